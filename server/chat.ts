@@ -1,0 +1,70 @@
+// The chat endpoint: binds connections to users and delivers messages between them.
+
+import type { StandIn } from './standin'
+
+export interface ChatPeer {
+  send(text: string): void
+  close(): void
+}
+
+export class ChatHub {
+  private readonly bound = new Map<ChatPeer, number>()
+  readonly peers = new Set<ChatPeer>()
+  /** every text frame received, for tests */
+  readonly frames: { peer: ChatPeer; text: string }[] = []
+
+  constructor(private readonly server: StandIn) {}
+
+  connect(peer: ChatPeer): void {
+    this.peers.add(peer)
+  }
+
+  disconnect(peer: ChatPeer): void {
+    this.peers.delete(peer)
+    this.bound.delete(peer)
+  }
+
+  userOf(peer: ChatPeer): number | undefined {
+    return this.bound.get(peer)
+  }
+
+  connectionsOf(uid: number): ChatPeer[] {
+    return [...this.bound].filter(([, u]) => u === uid).map(([p]) => p)
+  }
+
+  /** a test pushes any text to every connection bound to a user */
+  pushTo(uid: number, text: string): number {
+    const peers = this.connectionsOf(uid)
+    for (const p of peers) p.send(text)
+    return peers.length
+  }
+
+  /** drops every connection, as a restarting server would */
+  dropAll(): void {
+    for (const p of [...this.peers]) {
+      this.disconnect(p)
+      p.close()
+    }
+  }
+
+  receive(peer: ChatPeer, text: string): void {
+    this.frames.push({ peer, text })
+    let frame: Record<string, unknown>
+    try {
+      const v = JSON.parse(text) as unknown
+      if (typeof v !== 'object' || v === null) return
+      frame = v as Record<string, unknown>
+    } catch {
+      return
+    }
+    if (frame.type === 1) this.bind(peer, frame)
+  }
+
+  private bind(peer: ChatPeer, frame: Record<string, unknown>): void {
+    const uid = Number(frame.uid)
+    // a connection is bound only with the token the server issued to that user
+    if (!Number.isInteger(uid) || this.server.userOfToken(frame.token) !== uid) return
+    this.bound.set(peer, uid)
+    peer.send('建立连接')
+  }
+}

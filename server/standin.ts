@@ -1,0 +1,136 @@
+// The stand-in application server: the same handlers serve the simulated phone in-process and
+// the browser over loopback. Tests override any endpoint and read the requests received.
+
+import { randomBytes } from 'node:crypto'
+import { createWorld, type World } from './world'
+import { ChatHub } from './chat'
+
+export interface StandInRequest {
+  method: string
+  /** server path without leading slash, e.g. "college/consumer/login" */
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  /** fields of a form or JSON body, merged with the query for GET */
+  body: Record<string, unknown>
+  rawBody: string
+}
+
+export interface RawReply {
+  status: number
+  body: string
+  headers?: Record<string, string>
+}
+
+/** a handler result: an envelope (sent as JSON with status 200), a raw reply, or no reply at all */
+export type HandlerResult = object | RawReply | typeof NO_REPLY
+export type Handler = (req: StandInRequest, ctx: Ctx) => HandlerResult | Promise<HandlerResult>
+
+export interface Ctx {
+  world: World
+  server: StandIn
+  /** the signed-in user of the request's token, if any */
+  userId?: number
+}
+
+/** a handler returning this gives the client no reply (a transport failure) */
+export const NO_REPLY = Symbol('no reply')
+/** a handler returning this never answers (the client's time-out decides) */
+export const HANG = Symbol('hang')
+
+export function raw(status: number, body: string, headers?: Record<string, string>): RawReply {
+  return { status, body, headers }
+}
+
+export function ok(data?: unknown, msg = '操作成功'): object {
+  return data === undefined ? { code: 200, msg } : { code: 200, msg, data }
+}
+
+export function refuse(msg: string, code = 500): object {
+  return { code, msg }
+}
+
+function isRaw(r: unknown): r is RawReply {
+  return typeof r === 'object' && r !== null && 'status' in r && 'body' in r && typeof (r as RawReply).body === 'string'
+}
+
+interface Route {
+  handler: Handler
+  /** needs a known session token */
+  auth: boolean
+}
+
+export class StandIn {
+  world: World
+  readonly chat: ChatHub
+  readonly requests: StandInRequest[] = []
+  private readonly routes = new Map<string, Route>()
+  private readonly overrides = new Map<string, Handler>()
+
+  constructor(seed = true) {
+    this.world = createWorld(seed)
+    this.chat = new ChatHub(this)
+  }
+
+  /** registers an endpoint of the stand-in itself */
+  route(path: string, handler: Handler, opts: { auth?: boolean } = {}): void {
+    this.routes.set(path, { handler, auth: opts.auth ?? true })
+  }
+
+  /** a test's own reply for a path, in place of the stand-in's */
+  reply(path: string, handler: Handler | object): void {
+    this.overrides.set(path, typeof handler === 'function' ? (handler as Handler) : () => handler)
+  }
+
+  clearReplies(): void {
+    this.overrides.clear()
+  }
+
+  /** requests received for one path */
+  requestsTo(path: string): StandInRequest[] {
+    return this.requests.filter((r) => r.path === path)
+  }
+
+  issueToken(userId: number): string {
+    const token = randomBytes(16).toString('hex')
+    this.world.tokens.set(token, userId)
+    return token
+  }
+
+  userOfToken(token: unknown): number | undefined {
+    return typeof token === 'string' ? this.world.tokens.get(token) : undefined
+  }
+
+  async handle(req: StandInRequest): Promise<RawReply | typeof NO_REPLY | typeof HANG> {
+    this.requests.push(req)
+    const override = this.overrides.get(req.path)
+    const route = this.routes.get(req.path)
+    const ctx: Ctx = { world: this.world, server: this, userId: this.userOfToken(req.body.token) }
+    let result: HandlerResult
+    if (override) result = await override(req, ctx)
+    else if (!route) return raw(404, JSON.stringify({ code: 404, msg: '接口不存在' }))
+    else if (route.auth && ctx.userId === undefined) result = { code: 10006, msg: '登录已过期，请重新登录' }
+    else result = await route.handler(req, ctx)
+    if (result === NO_REPLY || result === HANG) return result
+    if (isRaw(result)) return result
+    return raw(200, JSON.stringify(result), { 'content-type': 'application/json; charset=utf-8' })
+  }
+}
+
+/** parses a form-encoded or JSON body */
+export function parseBody(text: string, contentType: string): Record<string, unknown> {
+  if (!text) return {}
+  if (contentType.includes('application/json')) {
+    try {
+      const v = JSON.parse(text) as unknown
+      return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+    } catch {
+      return {}
+    }
+  }
+  return Object.fromEntries(new URLSearchParams(text))
+}
+
+export function parseQuery(search: string): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(search))
+}

@@ -1,0 +1,76 @@
+// The app object: the page stack over the route table, and the registry of shared services.
+
+import { appConfig, type AppConfig } from './config'
+import { Router, type NavOptions, type BackOptions, type PageRegistry } from './router'
+import type { Page, Query } from './page'
+import { withQuery } from './query'
+
+export class App {
+  readonly router: Router
+  /** shared services, registered in start-up order */
+  readonly services: Record<string, unknown> = {}
+
+  constructor(
+    readonly registry: PageRegistry,
+    readonly config: AppConfig = appConfig,
+  ) {
+    this.router = new Router(config.routes, registry)
+  }
+
+  register(name: string, service: unknown): void {
+    this.services[name] = service
+  }
+
+  /** the entry page, as the platform opens it before anything else */
+  openEntry(): void {
+    this.router.reLaunch({ url: '/' + this.config.pages[0] })
+  }
+
+  /** opens a route as the app would (relaunch for a tab page, push otherwise); query values are encoded */
+  open<T extends Page = Page>(route: string, query: Record<string, string | number | boolean> = {}): T {
+    const entry = this.router.entry(route.replace(/^\//, ''))
+    if (!entry) throw new Error(`no route ${route}`)
+    const url = withQuery('/' + entry.path, query)
+    if (entry.tab) {
+      if (this.router.stack.length && this.router.stack[0]!.entry.tab) this.router.switchTab({ url })
+      else this.router.reLaunch({ url })
+    } else this.router.navigateTo({ url })
+    return this.router.top()!.instance as T
+  }
+
+  /** the page on top of the stack */
+  top<T extends Page = Page>(): T | undefined {
+    return this.router.top()?.instance as T | undefined
+  }
+
+  currentRoute(): string | undefined {
+    return this.router.top()?.route
+  }
+}
+
+let current: App | undefined
+
+export function setApp(a: App): void {
+  current = a
+}
+
+export function getApp(): App {
+  if (!current) throw new Error('the app has not started')
+  return current
+}
+
+// Navigation as pages call it.
+export const nav = {
+  navigateTo: (o: NavOptions) => getApp().router.navigateTo(o),
+  redirectTo: (o: NavOptions) => getApp().router.redirectTo(o),
+  reLaunch: (o: NavOptions) => getApp().router.reLaunch(o),
+  switchTab: (o: NavOptions) => getApp().router.switchTab(o),
+  navigateBack: (o?: BackOptions) => getApp().router.navigateBack(o),
+  setNavigationBarTitle: (title: string) => getApp().router.setNavigationBarTitle(title),
+  setNavigationBarColor: (o: { frontColor: string; backgroundColor: string }) =>
+    getApp().router.setNavigationBarColor(o),
+  stopPullDownRefresh: () => getApp().router.stopPullDownRefresh(),
+  subWindow: (id: string) => getApp().router.subWindow(id),
+}
+
+export type { Query }

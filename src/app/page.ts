@@ -1,0 +1,127 @@
+// Page and Component base classes. Whatever a page starts through them (timers, listeners)
+// ends when the page goes, so a closed page leaves nothing running.
+
+import { $on, $off, $once, type Handler } from './events'
+
+export type Query = Record<string, string>
+
+type TimerHandle = ReturnType<typeof globalThis.setTimeout>
+
+export class Owner {
+  private readonly _timeouts = new Set<TimerHandle>()
+  private readonly _intervals = new Set<TimerHandle>()
+  private readonly _listeners: Array<[string, Handler]> = []
+  private _disposed = false
+
+  get disposed(): boolean {
+    return this._disposed
+  }
+
+  setTimeout(fn: () => void, ms: number): TimerHandle {
+    if (this._disposed) return undefined as unknown as TimerHandle
+    const h = globalThis.setTimeout(() => {
+      this._timeouts.delete(h)
+      fn()
+    }, ms)
+    this._timeouts.add(h)
+    return h
+  }
+
+  clearTimeout(h: TimerHandle | undefined): void {
+    if (h === undefined) return
+    globalThis.clearTimeout(h)
+    this._timeouts.delete(h)
+  }
+
+  setInterval(fn: () => void, ms: number): TimerHandle {
+    if (this._disposed) return undefined as unknown as TimerHandle
+    const h = globalThis.setInterval(fn, ms)
+    this._intervals.add(h)
+    return h
+  }
+
+  clearInterval(h: TimerHandle | undefined): void {
+    if (h === undefined) return
+    globalThis.clearInterval(h)
+    this._intervals.delete(h)
+  }
+
+  /** listens to an app-wide event for as long as this owner lives */
+  on(name: string, handler: Handler): void {
+    if (this._disposed) return
+    this._listeners.push([name, handler])
+    $on(name, handler)
+  }
+
+  once(name: string, handler: Handler): void {
+    if (this._disposed) return
+    const wrapped: Handler = (p) => {
+      this.off(name, wrapped)
+      handler(p)
+    }
+    this._listeners.push([name, wrapped])
+    $once(name, wrapped)
+  }
+
+  off(name: string, handler?: Handler): void {
+    for (let i = this._listeners.length - 1; i >= 0; i--) {
+      const [n, h] = this._listeners[i]!
+      if (n === name && (!handler || h === handler)) {
+        $off(n, h)
+        this._listeners.splice(i, 1)
+      }
+    }
+  }
+
+  /** ends every timer and listener; called by the page system when the owner goes */
+  dispose(): void {
+    this._disposed = true
+    for (const h of this._timeouts) globalThis.clearTimeout(h)
+    for (const h of this._intervals) globalThis.clearInterval(h)
+    this._timeouts.clear()
+    this._intervals.clear()
+    for (const [n, h] of this._listeners) $off(n, h)
+    this._listeners.length = 0
+  }
+}
+
+export interface TitleButtonTap {
+  index: number
+  text?: string
+}
+
+export interface BackPressEvent {
+  from: 'backbutton' | 'navigateBack'
+}
+
+/** Base of every page. Hooks are called by the router in the platform's order. */
+export class Page extends Owner {
+  /** the route path without query, set by the router */
+  route = ''
+  query: Query = {}
+
+  onLoad(_query: Query): void {}
+  onShow(): void {}
+  onHide(): void {}
+  onUnload(): void {}
+  onReachBottom(): void {}
+  onPullDownRefresh(): void {}
+  onNavigationBarButtonTap(_e: TitleButtonTap): void {}
+  onNavigationBarSearchInputChanged(_e: { text: string }): void {}
+  onNavigationBarSearchInputConfirmed(_e: { text: string }): void {}
+  onNavigationBarSearchInputClicked(): void {}
+  /** return true to keep the page */
+  onBackPress(_e: BackPressEvent): boolean | void {}
+}
+
+/** Base of a component with behaviour; its host creates it and calls dispose when it goes. */
+export class Component extends Owner {
+  created(): void {}
+}
+
+/** A page of a route that is not built yet: it names its route. */
+export class PlaceholderPage extends Page {
+  placeholder = true
+}
+
+export type PageClass = new () => Page

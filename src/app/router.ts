@@ -1,0 +1,367 @@
+// The page stack. Tab pages are root pages kept alive until a relaunch; every other page lives
+// from being opened until it is closed by going back, a redirect or a relaunch.
+
+import { reactive, markRaw } from 'vue'
+import { kit } from '../kit'
+import type { TitleBarState } from '../kit'
+import type { Animation, RouteEntry, SubWindow } from './configTypes'
+import { Page, PlaceholderPage, type PageClass, type Query } from './page'
+
+export interface PageRegistry {
+  /** the page model of a route or sub-window page, if built */
+  model(path: string): PageClass | undefined
+}
+
+export interface SubWindowRecord {
+  config: SubWindow
+  instance: Page
+  visible: boolean
+  animation?: Animation
+  duration?: number
+}
+
+export interface PageRecord {
+  id: number
+  route: string
+  query: Query
+  entry: RouteEntry
+  instance: Page
+  titleBar: TitleBarState
+  subWindows: SubWindowRecord[]
+  refreshing: boolean
+}
+
+export interface NavOptions {
+  url: string
+  animationType?: Animation
+  animationDuration?: number
+  success?: () => void
+  fail?: (err: { errMsg: string }) => void
+}
+
+export interface BackOptions {
+  delta?: number
+  animationType?: Animation
+  animationDuration?: number
+}
+
+export interface SubWindowHandle {
+  show(animation?: Animation, duration?: number, done?: () => void): void
+  hide(animation?: Animation, duration?: number): void
+}
+
+/** splits "a/b?x=1&y=2" into a path and raw (not decoded) query values */
+export function splitUrl(url: string): { path: string; query: Query } {
+  const q = url.indexOf('?')
+  const path = q < 0 ? url : url.slice(0, q)
+  const query: Query = {}
+  if (q >= 0) {
+    for (const pair of url.slice(q + 1).split('&')) {
+      if (!pair) continue
+      const eq = pair.indexOf('=')
+      const k = eq < 0 ? pair : pair.slice(0, eq)
+      query[k] = eq < 0 ? '' : pair.slice(eq + 1)
+    }
+  }
+  return { path, query }
+}
+
+/** resolves a route against the route of the current page; "/" starts from the package root */
+export function resolvePath(path: string, from: string): string {
+  let segs: string[]
+  if (path.startsWith('/')) segs = []
+  else {
+    segs = from.split('/')
+    segs.pop()
+  }
+  for (const s of path.split('/')) {
+    if (s === '' || s === '.') continue
+    if (s === '..') segs.pop()
+    else segs.push(s)
+  }
+  return segs.join('/')
+}
+
+export class Router {
+  readonly stack: PageRecord[] = reactive([]) as PageRecord[]
+  /** alive tab pages by route */
+  readonly tabs = reactive(new Map<string, PageRecord>()) as Map<string, PageRecord>
+  private nextId = 1
+  private readonly byPath: Map<string, RouteEntry>
+
+  constructor(
+    readonly routes: RouteEntry[],
+    private readonly registry: PageRegistry,
+  ) {
+    this.byPath = new Map(routes.map((r) => [r.path, r]))
+  }
+
+  entry(path: string): RouteEntry | undefined {
+    return this.byPath.get(path)
+  }
+
+  top(): PageRecord | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  /** every live page: the stack and the tab pages behind it */
+  livePages(): PageRecord[] {
+    const out = [...this.stack]
+    for (const t of this.tabs.values()) if (!out.includes(t)) out.push(t)
+    return out
+  }
+
+  private resolve(url: string): { path: string; query: Query; entry?: RouteEntry } {
+    const { path, query } = splitUrl(url)
+    const abs = resolvePath(path, this.top()?.route ?? '')
+    return { path: abs, query, entry: this.byPath.get(abs) }
+  }
+
+  private call(rec: PageRecord | undefined, hook: (p: Page) => void): void {
+    if (!rec) return
+    try {
+      hook(rec.instance)
+    } catch (e) {
+      // a fault in one page must not leave the stack half changed
+      console.error(`page ${rec.route}:`, e)
+    }
+  }
+
+  private create(entry: RouteEntry, query: Query): PageRecord {
+    const Cls = this.registry.model(entry.path) ?? PlaceholderPage
+    const instance = reactive(new Cls()) as Page
+    instance.route = entry.path
+    instance.query = query
+    const subWindows: SubWindowRecord[] = (entry.subWindows ?? []).map((config) => {
+      const SubCls = this.registry.model(config.path) ?? PlaceholderPage
+      const sub = reactive(new SubCls()) as Page
+      sub.route = config.path
+      return reactive({ config: markRaw(config), instance: sub, visible: false }) as SubWindowRecord
+    })
+    return reactive({
+      id: this.nextId++,
+      route: entry.path,
+      query,
+      entry: markRaw(entry),
+      instance,
+      titleBar: { title: entry.window.titleText, buttonBadges: {}, searchText: '' },
+      subWindows,
+      refreshing: false,
+    }) as PageRecord
+  }
+
+  private load(rec: PageRecord): void {
+    this.call(rec, (p) => p.onLoad(rec.query))
+    for (const s of rec.subWindows) {
+      try {
+        s.instance.onLoad({})
+      } catch (e) {
+        console.error(`sub-window ${s.config.id}:`, e)
+      }
+    }
+  }
+
+  private unload(rec: PageRecord): void {
+    this.call(rec, (p) => p.onUnload())
+    rec.instance.dispose()
+    for (const s of rec.subWindows) {
+      try {
+        s.instance.onUnload()
+      } catch (e) {
+        console.error(`sub-window ${s.config.id}:`, e)
+      }
+      s.instance.dispose()
+    }
+    if (rec.entry.tab) this.tabs.delete(rec.route)
+  }
+
+  private failed(opts: NavOptions, errMsg: string): false {
+    opts.fail?.({ errMsg })
+    return false
+  }
+
+  private done(opts: NavOptions, kind: 'push' | 'redirect' | 'relaunch' | 'tab'): true {
+    kit.nav.transition({ kind, animation: opts.animationType, duration: opts.animationDuration })
+    opts.success?.()
+    return true
+  }
+
+  navigateTo(opts: NavOptions): boolean {
+    const { entry, query, path } = this.resolve(opts.url)
+    if (!entry) return this.failed(opts, `navigateTo:fail page "${path}" is not found`)
+    if (entry.tab) return this.failed(opts, 'navigateTo:fail can not navigateTo a tabbar page')
+    const below = this.top()
+    const rec = this.create(entry, query)
+    this.call(below, (p) => p.onHide())
+    this.stack.push(rec)
+    this.load(rec)
+    this.call(rec, (p) => p.onShow())
+    return this.done(
+      {
+        ...opts,
+        animationType: opts.animationType ?? entry.window.animationType ?? 'pop-in',
+        animationDuration: opts.animationDuration ?? entry.window.animationDuration ?? 300,
+      },
+      'push',
+    )
+  }
+
+  redirectTo(opts: NavOptions): boolean {
+    const { entry, query, path } = this.resolve(opts.url)
+    if (!entry) return this.failed(opts, `redirectTo:fail page "${path}" is not found`)
+    if (entry.tab) return this.failed(opts, 'redirectTo:fail can not redirectTo a tabbar page')
+    const old = this.stack.pop()
+    if (old) this.unload(old)
+    const rec = this.create(entry, query)
+    this.stack.push(rec)
+    this.load(rec)
+    this.call(rec, (p) => p.onShow())
+    return this.done(opts, 'redirect')
+  }
+
+  reLaunch(opts: NavOptions): boolean {
+    const { entry, query, path } = this.resolve(opts.url)
+    if (!entry) return this.failed(opts, `reLaunch:fail page "${path}" is not found`)
+    while (this.stack.length) this.unload(this.stack.pop()!)
+    for (const t of [...this.tabs.values()]) this.unload(t)
+    const rec = this.create(entry, query)
+    this.stack.push(rec)
+    if (entry.tab) this.tabs.set(entry.path, rec)
+    this.load(rec)
+    this.call(rec, (p) => p.onShow())
+    return this.done(opts, 'relaunch')
+  }
+
+  switchTab(opts: NavOptions): boolean {
+    const { entry, path } = this.resolve(opts.url.split('?')[0]!)
+    if (!entry) return this.failed(opts, `switchTab:fail page "${path}" is not found`)
+    if (!entry.tab) return this.failed(opts, 'switchTab:fail can not switch to a page that is not a tab')
+    const root = this.stack[0]
+    const pushed = this.stack.length > 1
+    while (this.stack.length > 1) this.unload(this.stack.pop()!)
+    if (root && !root.entry.tab) {
+      this.unload(this.stack.pop()!)
+    } else if (root && root.route !== entry.path) {
+      if (!pushed) this.call(root, (p) => p.onHide())
+      this.stack.pop()
+    } else if (root && root.route === entry.path) {
+      if (pushed) this.call(root, (p) => p.onShow())
+      return this.done(opts, 'tab')
+    }
+    let rec = this.tabs.get(entry.path)
+    if (rec) {
+      this.stack.push(rec)
+      this.call(rec, (p) => p.onShow())
+    } else {
+      rec = this.create(entry, {})
+      this.tabs.set(entry.path, rec)
+      this.stack.push(rec)
+      this.load(rec)
+      this.call(rec, (p) => p.onShow())
+    }
+    return this.done(opts, 'tab')
+  }
+
+  navigateBack(opts: BackOptions = {}): boolean {
+    const delta = Math.max(1, Math.floor(opts.delta ?? 1))
+    if (this.stack.length <= 1) return false
+    const n = Math.min(delta, this.stack.length - 1)
+    for (let i = 0; i < n; i++) this.unload(this.stack.pop()!)
+    this.call(this.top(), (p) => p.onShow())
+    kit.nav.transition({ kind: 'back', animation: opts.animationType, duration: opts.animationDuration })
+    return true
+  }
+
+  /** the user's own back gesture or the title bar's back button; the page may keep itself */
+  userBack(): boolean {
+    const top = this.top()
+    if (!top) return false
+    let keep: boolean | void = false
+    this.call(top, (p) => {
+      keep = p.onBackPress({ from: 'backbutton' })
+    })
+    if (keep) return true
+    return this.navigateBack({ delta: 1 })
+  }
+
+  // Title bar of the current page, as the platform's title-bar calls set it.
+  setNavigationBarTitle(title: string): void {
+    const top = this.top()
+    if (top) top.titleBar.title = title
+  }
+
+  setNavigationBarColor(o: { frontColor: string; backgroundColor: string }): void {
+    const top = this.top()
+    if (!top) return
+    top.titleBar.frontColor = o.frontColor
+    top.titleBar.backgroundColor = o.backgroundColor
+  }
+
+  setTitleButtonBadge(index: number, text: string | undefined): void {
+    const top = this.top()
+    if (!top) return
+    if (text === undefined) delete top.titleBar.buttonBadges[index]
+    else top.titleBar.buttonBadges[index] = text
+  }
+
+  // Events the screen (or a test) delivers to the page that shows the title bar.
+  tapTitleButton(index: number): void {
+    const top = this.top()
+    const btn = top?.entry.window.buttons?.[index]
+    this.call(top, (p) => p.onNavigationBarButtonTap({ index, text: btn?.text }))
+  }
+
+  changeSearchInput(text: string): void {
+    const top = this.top()
+    if (!top) return
+    top.titleBar.searchText = text
+    this.call(top, (p) => p.onNavigationBarSearchInputChanged({ text }))
+  }
+
+  confirmSearchInput(): void {
+    const top = this.top()
+    this.call(top, (p) => p.onNavigationBarSearchInputConfirmed({ text: top!.titleBar.searchText }))
+  }
+
+  tapSearchInput(): void {
+    this.call(this.top(), (p) => p.onNavigationBarSearchInputClicked())
+  }
+
+  reachBottom(): void {
+    this.call(this.top(), (p) => p.onReachBottom())
+  }
+
+  pullDownRefresh(): void {
+    const top = this.top()
+    if (!top) return
+    top.refreshing = true
+    this.call(top, (p) => p.onPullDownRefresh())
+  }
+
+  stopPullDownRefresh(): void {
+    const top = this.top()
+    if (top) top.refreshing = false
+  }
+
+  /** finds a sub-window by id among the live pages; a sub-window's page is not a route */
+  subWindow(id: string): SubWindowHandle | undefined {
+    for (const rec of this.livePages()) {
+      const s = rec.subWindows.find((w) => w.config.id === id)
+      if (s)
+        return {
+          show: (animation, duration, done) => {
+            s.animation = animation ?? s.config.style.animation ?? 'fade-in'
+            s.duration = duration
+            s.visible = true
+            if (done) globalThis.setTimeout(done, duration ?? 0)
+          },
+          hide: (animation, duration) => {
+            s.animation = animation
+            s.duration = duration
+            s.visible = false
+          },
+        }
+    }
+    return undefined
+  }
+}

@@ -1,0 +1,57 @@
+// Addresses and keys of the deployment. Defaults point at the stand-in server on loopback;
+// a deployment overrides them (the browser build reads them from the serving host at start).
+
+export interface SocketAddress {
+  scheme: 'ws' | 'wss'
+  host: string
+  port: number
+  path: string
+}
+
+export interface Settings {
+  /** application server, ends with "/" */
+  baseUrl: string
+  /** development server, ends with "/" */
+  devBaseUrl: string
+  socket: SocketAddress
+  uploadUrl: string
+  /** public address of uploaded media, ends with "/" */
+  mediaBaseUrl: string
+  agreementUrl: string
+  privacyUrl: string
+  /** map service key; never built into the code */
+  mapKey: string
+  iconFontUrl: string
+}
+
+const defaults: Settings = {
+  baseUrl: 'http://127.0.0.1:8080/',
+  devBaseUrl: 'http://127.0.0.1:8080/',
+  socket: { scheme: 'ws', host: '127.0.0.1', port: 9090, path: '/ws' },
+  uploadUrl: 'http://127.0.0.1:8080/upload',
+  mediaBaseUrl: 'http://127.0.0.1:8080/media/',
+  agreementUrl: 'http://127.0.0.1:8080/agreement.html',
+  privacyUrl: 'http://127.0.0.1:8080/privacy.html',
+  mapKey: '',
+  iconFontUrl: 'http://127.0.0.1:8080/static/iconfont.ttf',
+}
+
+export const settings: Settings = { ...defaults, socket: { ...defaults.socket } }
+
+export function configure(partial: Partial<Settings>): void {
+  Object.assign(settings, partial)
+  if (partial.socket) settings.socket = { ...defaults.socket, ...partial.socket }
+}
+
+export function resetSettings(): void {
+  configure({ ...defaults, socket: { ...defaults.socket } })
+}
+
+export function socketUrl(s: SocketAddress = settings.socket): string {
+  return `${s.scheme}://${s.host}:${s.port}${s.path}`
+}
+
+/** joins a server path to a base address with exactly one slash */
+export function joinUrl(base: string, path: string): string {
+  return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
+}

@@ -1,0 +1,219 @@
+// The simulated phone for tests: in memory, records what a user would see, and routes HTTP
+// and the chat socket to the stand-in server in-process.
+
+import type {
+  ActionSheetOptions,
+  ActionSheetResult,
+  Kit,
+  ModalOptions,
+  ModalResult,
+  NavTransition,
+  NetError,
+  SocketHandle,
+  ToastOptions,
+} from '../types'
+import { NO_REPLY, HANG, parseBody, parseQuery, type StandIn, type StandInRequest } from '../../../server/standin'
+import { SimDb } from './db'
+import { SimSocket } from './socket'
+
+export interface ShownModal {
+  options: ModalOptions
+  answered: boolean
+  press(button: 'confirm' | 'cancel'): void
+}
+
+export interface ShownSheet {
+  options: ActionSheetOptions
+  answered: boolean
+  choose(index: number): void
+  cancel(): void
+}
+
+export class SimPhone {
+  toasts: ToastOptions[] = []
+  modals: ShownModal[] = []
+  sheets: ShownSheet[] = []
+  loading = { visible: false, title: '', shown: 0 }
+  transitions: NavTransition[] = []
+  badges: Record<number, string> = {}
+  storage = new Map<string, string>()
+  splashClosed = false
+  orientation: string | undefined
+  system = 'android'
+  clientid = 'sim-client-id'
+  /** no network: every request fails without a reply */
+  offline = false
+  sockets: SimSocket[] = []
+  midButtonHandler: (() => void) | undefined
+
+  lastToast(): string | undefined {
+    return this.toasts.at(-1)?.title
+  }
+
+  /** the newest modal still waiting for an answer */
+  modal(): ShownModal | undefined {
+    return this.modals.filter((m) => !m.answered).at(-1)
+  }
+
+  sheet(): ShownSheet | undefined {
+    return this.sheets.filter((s) => !s.answered).at(-1)
+  }
+
+  stored(key: string): unknown {
+    const t = this.storage.get(key)
+    return t === undefined ? undefined : (JSON.parse(t) as unknown)
+  }
+}
+
+function urlToRequest(url: string): { path: string; query: Record<string, string> } {
+  const u = new URL(url)
+  return { path: u.pathname.replace(/^\/+/, ''), query: parseQuery(u.search) }
+}
+
+export function createSimKit(server: StandIn, phone = new SimPhone()): { kit: Kit; phone: SimPhone; db: SimDb } {
+  const db = new SimDb()
+  const kit: Kit = {
+    ui: {
+      toast: (o) => {
+        phone.toasts.push({ ...o })
+      },
+      hideToast: () => {},
+      showLoading: (o) => {
+        phone.loading = { visible: true, title: o.title, shown: phone.loading.shown + 1 }
+      },
+      hideLoading: () => {
+        phone.loading.visible = false
+      },
+      showModal: (options) =>
+        new Promise<ModalResult>((resolve) => {
+          const m: ShownModal = {
+            options: { ...options },
+            answered: false,
+            press(button) {
+              if (m.answered) return
+              m.answered = true
+              resolve({ confirm: button === 'confirm', cancel: button === 'cancel' })
+            },
+          }
+          phone.modals.push(m)
+        }),
+      showActionSheet: (options) =>
+        new Promise<ActionSheetResult>((resolve) => {
+          const s: ShownSheet = {
+            options: { ...options, itemList: [...options.itemList] },
+            answered: false,
+            choose(index) {
+              if (s.answered) return
+              s.answered = true
+              resolve({ tapIndex: index })
+            },
+            cancel() {
+              if (s.answered) return
+              s.answered = true
+              resolve({ tapIndex: -1 })
+            },
+          }
+          phone.sheets.push(s)
+        }),
+    },
+    storage: {
+      get: async (key) => {
+        const t = phone.storage.get(key)
+        if (t === undefined) throw { errMsg: 'getStorage:fail data not found' }
+        return { data: JSON.parse(t) as unknown }
+      },
+      set: async (key, value) => {
+        phone.storage.set(key, JSON.stringify(value))
+      },
+      remove: async (key) => {
+        phone.storage.delete(key)
+      },
+      getSync: (key) => phone.stored(key),
+      setSync: (key, value) => {
+        phone.storage.set(key, JSON.stringify(value))
+      },
+      removeSync: (key) => {
+        phone.storage.delete(key)
+      },
+    },
+    net: {
+      request: (req) =>
+        new Promise((resolve, reject) => {
+          const fail = (errMsg: string) => reject({ errMsg } satisfies NetError)
+          if (phone.offline) {
+            queueMicrotask(() => fail('request:fail'))
+            return
+          }
+          let settled = false
+          const timer = setTimeout(() => {
+            settled = true
+            fail('request:fail timeout')
+          }, req.timeout)
+          const { path, query } = urlToRequest(req.url)
+          const ct = Object.entries(req.headers).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
+          const sreq: StandInRequest = {
+            method: req.method,
+            path,
+            query,
+            headers: { ...req.headers },
+            body: req.method === 'GET' ? { ...query } : parseBody(req.body ?? '', ct),
+            rawBody: req.body ?? '',
+          }
+          server.handle(sreq).then(
+            (r) => {
+              if (settled || r === HANG) return
+              clearTimeout(timer)
+              if (r === NO_REPLY) fail('request:fail')
+              else resolve({ status: r.status, body: r.body })
+            },
+            (e: unknown) => {
+              if (settled) return
+              clearTimeout(timer)
+              resolve({ status: 500, body: String(e) })
+            },
+          )
+        }),
+      connectSocket: (url, timeout): SocketHandle => {
+        const s = new SimSocket(server, url, timeout, phone)
+        phone.sockets.push(s)
+        return s
+      },
+    },
+    db: {
+      open: (name, path) => db.open(name, path),
+      isOpen: (name, path) => db.isOpen(name, path),
+      execute: (name, sql, params) => db.execute(name, sql, params),
+      select: (name, sql, params) => db.select(name, sql, params),
+      close: (name) => db.close(name),
+    },
+    nav: {
+      transition: (t) => {
+        phone.transitions.push(t)
+      },
+      setTabBarBadge: (i, text) => {
+        phone.badges[i] = text
+      },
+      removeTabBarBadge: (i) => {
+        delete phone.badges[i]
+      },
+      tabBarBadges: () => ({ ...phone.badges }),
+      onMidButtonTap: (h) => {
+        phone.midButtonHandler = h
+      },
+      tapMidButton: () => phone.midButtonHandler?.(),
+    },
+    device: {
+      systemName: () => phone.system,
+      closeSplash: () => {
+        phone.splashClosed = true
+      },
+      lockOrientation: (o) => {
+        phone.orientation = o
+      },
+    },
+    push: {
+      clientId: () => phone.clientid,
+    },
+  }
+  return { kit, phone, db }
+}

@@ -1,0 +1,154 @@
+// The one door to the phone. Everything above src/kit talks to the platform through this.
+
+import type { Animation } from '../app/configTypes'
+
+export type ToastIcon = 'none' | 'success' | 'loading' | 'error'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** a picture shown in place of the icon */
+  image?: string
+  duration?: number
+  position?: 'top' | 'center' | 'bottom'
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  cancelColor?: string
+  confirmText?: string
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
+  title?: string
+}
+
+/** tapIndex is -1 when the sheet was cancelled */
+export interface ActionSheetResult {
+  tapIndex: number
+}
+
+export interface UiKit {
+  toast(options: ToastOptions): void
+  hideToast(): void
+  showLoading(options: { title: string; mask?: boolean }): void
+  hideLoading(): void
+  showModal(options: ModalOptions): Promise<ModalResult>
+  showActionSheet(options: ActionSheetOptions): Promise<ActionSheetResult>
+}
+
+export interface StorageKit {
+  /** rejects when nothing is stored under the key */
+  get(key: string): Promise<{ data: unknown }>
+  set(key: string, value: unknown): Promise<void>
+  remove(key: string): Promise<void>
+  /** undefined when nothing is stored */
+  getSync(key: string): unknown
+  setSync(key: string, value: unknown): void
+  removeSync(key: string): void
+}
+
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST'
+  headers: Record<string, string>
+  /** already encoded body text, absent for GET */
+  body?: string
+  timeout: number
+}
+
+export interface HttpResponse {
+  status: number
+  /** the body as text; the caller decides how to read it */
+  body: string
+}
+
+export interface NetError {
+  errMsg: string
+}
+
+export interface SocketHandle {
+  send(text: string): Promise<void>
+  close(): void
+  onOpen(cb: () => void): void
+  onMessage(cb: (text: string) => void): void
+  onError(cb: (err: NetError) => void): void
+  onClose(cb: () => void): void
+}
+
+export interface NetKit {
+  /** resolves with any reply, rejects with a NetError only when no reply came */
+  request(req: HttpRequest): Promise<HttpResponse>
+  connectSocket(url: string, timeout: number): SocketHandle
+}
+
+export type SqlValue = string | number | null
+
+export interface DbKit {
+  open(name: string, path: string): Promise<void>
+  isOpen(name: string, path: string): boolean
+  /** runs one statement with bound parameters; statements run in the order issued */
+  execute(name: string, sql: string, params?: SqlValue[]): Promise<void>
+  select(name: string, sql: string, params?: SqlValue[]): Promise<Record<string, SqlValue>[]>
+  close(name: string): Promise<void>
+}
+
+export type Orientation = 'portrait-primary'
+
+export interface DeviceKit {
+  /** 'ios', 'android' or what the browser reports */
+  systemName(): string
+  closeSplash(): void
+  lockOrientation(o: Orientation): void
+}
+
+export interface TitleBarState {
+  title?: string
+  frontColor?: string
+  backgroundColor?: string
+  buttonBadges: Record<number, string>
+  searchText: string
+}
+
+export interface NavTransition {
+  kind: 'push' | 'redirect' | 'relaunch' | 'back' | 'tab'
+  animation?: Animation
+  duration?: number
+}
+
+export interface NavKit {
+  /** told after every change of the page stack, so the screen can animate it */
+  transition(t: NavTransition): void
+  setTabBarBadge(index: number, text: string): void
+  removeTabBarBadge(index: number): void
+  tabBarBadges(): Record<number, string>
+  onMidButtonTap(handler: () => void): void
+  /** called by the screen when the raised button is tapped */
+  tapMidButton(): void
+}
+
+export interface PushKit {
+  clientId(): string
+}
+
+export interface Kit {
+  ui: UiKit
+  storage: StorageKit
+  net: NetKit
+  db: DbKit
+  nav: NavKit
+  device: DeviceKit
+  push: PushKit
+}

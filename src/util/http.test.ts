@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { startSim, flush, type Sim } from '../kit/sim/start'
+import { $http, type HttpOptions } from './http'
+import { NO_REPLY, raw } from '../../server/standin'
+
+let sim: Sim
+const session = { id: 1, token: 'tok-1', userName: '林小川' }
+
+function call(opts: Partial<HttpOptions> & { url: string }) {
+  const seen: string[] = []
+  const got: { success?: unknown; fail?: unknown; complete?: unknown[] } = {}
+  $http({
+    ...opts,
+    success: (b) => {
+      seen.push('success')
+      got.success = b
+    },
+    fail: (e) => {
+      seen.push('fail')
+      got.fail = e
+    },
+    complete: (...a) => {
+      seen.push('complete')
+      got.complete = a
+    },
+  })
+  return { seen, got }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  sim = startSim()
+  sim.app.open('pages/tabs/my/my')
+})
+afterEach(() => vi.useRealTimers())
+
+describe('building the request', () => {
+  it('form POST: lists joined by commas, token written into the caller object', async () => {
+    sim.phone.storage.set('userData', JSON.stringify(session))
+    sim.server.reply('college/x', { code: 200 })
+    const data: Record<string, unknown> = { page: 1, images: ['a.png', 'b.png'], token: 'old' }
+    call({ url: 'college/x', method: 'post', header: { 'x-a': '1' }, data })
+    await flush()
+    const req = sim.server.requestsTo('college/x')[0]!
+    expect(req.method).toBe('POST')
+    expect(req.headers).toEqual({ 'content-type': 'application/x-www-form-urlencoded' })
+    expect(req.rawBody).toBe('page=1&images=a.png%2Cb.png&token=tok-1')
+    expect(data.token).toBe('tok-1')
+  })
+
+  it('GET: fields and token in the query string after the url query, headers kept', async () => {
+    sim.phone.storage.set('userData', JSON.stringify(session))
+    sim.server.reply('mall/q', { code: 200 })
+    call({ url: 'mall/q?merchantId=3', method: 'GET', header: { 'x-a': '1' }, data: { key: '校 园&' } })
+    await flush()
+    const req = sim.server.requestsTo('mall/q')[0]!
+    expect(req.method).toBe('GET')
+    expect(req.query).toEqual({ merchantId: '3', key: '校 园&', token: 'tok-1' })
+    expect(req.headers).toEqual({ 'x-a': '1' })
+  })
+
+  it('no method: a JSON POST; no data sends only the (empty) token', async () => {
+    sim.server.reply('college/j', { code: 200 })
+    call({ url: 'college/j' })
+    await flush()
+    const req = sim.server.requestsTo('college/j')[0]!
+    expect(req.method).toBe('POST')
+    expect(req.headers['content-type']).toBe('application/json')
+    expect(JSON.parse(req.rawBody)).toEqual({ token: '' })
+  })
+
+  it('shows the loading indicator unless hidden, and hides it at the end', async () => {
+    sim.server.reply('college/x', { code: 200 })
+    call({ url: 'college/x', method: 'POST' })
+    expect(sim.phone.loading).toMatchObject({ visible: true, title: '加载中' })
+    await flush()
+    expect(sim.phone.loading.visible).toBe(false)
+    call({ url: 'college/x', method: 'POST', hideLoading: true })
+    expect(sim.phone.loading.shown).toBe(1)
+  })
+})
+
+describe('reply codes', () => {
+  const withMsg = { msg: '提示' }
+  it.each([
+    ['200', { code: 200, data: 1 }, true, ['success', 'complete'], undefined],
+    ['500 with msg', { code: 500, ...withMsg }, true, ['success', 'complete'], undefined],
+    ['other code with msg', { code: 300, ...withMsg }, true, ['complete'], '提示'],
+    ['other code without msg', { code: 300 }, true, ['success', 'complete'], undefined],
+    ['10006 with msg', { code: 10006, ...withMsg }, true, ['complete'], '提示'],
+    ['10006 without msg', { code: 10006 }, true, ['success', 'complete'], undefined],
+    ['606 with a session', { code: 606, ...withMsg }, true, ['complete'], undefined],
+    ['606 without a session', { code: 606, ...withMsg }, false, ['complete'], undefined],
+  ])('%s', async (_name, body, signedIn, order, toast) => {
+    if (signedIn) sim.phone.storage.set('userData', JSON.stringify(session))
+    sim.phone.storage.set('other', '1')
+    sim.server.reply('college/r', raw(500, JSON.stringify(body)))
+    const { seen, got } = call({ url: 'college/r', method: 'POST' })
+    await flush()
+    expect(seen).toEqual(order)
+    expect(got.complete).toEqual([body])
+    expect(sim.phone.lastToast()).toBe(toast)
+
+    const signsOut = body.code === 10006 || (body.code === 606 && signedIn)
+    if (body.code === 606) {
+      expect(sim.phone.modal()?.options).toMatchObject({
+        title: '账号封禁提示',
+        content: '提示',
+        showCancel: false,
+        confirmText: '我知道了~',
+      })
+    }
+    expect(sim.phone.storage.has('userData')).toBe(signedIn && !signsOut)
+    expect(sim.phone.storage.has('other')).toBe(true)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(sim.app.currentRoute()).toBe('pages/tabs/my/my')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(sim.app.currentRoute()).toBe(signsOut ? 'pages/login/videoStart' : 'pages/tabs/my/my')
+  })
+
+  it('a body that is not JSON reaches success as text', async () => {
+    sim.server.reply('college/t', raw(502, '<html>bad gateway</html>'))
+    const { seen, got } = call({ url: 'college/t', method: 'POST' })
+    await flush()
+    expect(seen).toEqual(['success', 'complete'])
+    expect(got.success).toBe('<html>bad gateway</html>')
+  })
+
+  it('transport failure: toast, then fail, then complete with nothing', async () => {
+    sim.server.reply('college/down', () => NO_REPLY)
+    const { seen, got } = call({ url: 'college/down', method: 'POST' })
+    await flush()
+    expect(sim.phone.lastToast()).toBe('请求失败，请检查网络')
+    expect(seen).toEqual(['fail', 'complete'])
+    expect(got.fail).toMatchObject({ errMsg: expect.stringContaining('fail') })
+    expect(got.complete).toEqual([undefined])
+    expect(sim.phone.loading.visible).toBe(false)
+  })
+
+  it('no reply within 10000 ms is a transport failure', async () => {
+    sim.server.reply('college/slow', () => new Promise(() => {}))
+    const { seen } = call({ url: 'college/slow', method: 'POST' })
+    await vi.advanceTimersByTimeAsync(9999)
+    expect(seen).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(seen).toEqual(['fail', 'complete'])
+  })
+
+  it('an unknown token is answered 10006 by the server and signs out', async () => {
+    sim.phone.storage.set('userData', JSON.stringify({ id: 1, token: 'stale' }))
+    sim.server.route('college/needs-session', () => ({ code: 200 }))
+    call({ url: 'college/needs-session', method: 'POST' })
+    await flush()
+    expect(sim.phone.lastToast()).toBe('登录已过期，请重新登录')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(sim.app.currentRoute()).toBe('pages/login/videoStart')
+  })
+})

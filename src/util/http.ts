@@ -1,0 +1,147 @@
+// The main request client: adds the session token, shows the loading indicator, and treats the
+// reply codes in one place. It keeps no state between calls.
+
+import { kit, type NetError } from '../kit'
+import { settings, joinUrl } from '../app/settings'
+import { appConfig } from '../app/config'
+import { nav } from '../app/App'
+import type { ReplyEnvelope, UserRecord } from './types'
+
+export type ReplyBody = ReplyEnvelope | string
+
+export interface HttpOptions {
+  url: string
+  method?: string
+  header?: Record<string, string>
+  data?: Record<string, unknown>
+  hideLoading?: boolean
+  success?: (body: ReplyBody) => void
+  fail?: (err: NetError) => void
+  complete?: (body?: ReplyBody) => void
+}
+
+export const WELCOME_ROUTE = '/pages/login/videoStart'
+
+function fieldValue(v: unknown): string {
+  if (Array.isArray(v)) return v.join(',')
+  if (v === null || v === undefined) return ''
+  if (typeof v === 'object') return JSON.stringify(v)
+  return String(v)
+}
+
+export function encodeFields(fields: Record<string, unknown>): string {
+  return Object.entries(fields)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(fieldValue(v))}`)
+    .join('&')
+}
+
+function storedToken(): string {
+  try {
+    const rec = kit.storage.getSync('userData') as UserRecord | undefined
+    return rec && typeof rec.token === 'string' ? rec.token : ''
+  } catch {
+    return ''
+  }
+}
+
+function parseBody(text: string): ReplyBody {
+  try {
+    return JSON.parse(text) as ReplyEnvelope
+  } catch {
+    return text
+  }
+}
+
+function bodyCode(body: ReplyBody): unknown {
+  return typeof body === 'object' && body !== null ? body.code : undefined
+}
+
+function bodyMsg(body: ReplyBody): string | undefined {
+  if (typeof body !== 'object' || body === null) return undefined
+  const m = body.msg
+  return m === undefined || m === null || m === '' ? undefined : String(m)
+}
+
+/** removes the session and opens the welcome page 1000 ms after the removal */
+export function signOutToWelcome(): void {
+  void kit.storage.remove('userData').then(() => {
+    globalThis.setTimeout(() => nav.reLaunch({ url: WELCOME_ROUTE }), 1000)
+  })
+}
+
+export function $http(opts: HttpOptions): void {
+  const token = storedToken()
+  let fields: Record<string, unknown>
+  if (opts.data) {
+    opts.data.token = token
+    fields = opts.data
+  } else fields = { token }
+
+  let method: string
+  let headers: Record<string, string>
+  let url = joinUrl(settings.baseUrl, opts.url)
+  let body: string | undefined
+  if (opts.method) {
+    method = opts.method.toUpperCase()
+    headers = method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : { ...opts.header }
+  } else {
+    method = 'POST'
+    headers = { ...opts.header }
+  }
+  if (method === 'GET') {
+    const qs = encodeFields(fields)
+    if (qs) url += (url.includes('?') ? '&' : '?') + qs
+  } else {
+    const typeKey = Object.keys(headers).find((k) => k.toLowerCase() === 'content-type')
+    const type = typeKey ? headers[typeKey]! : ''
+    if (type.startsWith('application/x-www-form-urlencoded')) body = encodeFields(fields)
+    else {
+      if (!typeKey) headers['content-type'] = 'application/json'
+      body = JSON.stringify(fields)
+    }
+  }
+
+  const showLoading = !opts.hideLoading
+  if (showLoading) kit.ui.showLoading({ title: '加载中' })
+
+  const finish = (reply?: ReplyBody) => {
+    if (showLoading) kit.ui.hideLoading()
+    opts.complete?.(reply)
+  }
+
+  kit.net
+    .request({ url, method: method as 'GET' | 'POST', headers, body, timeout: appConfig.timeouts.request })
+    .then(
+      (res) => {
+        const reply = parseBody(res.body)
+        handleReply(reply, opts)
+        finish(reply)
+      },
+      (err: NetError) => {
+        kit.ui.toast({ title: '请求失败，请检查网络', icon: 'none' })
+        opts.fail?.(err)
+        finish()
+      },
+    )
+}
+
+function handleReply(reply: ReplyBody, opts: HttpOptions): void {
+  const code = bodyCode(reply)
+  const msg = bodyMsg(reply)
+  if (code === 200 || code === 500) {
+    opts.success?.(reply)
+    return
+  }
+  if (code === 606) {
+    void kit.ui.showModal({ title: '账号封禁提示', content: msg ?? '', showCancel: false, confirmText: '我知道了~' })
+    kit.storage.get('userData').then(
+      () => signOutToWelcome(),
+      () => {},
+    )
+    return
+  }
+  if (code === 10006) signOutToWelcome()
+  if (msg !== undefined) kit.ui.toast({ title: msg, icon: 'none' })
+  else opts.success?.(reply)
+}
