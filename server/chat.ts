@@ -12,6 +12,8 @@ export class ChatHub {
   readonly peers = new Set<ChatPeer>()
   /** every text frame received, for tests */
   readonly frames: { peer: ChatPeer; text: string }[] = []
+  /** every message entry handed on, whether or not the receiver was connected, for tests */
+  readonly delivered: { from: number; to: number; entry: object }[] = []
 
   constructor(private readonly server: StandIn) {}
 
@@ -58,6 +60,29 @@ export class ChatHub {
       return
     }
     if (frame.type === 1) this.bind(peer, frame)
+    else if (frame.type === 2) this.deliver(peer, frame)
+    // a heartbeat (type 3) needs no answer
+  }
+
+  /** a message frame goes to the receiver's connections as one conversation entry of its sender */
+  private deliver(peer: ChatPeer, frame: Record<string, unknown>): void {
+    // the sender is the user bound to this connection, whatever the frame claims
+    const from = this.bound.get(peer)
+    const to = Number(frame.toUid)
+    if (from === undefined || !Number.isInteger(to) || !Array.isArray(frame.chatRecords)) return
+    const records = (frame.chatRecords as unknown[])
+      .filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null)
+      .map((r) => {
+        const message = typeof r.message === 'string' ? r.message : ''
+        const image = typeof r.image === 'string' ? r.image : ''
+        const time = typeof r.time === 'string' || typeof r.time === 'number' ? r.time : ''
+        return { message, image, time, status: 1, msgType: message === '' && image !== '' ? 1 : 0 }
+      })
+    if (!records.length) return
+    const sender = this.server.world.users.find((u) => u.id === from)
+    const entry = { uid: from, avatar: sender?.avatar ?? '', userName: sender?.userName ?? '', chatRecords: records }
+    this.delivered.push({ from, to, entry })
+    this.pushTo(to, JSON.stringify([entry]))
   }
 
   private bind(peer: ChatPeer, frame: Record<string, unknown>): void {

@@ -23,7 +23,7 @@ export interface RawReply {
 }
 
 /** a handler result: an envelope (sent as JSON with status 200), a raw reply, or no reply at all */
-export type HandlerResult = object | RawReply | typeof NO_REPLY
+export type HandlerResult = object | RawReply | typeof NO_REPLY | typeof HANG
 export type Handler = (req: StandInRequest, ctx: Ctx) => HandlerResult | Promise<HandlerResult>
 
 export interface Ctx {
@@ -52,6 +52,11 @@ export function refuse(msg: string, code = 500): object {
 
 function isRaw(r: unknown): r is RawReply {
   return typeof r === 'object' && r !== null && 'status' in r && 'body' in r && typeof (r as RawReply).body === 'string'
+}
+
+export interface Asset {
+  type: string
+  body: Buffer | string
 }
 
 interface Route {
@@ -101,6 +106,37 @@ export class StandIn {
     return typeof token === 'string' ? this.world.tokens.get(token) : undefined
   }
 
+  /** the paths answered as API calls (the rest are files) */
+  serves(path: string): boolean {
+    return this.routes.has(path) || this.overrides.has(path) || /^(college|fleamarket|mall)\//.test(path)
+  }
+
+  private readonly assets = new Map<string, (path: string) => Promise<Asset | undefined> | Asset | undefined>()
+
+  /** serves generated files (media, web pages) under a path prefix */
+  assetPrefix(prefix: string, make: (path: string) => Promise<Asset | undefined> | Asset | undefined): void {
+    this.assets.set(prefix, make)
+  }
+
+  async asset(path: string): Promise<Asset | undefined> {
+    for (const [prefix, make] of this.assets) if (path.startsWith(prefix)) return make(path)
+    return undefined
+  }
+
+  /** the app's settings for a browser served from origin */
+  settingsFor(origin: string, socket: { scheme: 'ws'; host: string; port: number; path: string }): object {
+    return {
+      baseUrl: origin + '/',
+      devBaseUrl: origin + '/',
+      socket,
+      uploadUrl: origin + '/upload',
+      mediaBaseUrl: origin + '/media/',
+      agreementUrl: origin + '/agreement.html',
+      privacyUrl: origin + '/privacy.html',
+      iconFontUrl: origin + '/iconfont.ttf',
+    }
+  }
+
   async handle(req: StandInRequest): Promise<RawReply | typeof NO_REPLY | typeof HANG> {
     this.requests.push(req)
     const override = this.overrides.get(req.path)
@@ -108,8 +144,8 @@ export class StandIn {
     const ctx: Ctx = { world: this.world, server: this, userId: this.userOfToken(req.body.token) }
     let result: HandlerResult
     if (override) result = await override(req, ctx)
+    else if ((route?.auth ?? true) && ctx.userId === undefined) result = { code: 10006, msg: '登录已过期，请重新登录' }
     else if (!route) return raw(404, JSON.stringify({ code: 404, msg: '接口不存在' }))
-    else if (route.auth && ctx.userId === undefined) result = { code: 10006, msg: '登录已过期，请重新登录' }
     else result = await route.handler(req, ctx)
     if (result === NO_REPLY || result === HANG) return result
     if (isRaw(result)) return result

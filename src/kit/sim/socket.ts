@@ -8,7 +8,7 @@ interface PhoneLike {
 
 /** a chat socket wired to the stand-in's chat endpoint in-process */
 export class SimSocket implements SocketHandle {
-  state: 'connecting' | 'open' | 'closed' = 'connecting'
+  state: 'connecting' | 'closing' | 'open' | 'closed' = 'connecting'
   sent: string[] = []
   private readonly openCbs: (() => void)[] = []
   private readonly msgCbs: ((t: string) => void)[] = []
@@ -56,8 +56,9 @@ export class SimSocket implements SocketHandle {
 
   close(): void {
     if (this.state === 'closed') return
+    // an attempt still connecting never opens, and reports its close like an open one
+    if (this.state === 'connecting') this.state = 'closing'
     queueMicrotask(() => this.closed())
-    this.state = this.state === 'open' ? 'open' : 'closed'
   }
 
   onOpen(cb: () => void): void {

@@ -1,0 +1,38 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startE2E, currentRoute, type E2E } from './harness'
+
+let e: E2E
+beforeAll(async () => {
+  e = await startE2E()
+})
+afterAll(async () => {
+  await e?.close()
+})
+
+describe('the app in a real browser', () => {
+  it('opens on the home tab with the four tab labels, and a 10006 reply signs out', async () => {
+    const { page } = await e.phone()
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1')
+        localStorage.setItem('userData', JSON.stringify({ id: 1, token: 'no-longer-valid' }))
+        localStorage.setItem('zendri.debug', '1')
+      }
+    })
+    await page.goto(e.url)
+    const labels = page.locator('.zd-tab-text')
+    await expect.poll(() => labels.allTextContents()).toEqual(['首页', '校园', '消息', '我的'])
+    expect(await currentRoute(page)).toBe('pages/tabs/index/index/index')
+    await page.locator('[data-splash]').waitFor({ state: 'detached' })
+    await e.shot(page, 'home-tab')
+
+    await page.evaluate(() => {
+      const z = (window as unknown as { zendri: { http: (o: object) => void } }).zendri
+      z.http({ url: 'college/confession/getSum', method: 'POST' })
+    })
+    await page.getByText('登录已过期，请重新登录').waitFor()
+    await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('pages/login/videoStart')
+    expect(await page.evaluate(() => localStorage.getItem('userData'))).toBeNull()
+    await e.shot(page, 'signed-out')
+  })
+})

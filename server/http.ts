@@ -1,0 +1,182 @@
+// Serves the stand-in over loopback: the API, the chat socket, the built app and its settings.
+
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import { readFile, stat } from 'node:fs/promises'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+import { WebSocketServer, type WebSocket } from 'ws'
+import { NO_REPLY, HANG, parseBody, parseQuery, type StandIn } from './standin'
+import type { ChatPeer } from './chat'
+
+export interface ListenOptions {
+  host?: string
+  port?: number
+  /** a separate port for the chat socket; by default it shares the HTTP port */
+  chatPort?: number
+  /** the built app to serve, if any */
+  staticDir?: string
+}
+
+export interface Listening {
+  server: Server
+  chatServer?: Server
+  url: string
+  close(): Promise<void>
+}
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.wasm': 'application/wasm',
+  '.mp4': 'video/mp4',
+  '.ttf': 'font/ttf',
+  '.webm': 'video/webm',
+}
+
+async function readBody(req: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = []
+  for await (const c of req) chunks.push(c as Buffer)
+  return Buffer.concat(chunks).toString('utf8')
+}
+
+/** a file under root, or undefined when the path climbs out of it */
+function safeJoin(root: string, urlPath: string): string | undefined {
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(urlPath)
+  } catch {
+    return undefined
+  }
+  const file = normalize(join(root, decoded))
+  return file === root || file.startsWith(root + sep) ? file : undefined
+}
+
+async function sendFile(res: ServerResponse, file: string): Promise<boolean> {
+  try {
+    const s = await stat(file)
+    if (!s.isFile()) return false
+    const body = await readFile(file)
+    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' })
+    res.end(body)
+    return true
+  } catch {
+    return false
+  }
+}
+
+function attachChat(standIn: StandIn, wss: WebSocketServer): void {
+  wss.on('connection', (ws: WebSocket) => {
+    const peer: ChatPeer = {
+      send: (text) => {
+        if (ws.readyState === ws.OPEN) ws.send(text)
+      },
+      close: () => ws.close(),
+    }
+    standIn.chat.connect(peer)
+    ws.on('message', (data, isBinary) => {
+      if (!isBinary) standIn.chat.receive(peer, data.toString())
+    })
+    ws.on('close', () => standIn.chat.disconnect(peer))
+    ws.on('error', () => standIn.chat.disconnect(peer))
+  })
+}
+
+export async function listen(standIn: StandIn, opts: ListenOptions = {}): Promise<Listening> {
+  const host = opts.host ?? '127.0.0.1'
+  const root = opts.staticDir ? resolve(opts.staticDir) : undefined
+  let origin = ''
+  let chatPort = 0
+
+  const server = createServer((req, res) => {
+    void (async () => {
+      const url = new URL(req.url ?? '/', 'http://local')
+      const path = url.pathname.replace(/^\/+/, '')
+      if (path === 'settings.json') {
+        res.writeHead(200, { 'content-type': types['.json']!, 'cache-control': 'no-store' })
+        res.end(JSON.stringify(standIn.settingsFor(origin, { scheme: 'ws', host, port: chatPort, path: '/ws' })))
+        return
+      }
+      if (standIn.serves(path)) {
+        const text = await readBody(req)
+        const ct = String(req.headers['content-type'] ?? '')
+        const query = parseQuery(url.search)
+        const headers = Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, String(v)]))
+        const method = (req.method ?? 'GET').toUpperCase()
+        const r = await standIn.handle({
+          method,
+          path,
+          query,
+          headers,
+          body: method === 'GET' ? { ...query } : parseBody(text, ct),
+          rawBody: text,
+        })
+        if (r === HANG) return
+        if (r === NO_REPLY) {
+          req.socket.destroy()
+          return
+        }
+        res.writeHead(r.status, { 'access-control-allow-origin': '*', ...(r.headers ?? {}) })
+        res.end(r.body)
+        return
+      }
+      const asset = await standIn.asset(path)
+      if (asset) {
+        res.writeHead(200, { 'content-type': asset.type, 'cache-control': 'no-cache' })
+        res.end(asset.body)
+        return
+      }
+      if (root) {
+        const file = safeJoin(root, path || 'index.html')
+        if (file && (await sendFile(res, file))) return
+      }
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
+      res.end('not found')
+    })().catch(() => {
+      if (!res.headersSent) res.writeHead(500)
+      res.end()
+    })
+  })
+
+  const wss = new WebSocketServer({ noServer: true })
+  attachChat(standIn, wss)
+  const upgrade = (req: IncomingMessage, socket: import('node:stream').Duplex, head: Buffer) => {
+    if (new URL(req.url ?? '/', 'http://local').pathname !== '/ws') return socket.destroy()
+    wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req))
+  }
+
+  await new Promise<void>((ok) => server.listen(opts.port ?? 0, host, ok))
+  const port = (server.address() as { port: number }).port
+  origin = `http://${host}:${port}`
+  let chatServer: Server | undefined
+  if (opts.chatPort !== undefined) {
+    chatServer = createServer((_q, r) => r.writeHead(426).end())
+    chatServer.on('upgrade', upgrade)
+    await new Promise<void>((ok) => chatServer!.listen(opts.chatPort, host, ok))
+    chatPort = (chatServer.address() as { port: number }).port
+  } else {
+    server.on('upgrade', upgrade)
+    chatPort = port
+  }
+
+  return {
+    server,
+    chatServer,
+    url: origin + '/',
+    close: async () => {
+      for (const c of wss.clients) c.terminate()
+      wss.close()
+      server.closeAllConnections()
+      await new Promise<void>((ok) => server.close(() => ok()))
+      if (chatServer) {
+        chatServer.closeAllConnections()
+        await new Promise<void>((ok) => chatServer!.close(() => ok()))
+      }
+    },
+  }
+}

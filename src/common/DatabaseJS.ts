@@ -1,0 +1,240 @@
+// The chat store: per signed-in user, one table of conversations and one of messages, in the
+// phone's SQLite. Every value is a bound parameter; only the table name is built, from a whole number.
+
+import { kit, type SqlValue } from '../kit'
+import type { ChatRecord } from './WebSocket'
+
+export const CHAT_DB = 'chatDB'
+export const CHAT_DB_PATH = '_doc/data.db'
+
+/** the id of a user as callers hold it (the stored record's `id`) */
+export type UserId = number | string
+
+/** one message of any conversation, in both directions */
+export interface ChatMessageRow {
+  key: number
+  image: string | null
+  message: string | null
+  time: number | null
+  /** 1 = received, 2 = sent by me */
+  status: number | null
+  toUid: number | null
+  /** 1 = picture; anything else = text */
+  msgType: number | null
+}
+
+/** one conversation with one other user */
+export interface ConversationRow {
+  uid: number
+  avatar: string | null
+  userName: string | null
+  firstMessage: string | null
+  time: number | null
+  unread: number
+}
+
+/** failure of any operation called with a user id that is not a whole number */
+export const INVALID_USER = '用户id无效'
+
+/** the decimal digits of a whole-number id, or undefined for anything else */
+function idDigits(me: unknown): string | undefined {
+  if (typeof me === 'number') return Number.isSafeInteger(me) && me >= 0 ? String(me) : undefined
+  if (typeof me === 'string' && /^\d{1,15}$/.test(me)) return String(Number(me))
+  return undefined
+}
+
+function tables(me: unknown): { chat: string; user: string } | undefined {
+  const n = idDigits(me)
+  return n === undefined ? undefined : { chat: `"chatData${n}"`, user: `"userData${n}"` }
+}
+
+/** a caller's value as SQLite can bind it */
+function bindable(v: unknown): SqlValue {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null
+  if (typeof v === 'boolean') return v ? 1 : 0
+  if (v === undefined || v === null) return null
+  return JSON.stringify(v)
+}
+
+/** runs a statement on the tables of `me`, or fails with `invalid` without touching the database */
+function onTables<T>(
+  me: unknown,
+  invalid: unknown,
+  run: (t: { chat: string; user: string }) => Promise<T>,
+): Promise<T> {
+  const t = tables(me)
+  if (!t) return Promise.reject(invalid)
+  return run(t)
+}
+
+const ignore = () => {}
+
+function creatChatData(me: UserId): Promise<string> {
+  return onTables(me, '聊天记录表创建失败', (t) =>
+    kit.db
+      .execute(
+        CHAT_DB,
+        `CREATE TABLE IF NOT EXISTS ${t.chat} ("key" INTEGER PRIMARY KEY AUTOINCREMENT, "image" TEXT, ` +
+          `"message" TEXT, "time" INT, "status" INT, "toUid" INT, "msgType" INT)`,
+      )
+      .then(
+        () => '聊天记录表创建成功',
+        () => Promise.reject('聊天记录表创建失败'),
+      ),
+  )
+}
+
+function creatChatObj(me: UserId): Promise<string> {
+  return onTables(me, '聊天对象表创建失败', (t) =>
+    kit.db
+      .execute(
+        CHAT_DB,
+        `CREATE TABLE IF NOT EXISTS ${t.user} ("uid" INT PRIMARY KEY, "avatar" TEXT, "userName" TEXT, ` +
+          `"firstMessage" TEXT, "time" INT, "unread" INT DEFAULT 0)`,
+      )
+      .then(
+        () => '聊天对象表创建成功',
+        () => Promise.reject('聊天对象表创建失败'),
+      ),
+  )
+}
+
+/** issues the two creations without waiting; later statements run after them */
+function createTables(me: UserId): void {
+  creatChatData(me).catch(ignore)
+  creatChatObj(me).catch(ignore)
+}
+
+function isOpenSqlite(me: UserId): Promise<string | undefined> {
+  if (!tables(me)) return Promise.reject(INVALID_USER)
+  if (kit.db.isOpen(CHAT_DB, CHAT_DB_PATH)) {
+    // The database may have stayed open from another account's session (a session the server
+    // ended leaves it open), so this user's tables may be missing.
+    createTables(me)
+    return Promise.resolve('数据库已经打开')
+  }
+  return kit.db.open(CHAT_DB, CHAT_DB_PATH).then((result) => {
+    createTables(me)
+    return result
+  })
+}
+
+function deleteChatUid(me: UserId, uid: UserId): Promise<void> {
+  return onTables(me, INVALID_USER, (t) =>
+    kit.db.execute(CHAT_DB, `DELETE FROM ${t.chat} WHERE "toUid" = ?`, [bindable(uid)]).catch(() =>
+      Promise.reject('删除聊天记录失败'),
+    ),
+  )
+}
+
+function deleteUid(me: UserId, uid: UserId): Promise<void> {
+  return onTables(me, INVALID_USER, (t) =>
+    kit.db.execute(CHAT_DB, `DELETE FROM ${t.user} WHERE "uid" = ?`, [bindable(uid)]).catch(() =>
+      Promise.reject('删除聊天对象失败'),
+    ),
+  )
+}
+
+function getUnread(me: UserId, uid: UserId): Promise<{ unread: number }[]> {
+  return onTables(me, INVALID_USER, (t) =>
+    kit.db.select(CHAT_DB, `SELECT "unread" FROM ${t.user} WHERE "uid" = ?`, [bindable(uid)]).then(
+      (rows) => (rows.length ? (rows as unknown as { unread: number }[]) : [{ unread: 0 }]),
+      () => Promise.reject('获取未读数失败'),
+    ),
+  )
+}
+
+function setUnread(me: UserId, uid: UserId): Promise<void> {
+  return onTables(me, INVALID_USER, (t) =>
+    kit.db.execute(CHAT_DB, `UPDATE ${t.user} SET "unread" = 0 WHERE "uid" = ?`, [bindable(uid)]).catch(() =>
+      Promise.reject('清除未读数失败'),
+    ),
+  )
+}
+
+function insertChatObj(
+  me: UserId,
+  uid: UserId,
+  avatar: string,
+  userName: string,
+  firstMessage: string,
+  time: number | string,
+  unread: number,
+): Promise<string> {
+  return onTables(me, INVALID_USER, (t) =>
+    kit.db
+      .execute(
+        CHAT_DB,
+        `INSERT OR REPLACE INTO ${t.user} ("uid", "avatar", "userName", "firstMessage", "time", "unread") ` +
+          `VALUES (?, ?, ?, ?, ?, ?)`,
+        [uid, avatar, userName, firstMessage, time, unread].map(bindable),
+      )
+      .then(
+        () => '聊天对象储存成功',
+        () => Promise.reject('聊天对象储存失败'),
+      ),
+  )
+}
+
+function getChatObj(me: UserId): Promise<ConversationRow[]> {
+  return onTables(me, INVALID_USER, (t) =>
+    kit.db.select(CHAT_DB, `SELECT * FROM ${t.user} ORDER BY "time" DESC`).then(
+      (rows) => rows as unknown as ConversationRow[],
+      () => Promise.reject('获取聊天对象失败'),
+    ),
+  )
+}
+
+const RECORD_FIELDS = ['image', 'message', 'time', 'status', 'toUid', 'msgType'] as const
+
+function addUserInformation(me: UserId, record: Partial<ChatRecord> | null | undefined): Promise<string> {
+  if (typeof record !== 'object' || record === null || Object.keys(record).length === 0) {
+    return Promise.reject('错误添加')
+  }
+  // absent, empty, 0 and false are all stored as NULL
+  const values = RECORD_FIELDS.map((f) => (record[f] ? bindable(record[f]) : null))
+  return onTables(me, INVALID_USER, (t) =>
+    kit.db
+      .execute(
+        CHAT_DB,
+        `INSERT INTO ${t.chat} ("image", "message", "time", "status", "toUid", "msgType") VALUES (?, ?, ?, ?, ?, ?)`,
+        values,
+      )
+      .then(() => '储存成功'),
+  )
+}
+
+function getChatRecords(me: UserId, uid: UserId, offset: number, count: number): Promise<ChatMessageRow[]> {
+  return onTables(me, '获取聊天记录失败', (t) =>
+    kit.db
+      .select(CHAT_DB, `SELECT * FROM ${t.chat} WHERE "toUid" = ? ORDER BY "key" DESC LIMIT ? OFFSET ?`, [
+        bindable(uid),
+        bindable(count),
+        bindable(offset),
+      ])
+      .then(
+        (rows) => rows as unknown as ChatMessageRow[],
+        () => Promise.reject('获取聊天记录失败'),
+      ),
+  )
+}
+
+function closeSQL(): Promise<void> {
+  return kit.db.close(CHAT_DB)
+}
+
+export const $databaseJS = {
+  isOpenSqlite,
+  creatChatData,
+  creatChatObj,
+  deleteChatUid,
+  deleteUid,
+  getUnread,
+  setUnread,
+  insertChatObj,
+  getChatObj,
+  addUserInformation,
+  getChatRecords,
+  closeSQL,
+}

@@ -1,0 +1,3 @@
+import type { showToast } from 'vant'
+export type * from '../types'
+export type ToastWrapper = ReturnType<typeof showToast>
