@@ -1,9 +1,62 @@
-// Start-up: the launch steps, once per start of the app.
+// Start-up: the service registry and the launch steps, once per start of the app.
 
 import type { App } from './App'
+import { nav } from './App'
 import { kit } from '../kit'
+import { $api } from '../common/api'
+import { $databaseJS } from '../common/DatabaseJS'
+import { $commonJS } from '../common/JS'
+import { $webSocketJS } from '../common/WebSocket'
+import { $http } from '../util/http'
+import { checkUpdate } from '../components/updateChecker'
+import { settings, joinUrl } from './settings'
+
+export const WELCOME = '/pages/login/videoStart'
+
+/** the shared services, in the order web-view pages find them */
+export function registerServices(app: App): void {
+  app.register('$api', $api)
+  app.register('$databaseJS', $databaseJS)
+  app.register('$commonJS', $commonJS)
+  app.register('$webSocketJS', $webSocketJS)
+  app.register('$http', $http)
+}
 
 export function launch(app: App): void {
-  void app
-  globalThis.setTimeout(() => kit.device.closeSplash(), 1500)
+  registerServices(app)
+  // 1. update check; start-up neither waits for it nor reads its result
+  checkUpdate({
+    title: '检测到有新版本',
+    content: '请升级app到最新版本！',
+    cancelText: '暂不升级',
+    confirmText: '立即升级',
+    endpoint: joinUrl(settings.baseUrl, 'college/consumer/getVersion'),
+    versionName: app.config.versionName,
+    versionCode: app.config.versionCode,
+    progressTrack: 'rgba(50,50,50,0.8)',
+    progressFill: 'rgba(32, 219, 81, 1.0)',
+  })
+  // 2, 3
+  kit.storage.setSync('chatObj', 0)
+  kit.storage.setSync('isFirstBtn', true)
+  // 4. answered later; steps 5 to 8 run before it
+  kit.storage.get('userData').then(
+    () => {
+      globalThis.setTimeout(() => kit.device.closeSplash(), 1500)
+    },
+    () => {
+      nav.reLaunch({
+        url: WELCOME,
+        success: () => globalThis.setTimeout(() => kit.device.closeSplash(), 1500),
+      })
+    },
+  )
+  // 5. the raised middle button opens the publish menu of the home tab
+  kit.nav.onMidButtonTap(() => {
+    nav.subWindow('pop_menu')?.show('slide-in-bottom', 150)
+  })
+  // 6..8
+  kit.device.lockOrientation('portrait-primary')
+  $commonJS.getPush()
+  $webSocketJS.chat()
 }

@@ -15,8 +15,8 @@ describe('query helpers', () => {
     expect(r.ok).toBe(true)
   })
 
-  it.each([
-    ['', undefined],
+  it.each<[string, string]>([
+    ['', 'empty'],
     ['%E0%A4%A', 'bad escape'],
     ['{"a":', 'cut JSON'],
     ['%7B%22a%22', 'cut encoded JSON'],

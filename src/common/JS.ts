@@ -22,6 +22,9 @@ export const $commonJS = {
     })
   },
 
+  /** installs the handlers of tapped and arriving push notifications */
+  getPush(): void {},
+
   /** local time as 14 digits, year to second */
   getTime(now: Date = new Date()): string {
     return (

@@ -112,6 +112,8 @@ export interface DeviceKit {
   systemName(): string
   closeSplash(): void
   lockOrientation(o: Orientation): void
+  /** downloads and installs a newer build, showing its progress in the given colours */
+  installUpdate(url: string, colours: { track: string; fill: string }): void
 }
 
 export interface TitleBarState {

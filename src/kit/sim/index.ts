@@ -45,6 +45,7 @@ export class SimPhone {
   offline = false
   sockets: SimSocket[] = []
   midButtonHandler: (() => void) | undefined
+  updatesInstalled: string[] = []
 
   lastToast(): string | undefined {
     return this.toasts.at(-1)?.title
@@ -209,6 +210,9 @@ export function createSimKit(server: StandIn, phone = new SimPhone()): { kit: Ki
       },
       lockOrientation: (o) => {
         phone.orientation = o
+      },
+      installUpdate: (url) => {
+        phone.updatesInstalled.push(url)
       },
     },
     push: {

@@ -7,6 +7,8 @@ import { resetSettings } from '../../app/settings'
 import { clearAllListeners } from '../../app/events'
 import { pageRegistry } from '../../pages/registry'
 import { createStandIn, type StandIn } from '../../../server'
+import { launch } from '../../app/launch'
+import { resetChatSocket } from '../../common/WebSocket'
 
 export interface Sim {
   app: App
@@ -18,6 +20,7 @@ export function startSim(opts: { server?: StandIn; phone?: SimPhone } = {}): Sim
   const server = opts.server ?? createStandIn()
   const { kit, phone } = createSimKit(server, opts.phone)
   installKit(kit)
+  resetChatSocket()
   resetSettings()
   clearAllListeners()
   const app = new App(pageRegistry)
@@ -28,4 +31,13 @@ export function startSim(opts: { server?: StandIn; phone?: SimPhone } = {}): Sim
 /** lets pending replies and storage callbacks run */
 export async function flush(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve()
+}
+
+/** starts the app as the phone does: the entry page, then the launch steps */
+export function bootSim(opts: { server?: StandIn; phone?: SimPhone; before?: (sim: Sim) => void } = {}): Sim {
+  const sim = startSim(opts)
+  opts.before?.(sim)
+  sim.app.openEntry()
+  launch(sim.app)
+  return sim
 }

@@ -160,6 +160,8 @@ export function createWebKit(): Kit {
         const so = screen_orientation()
         so?.lock?.(o).catch(() => {})
       },
+      // a browser build updates by loading the newest build the host serves
+      installUpdate: () => location.reload(),
     },
     push: {
       clientId: () => {
