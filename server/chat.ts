@@ -12,8 +12,6 @@ export class ChatHub {
   readonly peers = new Set<ChatPeer>()
   /** every text frame received, for tests */
   readonly frames: { peer: ChatPeer; text: string }[] = []
-  /** every message entry handed on, whether or not the receiver was connected, for tests */
-  readonly delivered: { from: number; to: number; entry: object }[] = []
 
   constructor(private readonly server: StandIn) {}
 
@@ -81,7 +79,6 @@ export class ChatHub {
     if (!records.length) return
     const sender = this.server.world.users.find((u) => u.id === from)
     const entry = { uid: from, avatar: sender?.avatar ?? '', userName: sender?.userName ?? '', chatRecords: records }
-    this.delivered.push({ from, to, entry })
     this.pushTo(to, JSON.stringify([entry]))
   }
 

@@ -106,7 +106,7 @@ function createTables(me: UserId): void {
   creatChatObj(me).catch(ignore)
 }
 
-function isOpenSqlite(me: UserId): Promise<string | undefined> {
+function isOpenSqlite(me: UserId): Promise<string | void> {
   if (!tables(me)) return Promise.reject(INVALID_USER)
   if (kit.db.isOpen(CHAT_DB, CHAT_DB_PATH)) {
     // The database may have stayed open from another account's session (a session the server

@@ -166,7 +166,7 @@ function parseEntries(raw: string): IncomingEntry[] | undefined {
 function toChatRecord(entry: IncomingEntry, r: Record<string, unknown>): ChatRecord {
   const message = text(r.message)
   const time = typeof r.time === 'number' ? r.time : text(r.time)
-  const status = typeof r.status === 'number' ? r.status : Number(r.status)
+  const status = typeof r.status === 'number' ? r.status : Number(r.status) || 0
   const msgType = typeof r.msgType === 'number' || typeof r.msgType === 'string' ? r.msgType : null
   return { image: message !== '' ? '' : text(r.image), message, time, status, toUid: entry.uid, msgType }
 }

@@ -47,6 +47,10 @@ export interface UiKit {
   hideLoading(): void
   showModal(options: ModalOptions): Promise<ModalResult>
   showActionSheet(options: ActionSheetOptions): Promise<ActionSheetResult>
+  /** full-screen picture preview, starting at `current` */
+  previewImage(options: { urls: string[]; current: number; loop?: boolean }): void
+  /** registers a font family from an address for the current page */
+  loadFontFace(family: string, url: string): void
 }
 
 export interface StorageKit {
@@ -114,6 +118,10 @@ export interface DeviceKit {
   lockOrientation(o: Orientation): void
   /** downloads and installs a newer build, showing its progress in the given colours */
   installUpdate(url: string, colours: { track: string; fill: string }): void
+  /** the number on the app icon */
+  setAppBadge(n: number): void
+  /** the installed app's version name */
+  versionName(): string
 }
 
 export interface TitleBarState {

@@ -46,6 +46,9 @@ export class SimPhone {
   sockets: SimSocket[] = []
   midButtonHandler: (() => void) | undefined
   updatesInstalled: string[] = []
+  appBadge: number | undefined
+  previews: { urls: string[]; current: number; loop?: boolean }[] = []
+  fonts: { family: string; url: string }[] = []
 
   lastToast(): string | undefined {
     return this.toasts.at(-1)?.title
@@ -116,6 +119,12 @@ export function createSimKit(server: StandIn, phone = new SimPhone()): { kit: Ki
           }
           phone.sheets.push(s)
         }),
+      previewImage: (o) => {
+        phone.previews.push({ ...o, urls: [...o.urls] })
+      },
+      loadFontFace: (family, url) => {
+        phone.fonts.push({ family, url })
+      },
     },
     storage: {
       get: async (key) => {
@@ -214,6 +223,10 @@ export function createSimKit(server: StandIn, phone = new SimPhone()): { kit: Ki
       installUpdate: (url) => {
         phone.updatesInstalled.push(url)
       },
+      setAppBadge: (n) => {
+        phone.appBadge = n
+      },
+      versionName: () => '3.0.2',
     },
     push: {
       clientId: () => phone.clientid,

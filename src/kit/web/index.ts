@@ -1,11 +1,13 @@
 // The browser implementation of the phone: Vant widgets, localStorage, fetch, WebSocket, SQLite-wasm.
 
-import { allowMultipleToast, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import { allowMultipleToast, closeToast, showDialog, showImagePreview, showLoadingToast, showToast } from 'vant'
 import type { Kit, NetError, SocketHandle, ToastWrapper } from './deps'
 import { screen } from './screen'
 import { createWebDb } from './db'
 
 allowMultipleToast(true)
+
+const appVersionName = '3.0.2'
 
 let loadingToast: ToastWrapper | undefined
 let lastToast: ToastWrapper | undefined
@@ -100,6 +102,17 @@ export function createWebKit(): Kit {
           () => ({ confirm: true, cancel: false }),
           () => ({ confirm: false, cancel: true }),
         ),
+      previewImage: (o) => {
+        showImagePreview({ images: o.urls, startPosition: o.current, loop: o.loop ?? true, closeable: true })
+      },
+      loadFontFace: (family, url) => {
+        if (!url) return
+        const face = new FontFace(family, `url(${JSON.stringify(url)})`)
+        face.load().then(
+          (f) => document.fonts.add(f),
+          () => {},
+        )
+      },
       showActionSheet: (options) =>
         new Promise((resolve) => {
           screen.sheet?.resolve(-1)
@@ -162,6 +175,11 @@ export function createWebKit(): Kit {
       },
       // a browser build updates by loading the newest build the host serves
       installUpdate: () => location.reload(),
+      setAppBadge: (n) => {
+        const nav = navigator as Navigator & { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> }
+        ;(n ? nav.setAppBadge?.(n) : nav.clearAppBadge?.())?.catch(() => {})
+      },
+      versionName: () => appVersionName,
     },
     push: {
       clientId: () => {
