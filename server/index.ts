@@ -2,10 +2,12 @@
 
 import { StandIn } from './standin'
 import { registerConsumer } from './endpoints/consumer'
+import { registerPages } from './endpoints/pages'
 
 export function createStandIn(opts: { seed?: boolean } = {}): StandIn {
   const s = new StandIn(opts.seed ?? true)
   registerConsumer(s)
+  registerPages(s)
   return s
 }
 

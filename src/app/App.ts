@@ -4,6 +4,7 @@ import { appConfig, type AppConfig } from './config'
 import { Router, type NavOptions, type BackOptions, type PageRegistry } from './router'
 import type { Page, Query } from './page'
 import { withQuery } from './query'
+import { kit } from '../kit'
 
 export class App {
   readonly router: Router
@@ -23,6 +24,7 @@ export class App {
 
   /** the entry page, as the platform opens it before anything else */
   openEntry(): void {
+    kit.device.onAppVisibility((v) => this.router.appVisibility(v))
     this.router.reLaunch({ url: '/' + this.config.pages[0] })
   }
 

@@ -327,6 +327,12 @@ export class Router {
     this.call(this.top(), (p) => p.onNavigationBarSearchInputClicked())
   }
 
+  /** the app went to the background or came back: the page on top hides or shows */
+  appVisibility(visible: boolean): void {
+    const top = this.top()
+    this.call(top, (p) => (visible ? p.onShow() : p.onHide()))
+  }
+
   reachBottom(): void {
     this.call(this.top(), (p) => p.onReachBottom())
   }

@@ -122,6 +122,8 @@ export interface DeviceKit {
   setAppBadge(n: number): void
   /** the installed app's version name */
   versionName(): string
+  /** the app going to the background (false) and coming back (true) */
+  onAppVisibility(cb: (visible: boolean) => void): void
 }
 
 export interface TitleBarState {

@@ -47,6 +47,15 @@ export class SimPhone {
   midButtonHandler: (() => void) | undefined
   updatesInstalled: string[] = []
   appBadge: number | undefined
+  visibilityHandlers: ((visible: boolean) => void)[] = []
+
+  /** the user leaves the app (home button) or comes back to it */
+  toBackground(): void {
+    this.visibilityHandlers.forEach((h) => h(false))
+  }
+  toForeground(): void {
+    this.visibilityHandlers.forEach((h) => h(true))
+  }
   previews: { urls: string[]; current: number; loop?: boolean }[] = []
   fonts: { family: string; url: string }[] = []
 
@@ -227,6 +236,9 @@ export function createSimKit(server: StandIn, phone = new SimPhone()): { kit: Ki
         phone.appBadge = n
       },
       versionName: () => '3.0.2',
+      onAppVisibility: (cb) => {
+        phone.visibilityHandlers.push(cb)
+      },
     },
     push: {
       clientId: () => phone.clientid,

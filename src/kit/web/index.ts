@@ -180,6 +180,9 @@ export function createWebKit(): Kit {
         ;(n ? nav.setAppBadge?.(n) : nav.clearAppBadge?.())?.catch(() => {})
       },
       versionName: () => appVersionName,
+      onAppVisibility: (cb) => {
+        document.addEventListener('visibilitychange', () => cb(document.visibilityState === 'visible'))
+      },
     },
     push: {
       clientId: () => {
