@@ -1,7 +1,89 @@
-// Placeholder until the browser SQLite worker lands: every call fails.
-import type { DbKit } from '../types'
+// The browser's chat database: requests go to the SQLite worker with ids, replies settle them.
+// Which name is open on which path is kept here too, so isOpen can answer at once.
 
-export function createWebDb(): DbKit {
-  const fail = () => Promise.reject({ code: -1, message: 'database not available' })
-  return { open: fail, isOpen: () => false, execute: fail, select: fail, close: fail }
+import type { DbKit, SqlValue } from '../types'
+import type { DbError, DbReply, DbRequest } from './dbProtocol'
+
+/** the part of a Worker the client uses */
+export interface DbPort {
+  postMessage(req: DbRequest): void
+  onmessage: ((ev: MessageEvent<DbReply>) => void) | null
+  onerror: ((ev: ErrorEvent) => void) | null
+}
+
+type Pending = { resolve: (v: Record<string, SqlValue>[] | undefined) => void; reject: (e: DbError) => void }
+
+function startWorker(): DbPort {
+  return new Worker(new URL('./db.worker.ts', import.meta.url), { type: 'module' }) as unknown as DbPort
+}
+
+export function createWebDb(makePort: () => DbPort = startWorker): DbKit {
+  let port: DbPort | undefined
+  let broken: DbError | undefined
+  let nextId = 1
+  const pending = new Map<number, Pending>()
+  /** name -> the path and the open request that set it */
+  const opened = new Map<string, { path: string; id: number }>()
+
+  function fail(err: DbError): void {
+    broken = err
+    for (const p of pending.values()) p.reject(err)
+    pending.clear()
+  }
+
+  function connect(): DbPort {
+    if (port) return port
+    port = makePort()
+    port.onmessage = (ev) => {
+      const reply = ev.data
+      const p = pending.get(reply.id)
+      if (!p) return
+      pending.delete(reply.id)
+      if (reply.ok) p.resolve(reply.rows)
+      else p.reject(reply.error)
+    }
+    port.onerror = (ev) => {
+      ev.preventDefault()
+      fail({ code: -1, message: `database worker failed: ${ev.message || 'could not start'}` })
+    }
+    return port
+  }
+
+  function send(req: DbRequest): Promise<Record<string, SqlValue>[] | undefined> {
+    if (broken) return Promise.reject(broken)
+    return new Promise((resolve, reject) => {
+      pending.set(req.id, { resolve, reject })
+      try {
+        connect().postMessage(req)
+      } catch (e) {
+        pending.delete(req.id)
+        reject({ code: -1, message: `database worker failed: ${String(e)}` } satisfies DbError)
+      }
+    })
+  }
+
+  return {
+    isOpen: (name, path) => opened.get(name)?.path === path,
+    async open(name, path) {
+      const id = nextId++
+      opened.set(name, { path, id })
+      try {
+        await send({ id, op: 'open', name, path })
+      } catch (e) {
+        // only undo our own record: a later open or close of the name has its say
+        if (opened.get(name)?.id === id) opened.delete(name)
+        throw e
+      }
+    },
+    async execute(name, sql, params = []) {
+      await send({ id: nextId++, op: 'execute', name, sql, params })
+    },
+    async select(name, sql, params = []) {
+      return (await send({ id: nextId++, op: 'select', name, sql, params })) ?? []
+    },
+    async close(name) {
+      opened.delete(name)
+      await send({ id: nextId++, op: 'close', name })
+    },
+  }
 }

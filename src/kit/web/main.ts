@@ -4,7 +4,7 @@ import { createApp } from 'vue'
 import Vant from 'vant'
 import 'vant/lib/index.css'
 import './app.css'
-import { installKit } from '..'
+import { installKit, kit } from '..'
 import { createWebKit } from '.'
 import { configure, type Settings } from '../../app/settings'
 import { App, setApp } from '../../app/App'
@@ -28,7 +28,7 @@ async function boot(): Promise<void> {
   const app = new App(pageRegistry)
   setApp(app)
   if (localStorage.getItem('zendri.debug') === '1') {
-    ;(window as unknown as { zendri: unknown }).zendri = { app, http: $http }
+    ;(window as unknown as { zendri: unknown }).zendri = { app, http: $http, kit }
   }
   app.openEntry()
   createApp(Shell, { app }).use(Vant).mount('#app')

@@ -1,0 +1,81 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { startE2E, type E2E } from './harness'
+import type { DbKit } from '../src/kit/types'
+
+let e: E2E
+beforeAll(async () => {
+  e = await startE2E()
+})
+afterAll(async () => {
+  await e?.close()
+})
+
+const DB = { name: 'chat', path: '_doc/data.db' }
+
+/** a fresh phone with the debug handle on, the app loaded; console warnings are collected */
+async function debugPhone(seed: Record<string, string> = {}): Promise<{ page: Page; warnings: string[] }> {
+  const { page } = await e.phone()
+  const warnings: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'warning') warnings.push(m.text())
+  })
+  // seeds once per context, so a reload finds what the app itself stored
+  await page.addInitScript((items) => {
+    if (!sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('zendri.debug', '1')
+      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
+    }
+  }, seed)
+  await page.goto(e.url)
+  await waitForDebug(page)
+  return { page, warnings }
+}
+
+async function waitForDebug(page: Page): Promise<void> {
+  await page.waitForFunction(() => 'zendri' in window)
+}
+
+type Op = keyof DbKit
+
+/** calls kit.db in the page; a rejection comes back as { rejected } instead of throwing */
+function db<K extends Op>(page: Page, op: K, ...args: Parameters<DbKit[K]>) {
+  return page.evaluate(
+    async ([op, args]) => {
+      const z = (window as unknown as { zendri: { kit: { db: Record<string, (...a: unknown[]) => unknown> } } }).zendri
+      try {
+        return { value: await z.kit.db[op]!(...args) }
+      } catch (err) {
+        return { rejected: err }
+      }
+    },
+    [op, args] as const,
+  ) as Promise<{ value?: Awaited<ReturnType<DbKit[K]>>; rejected?: unknown }>
+}
+
+describe('the chat database in a real browser', () => {
+  it('keeps rows across a reload, text with quotes and line breaks intact', async () => {
+    const { page, warnings } = await debugPhone()
+    const rows = [
+      { id: 1, body: `she said "hi" and it's fine` },
+      { id: 2, body: 'line one\nline two\r\n\ttabbed; DROP TABLE msg; --' },
+      { id: 3, body: '中文消息 🎉' },
+    ]
+    expect(await db(page, 'open', DB.name, DB.path)).toEqual({ value: undefined })
+    expect(await db(page, 'isOpen', DB.name, DB.path)).toEqual({ value: true })
+    await db(page, 'execute', DB.name, 'CREATE TABLE IF NOT EXISTS msg (id INTEGER PRIMARY KEY, body TEXT)')
+    for (const r of rows) await db(page, 'execute', DB.name, 'INSERT INTO msg (id, body) VALUES (?, ?)', [r.id, r.body])
+
+    const refused = await db(page, 'execute', DB.name, 'INSERT INTO nowhere VALUES (?)', [1])
+    expect(refused.rejected).toEqual({ code: expect.any(Number), message: expect.stringContaining('nowhere') })
+
+    await page.reload()
+    await waitForDebug(page)
+    expect(await db(page, 'select', DB.name, 'SELECT 1')).toMatchObject({ rejected: { code: expect.any(Number) } })
+    await db(page, 'open', DB.name, DB.path)
+    expect(await db(page, 'select', DB.name, 'SELECT id, body FROM msg ORDER BY id')).toEqual({ value: rows })
+    expect(warnings.filter((w) => w.includes('OPFS'))).toEqual([])
+    await e.shot(page, 'chat-store-reloaded')
+  })
+})
