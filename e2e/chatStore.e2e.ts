@@ -78,4 +78,40 @@ describe('the chat database in a real browser', () => {
     expect(warnings.filter((w) => w.includes('OPFS'))).toEqual([])
     await e.shot(page, 'chat-store-reloaded')
   })
+
+  it('messages the running app received through the chat socket are still there after a reload', async () => {
+    const token = e.standIn.issueToken(1)
+    const user = { id: 1, token, userName: '林小川', avatar: '' }
+    const { page } = await debugPhone({ userData: JSON.stringify(user) })
+    await expect.poll(() => e.standIn.chat.connectionsOf(1).length, { timeout: 10000 }).toBeGreaterThan(0)
+    const frame = [
+      {
+        uid: 2,
+        avatar: '',
+        userName: '苏晴',
+        chatRecords: [
+          { message: '今晚图书馆见？', image: '', time: '20270101190000', status: 1, msgType: 0 },
+          { message: "带上\n'高数'笔记", image: '', time: '20270101190005', status: 1, msgType: 0 },
+        ],
+      },
+    ]
+    e.standIn.chat.pushTo(1, JSON.stringify(frame))
+    const chatDb = { name: 'chatDB', path: '_doc/data.db' }
+    await expect
+      .poll(async () => (await db(page, 'select', chatDb.name, 'SELECT COUNT(*) AS n FROM chatData1')).value?.[0]?.n, {
+        timeout: 10000,
+      })
+      .toBe(2)
+
+    await page.reload()
+    await waitForDebug(page)
+    await db(page, 'open', chatDb.name, chatDb.path)
+    const messages = await db(page, 'select', chatDb.name, 'SELECT message, status, toUid FROM chatData1 ORDER BY "key"')
+    expect(messages.value).toEqual([
+      { message: '今晚图书馆见？', status: 1, toUid: 2 },
+      { message: "带上\n'高数'笔记", status: 1, toUid: 2 },
+    ])
+    const conversations = await db(page, 'select', chatDb.name, 'SELECT uid, userName, unread FROM userData1')
+    expect(conversations.value).toEqual([{ uid: 2, userName: '苏晴', unread: 2 }])
+  })
 })
