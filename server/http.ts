@@ -125,7 +125,7 @@ export async function listen(standIn: StandIn, opts: ListenOptions = {}): Promis
         res.end(r.body)
         return
       }
-      const asset = await standIn.asset(path)
+      const asset = await standIn.asset(path, url.search)
       if (asset) {
         res.writeHead(200, { 'content-type': asset.type, 'cache-control': 'no-cache' })
         res.end(asset.body)
@@ -153,6 +153,7 @@ export async function listen(standIn: StandIn, opts: ListenOptions = {}): Promis
   await new Promise<void>((ok) => server.listen(opts.port ?? 0, host, ok))
   const port = (server.address() as { port: number }).port
   origin = `http://${host}:${port}`
+  standIn.mediaBase = origin + '/media/'
   let chatServer: Server | undefined
   if (opts.chatPort !== undefined) {
     chatServer = createServer((_q, r) => r.writeHead(426).end())

@@ -59,6 +59,8 @@ export interface Asset {
   body: Buffer | string
 }
 
+export type AssetMaker = (path: string, search: string) => Promise<Asset | undefined> | Asset | undefined
+
 interface Route {
   handler: Handler
   /** needs a known session token */
@@ -111,16 +113,29 @@ export class StandIn {
     return this.routes.has(path) || this.overrides.has(path) || /^(college|fleamarket|mall)\//.test(path)
   }
 
-  private readonly assets = new Map<string, (path: string) => Promise<Asset | undefined> | Asset | undefined>()
+  private readonly assets = new Map<string, AssetMaker>()
 
   /** serves generated files (media, web pages) under a path prefix */
-  assetPrefix(prefix: string, make: (path: string) => Promise<Asset | undefined> | Asset | undefined): void {
+  assetPrefix(prefix: string, make: AssetMaker): void {
     this.assets.set(prefix, make)
   }
 
-  async asset(path: string): Promise<Asset | undefined> {
-    for (const [prefix, make] of this.assets) if (path.startsWith(prefix)) return make(path)
+  /** `search` is the address's query part with its "?", e.g. "?imageView/1/w/500/h/500" */
+  async asset(path: string, search = ''): Promise<Asset | undefined> {
+    for (const [prefix, make] of this.assets) if (path.startsWith(prefix)) return make(path, search)
     return undefined
+  }
+
+  /** public address of the media base; the loopback server sets it once it knows its port */
+  mediaBase = 'http://127.0.0.1:8080/media/'
+
+  /**
+   * The public address of a media key (a path relative to the media base). Keys written from the
+   * server's root ("media/avatar/1.png") and full addresses are accepted as well.
+   */
+  mediaUrl(key: string): string {
+    if (!key || /^https?:\/\//.test(key)) return key
+    return this.mediaBase.replace(/\/+$/, '') + '/' + key.replace(/^\/+/, '').replace(/^media\//, '')
   }
 
   /** the app's settings for a browser served from origin */

@@ -1,5 +1,7 @@
 // The stand-in's in-memory world, seeded with a small demo data set.
 
+import { demoFollows, demoLikes, demoPosts } from './demo'
+
 export interface DemoUser {
   id: number
   userName: string
@@ -13,8 +15,39 @@ export interface DemoUser {
   [field: string]: unknown
 }
 
+/** a post as the stand-in keeps it; media are keys relative to the media base */
+export interface DemoPost {
+  confessionId: number
+  commentType: string
+  /** tree-hole category; empty on every other post */
+  category: string
+  title: string
+  /** picture keys or one video key; [''] without media */
+  url: string[]
+  video: boolean
+  /** 0 landscape, otherwise portrait */
+  aspectRatio: number
+  location: string
+  forum: { forumId: number; title: string; image: string } | null
+  publishSchool: string
+  authorId: number
+  /** ms since the epoch */
+  timestamp: number
+  popular: boolean
+  adoptionId: number
+  /** likes from people outside the demo users */
+  baseLikes: number
+  sumComment: number
+}
+
 export interface World {
   users: DemoUser[]
+  /** newest first */
+  posts: DemoPost[]
+  /** post id -> ids of the demo users who like it */
+  likes: Map<number, Set<number>>
+  /** follower id -> ids of the users followed */
+  follows: Map<number, Set<number>>
   /** session token -> user id */
   tokens: Map<string, number>
   /** newest app version the server offers */
@@ -47,10 +80,54 @@ export function createWorld(seed = true): World {
           userSchool: '滨江大学',
           authState: 0,
         },
+        {
+          id: 3,
+          userName: '陈一鸣',
+          userPhone: '13800000003',
+          userPassword: DEMO_PASSWORD,
+          avatar: 'media/avatar/3.png',
+          userSex: 1,
+          userSchool: '滨江大学',
+          authState: 2,
+        },
+        {
+          id: 4,
+          userName: '周可可',
+          userPhone: '13800000004',
+          userPassword: DEMO_PASSWORD,
+          avatar: 'media/avatar/4.png',
+          userSex: 2,
+          userSchool: '江南师范学院',
+          authState: 1,
+        },
+        {
+          id: 5,
+          userName: '许知远',
+          userPhone: '13800000005',
+          userPassword: DEMO_PASSWORD,
+          avatar: 'media/avatar/5.png',
+          userSex: 1,
+          userSchool: '江南师范学院',
+          authState: 0,
+        },
+        {
+          id: 6,
+          userName: '何夏',
+          userPhone: '13800000006',
+          userPassword: DEMO_PASSWORD,
+          avatar: 'media/avatar/6.png',
+          userSex: 2,
+          userSchool: '东湖理工大学',
+          authState: 0,
+        },
       ]
     : []
+  const now = Date.now()
   return {
     users,
+    posts: seed ? demoPosts(now) : [],
+    likes: seed ? demoLikes() : new Map(),
+    follows: seed ? demoFollows() : new Map(),
     tokens: new Map(),
     version: { versionName: '3.0.2', versionCode: 127, downloadUrl: '' },
   }

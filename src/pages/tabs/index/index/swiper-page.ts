@@ -1,0 +1,275 @@
+// The feed card list: one feed of posts as cards, shared by the home tab, the campus tab, the
+// school page, the topic page and the personal page. The host owns the posts and loads pages;
+// the list carries out what a card offers and keeps the plates the video pagers continue with.
+
+import { Component } from '../../../../app/page'
+import { nav } from '../../../../app/App'
+import { $emit } from '../../../../app/events'
+import { withQuery } from '../../../../app/query'
+import { settings } from '../../../../app/settings'
+import { kit } from '../../../../kit'
+import { $http, type ReplyBody } from '../../../../util/http'
+import { ANONYMOUS_PROFILE, hasAnonymousCategory, type PostRecord } from '../../../../common/post'
+
+export interface SwiperPageProps {
+  pageData: PostRecord[]
+  /** 0 home tab, 1 campus tab, 2 school page; the topic and personal pages give none */
+  parentPage?: number
+  isIndexPage?: boolean
+  isCampusPage?: boolean
+  isTopic?: boolean
+  isPersonPage?: boolean
+  isPersonInfo?: boolean
+  timeStamp?: number
+  parentId?: string
+}
+
+export interface SwiperPageEvents {
+  loadMore?: () => void
+}
+
+/** how far the end of the list may be before the next page is asked for, in px */
+export const LOAD_MORE_DISTANCE = 2000
+/** from this distance scrolled down the host shows its scroll-to-top button */
+export const SCROLLED_DISTANCE = 150
+
+const scrollEvents: Record<number, string> = { 0: 'onScroll', 1: 'onScrollCampus', 2: 'onScrollPublicCampus' }
+const toTopEvents: Record<number, string> = { 0: 'toTop', 1: 'toTopCampus', 2: 'onScrollToPublicCampus' }
+
+const ROUTES = {
+  details: '/pages/public/Comment/Comment',
+  videoPager: '/pages/tabs/index/index/vertical-swiper',
+  personVideoPager: '/pages/tabs/index/index/videoPerson',
+  person: '/pages/tabs/my/personInfo/index',
+  school: '/pages/public/university/index',
+  topic: '/pages/tabs/index/EightButtons/Planet/Topic',
+}
+
+function replyOf(body: ReplyBody): { code?: unknown; msg?: unknown } {
+  return typeof body === 'object' && body !== null ? body : {}
+}
+
+function toastMsg(msg: unknown): void {
+  if (msg !== undefined && msg !== null && msg !== '') kit.ui.toast({ title: String(msg), icon: 'none' })
+}
+
+function payloadData(p: unknown): { data: unknown; uid?: unknown } | undefined {
+  return typeof p === 'object' && p !== null && 'data' in p ? (p as { data: unknown; uid?: unknown }) : undefined
+}
+
+/**
+ * A value appended to the video query as plain text. Only the characters that would cut the
+ * query short or be misread when decoded are escaped; every ordinary value travels as it is.
+ */
+function plainValue(v: unknown): string {
+  return String(v).replace(/[%&#]/g, (c) => encodeURIComponent(c))
+}
+
+/**
+ * Raises the load-more trigger once per approach to the end. It re-arms when the end moves away
+ * again, or at once when the content grew (a page was appended), so the next approach raises it again.
+ */
+export class LoadMoreTrigger {
+  private armed = true
+  private height = -1
+
+  constructor(private readonly distance = LOAD_MORE_DISTANCE) {}
+
+  /** `remaining`: px from the bottom of the viewport to the end of the content */
+  check(remaining: number, contentHeight: number): boolean {
+    if (contentHeight !== this.height) {
+      this.height = contentHeight
+      this.armed = true
+    }
+    if (remaining > this.distance) {
+      this.armed = true
+      return false
+    }
+    if (!this.armed) return false
+    this.armed = false
+    return true
+  }
+}
+
+export class SwiperPage extends Component {
+  props: SwiperPageProps
+  private readonly events: SwiperPageEvents
+
+  // plates, passed on to the video pagers
+  videoIndexAttention = ''
+  campusTag = ''
+  videoSchool = ''
+  topicTag = '热门'
+  videoForumId: number | string = 0
+  personTag = ''
+  uid: number | undefined = undefined
+
+  /** set by setScrollRef; the browser has no nested native lists, so it is only kept */
+  scrollRef: { parentId: string; headerHeight: number } | undefined = undefined
+  /** raised by scrollTop; the view scrolls its element to the top when it changes */
+  scrollTopTick = 0
+
+  constructor(props: SwiperPageProps, events: SwiperPageEvents = {}) {
+    super()
+    this.props = props
+    this.events = events
+  }
+
+  created(): void {
+    this.on('videoIndexAttention', (p) => {
+      const d = payloadData(p)
+      if (d) this.videoIndexAttention = String(d.data ?? '')
+    })
+    this.on('campusTag', (p) => {
+      const d = payloadData(p)
+      if (d) this.campusTag = String(d.data ?? '')
+    })
+    this.on('videoSchool', (p) => {
+      const d = payloadData(p)
+      if (d) this.videoSchool = String(d.data ?? '')
+    })
+    this.on('topicTags', (p) => {
+      const d = payloadData(p)
+      if (d) this.topicTag = String(d.data ?? '')
+    })
+    this.on('videoForumId', (p) => {
+      const d = payloadData(p)
+      if (d && (typeof d.data === 'number' || typeof d.data === 'string')) this.videoForumId = d.data
+    })
+    this.on('personTag', (p) => {
+      const d = payloadData(p)
+      if (d) this.defaultPersonValue({ data: String(d.data ?? ''), uid: Number(d.uid) })
+    })
+    this.icon()
+    const toTop = this.props.parentPage === undefined ? undefined : toTopEvents[this.props.parentPage]
+    if (toTop) this.on(toTop, () => this.scrollTop())
+  }
+
+  /** registers the icon font with the page's renderer */
+  icon(): void {
+    kit.ui.loadFontFace('iconfont', settings.iconFontUrl)
+  }
+
+  setScrollRef(headerHeight: number): void {
+    this.scrollRef = { parentId: this.props.parentId ?? '', headerHeight }
+  }
+
+  defaultPersonValue(v: { data: string; uid: number }): void {
+    this.personTag = v.data
+    this.uid = Number.isFinite(v.uid) ? v.uid : undefined
+  }
+
+  /** scrolls to the first card; on an empty list it still brings the host's header back */
+  scrollTop(): void {
+    this.scrollTopTick++
+  }
+
+  onScroll(distance: number): void {
+    const name = this.props.parentPage === undefined ? undefined : scrollEvents[this.props.parentPage]
+    if (name) $emit(name, { msg: distance >= SCROLLED_DISTANCE })
+  }
+
+  reachEnd(): void {
+    this.events.loadMore?.()
+  }
+
+  // --- card actions
+
+  dianzan(post: PostRecord): void {
+    $http({
+      url: 'college/confession/thumbsUp',
+      method: 'POST',
+      data: { confessionId: post.confessionId, commentType: post.commentType },
+      hideLoading: true,
+      success: (body) => {
+        const r = replyOf(body)
+        if (r.code !== 200) return
+        toastMsg(r.msg)
+        post.thumbs = !post.thumbs
+        post.count = (Number(post.count) || 0) + (post.thumbs ? 1 : -1)
+      },
+    })
+  }
+
+  attention(post: PostRecord): void {
+    const toUserId = post.userInfo?.id
+    if (toUserId === undefined || toUserId === null) return
+    $http({
+      url: 'college/confession/attention',
+      method: 'POST',
+      data: { toUserId },
+      hideLoading: true,
+      success: (body) => {
+        const r = replyOf(body)
+        if (r.code !== 200) return
+        toastMsg(r.msg)
+        $emit('attentionNotice', { msg: true })
+        for (const p of this.props.pageData) {
+          if (p.userInfo && String(p.userInfo.id) === String(toUserId)) p.attention = !p.attention
+        }
+      },
+    })
+  }
+
+  /** the query both video pagers read, keys in their fixed order */
+  videoQuery(post: PostRecord): string {
+    const flag = (v: boolean | undefined) => (v ? 'true' : 'false')
+    const p = this.props
+    const pairs: Array<[string, string]> = [
+      ['item', encodeURIComponent(JSON.stringify(post))],
+      ['videoSchool', plainValue(this.videoSchool)],
+      ['videoIndexAttention', plainValue(this.videoIndexAttention)],
+      ['isCampusPage', flag(p.isCampusPage)],
+      ['isIndexPage', flag(p.isIndexPage)],
+      ['campusTag', plainValue(this.campusTag)],
+      ['topicTag', plainValue(this.topicTag)],
+      ['isTopic', flag(p.isTopic)],
+      ['videoForumId', plainValue(this.videoForumId)],
+      ['isPersonPage', flag(p.isPersonPage)],
+      ['personTag', plainValue(this.personTag)],
+      ['uid', this.uid === undefined ? '' : String(this.uid)],
+      ['timeStamp', p.timeStamp === undefined ? '' : plainValue(p.timeStamp)],
+    ]
+    return pairs.map(([k, v]) => `${k}=${v}`).join('&')
+  }
+
+  private openVideo(post: PostRecord): void {
+    const route = this.props.isPersonPage ? ROUTES.personVideoPager : ROUTES.videoPager
+    nav.navigateTo({ url: `${route}?${this.videoQuery(post)}` })
+  }
+
+  /** opens the post: its video in a pager, otherwise its details */
+  comment(post: PostRecord): void {
+    if (post.video) this.openVideo(post)
+    else nav.navigateTo({ url: withQuery(ROUTES.details, { content: JSON.stringify(post) }) })
+  }
+
+  playVideo(post: PostRecord): void {
+    post.state = 'stop'
+    this.openVideo(post)
+  }
+
+  toPersonInfo(post: PostRecord): void {
+    if (hasAnonymousCategory(post)) {
+      kit.ui.toast({ title: ANONYMOUS_PROFILE, icon: 'none' })
+      return
+    }
+    if (this.props.isPersonInfo || !post.userInfo) return
+    nav.navigateTo({ url: withQuery(ROUTES.person, { data: JSON.stringify(post.userInfo) }) })
+  }
+
+  toUniversity(post: PostRecord): void {
+    if (!post.publishSchool) return
+    nav.navigateTo({ url: withQuery(ROUTES.school, { school: JSON.stringify(post.publishSchool) }) })
+  }
+
+  toTopic(post: PostRecord): void {
+    if (this.props.isTopic || !post.forum || typeof post.forum !== 'object') return
+    nav.navigateTo({ url: withQuery(ROUTES.topic, { content: JSON.stringify(post.forum) }) })
+  }
+
+  /** the full pictures, as they are, from the tapped one on */
+  previewImage(post: PostRecord, index: number): void {
+    kit.ui.previewImage({ urls: [...post.url], current: index, loop: true })
+  }
+}
