@@ -2,9 +2,7 @@
 // a slowly drifting colour field with two soft lights. Every term repeats after LOOP seconds,
 // so the last frame runs into the first without a jump.
 // Run after changing the drawing: node scripts/make-video.mjs (needs ffmpeg on PATH)
-import { execFileSync } from 'node:child_process'
-import { mkdirSync, statSync } from 'node:fs'
-import { dirname } from 'node:path'
+import { renderClip } from './ffmpeg-clip.mjs'
 
 const out = new URL('../src/static/videoStart/start.mp4', import.meta.url).pathname
 const W = 360
@@ -21,25 +19,4 @@ const red = `clip(60+45*sin(2*PI*(X/W)+${p})+90*${glow},0,255)`
 const green = `clip(50+35*sin(2*PI*(Y/H)-${p}+2)+70*${glow},0,255)`
 const blue = `clip(140+60*sin(2*PI*((X+Y)/(W+H))+${p}+4)+60*${glow},0,255)`
 
-mkdirSync(dirname(out), { recursive: true })
-execFileSync(
-  'ffmpeg',
-  [
-    '-y',
-    '-hide_banner',
-    '-loglevel', 'error',
-    '-f', 'lavfi',
-    '-i', `color=c=black:s=${W}x${H}:r=${FPS}:d=${LOOP}`,
-    '-vf', `format=rgb24,geq=r='${red}':g='${green}':b='${blue}',format=yuv420p`,
-    '-an',
-    '-c:v', 'libx264',
-    '-preset', 'veryslow',
-    '-crf', '26',
-    '-profile:v', 'main',
-    '-pix_fmt', 'yuv420p',
-    '-movflags', '+faststart',
-    out,
-  ],
-  { stdio: 'inherit' },
-)
-console.log('clip written to', out, `(${statSync(out).size} bytes)`)
+renderClip({ out, width: W, height: H, seconds: LOOP, fps: FPS, red, green, blue, crf: 26 })

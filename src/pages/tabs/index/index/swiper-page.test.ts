@@ -4,39 +4,13 @@ import { $emit, $on, listenerCount } from '../../../../app/events'
 import { plainJson, uriJson } from '../../../../app/query'
 import { settings } from '../../../../app/settings'
 import { NO_REPLY } from '../../../../../server/standin'
+import { makePost } from '../../../../common/post.fixture'
 import type { PostRecord } from '../../../../common/post'
 import { LoadMoreTrigger, SwiperPage, type SwiperPageProps } from './swiper-page'
 
 let sim: Sim
 
-function post(over: Partial<PostRecord> = {}): PostRecord {
-  return {
-    confessionId: 1,
-    commentType: 'E',
-    category: '',
-    title: '你好',
-    url: [''],
-    video: false,
-    aspectRatio: 1,
-    location: '',
-    forum: null,
-    forumTitle: '',
-    publishSchool: '',
-    school: '滨江大学',
-    userSchool: { school: '滨江大学', logo: '', motto: '' },
-    userInfo: { id: 3, avatar: 'a.png', userName: '陈一鸣', userSex: 1, authState: 0 },
-    issuingTime: '刚刚',
-    time: '2024-01-01 10:00',
-    timestamp: 1,
-    thumbs: false,
-    count: 5,
-    sumComment: 0,
-    attention: false,
-    popular: false,
-    adoptionId: -1,
-    ...over,
-  }
-}
+const post = makePost
 
 function list(props: Partial<SwiperPageProps> = {}, events = {}): SwiperPage {
   const l = new SwiperPage({ pageData: [], ...props }, events)

@@ -4,36 +4,20 @@ import { reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { PostRecord } from '../../../../common/post'
 import { SwiperPage } from './swiper-page'
+import { makePost } from '../../../../common/post.fixture'
 import SwiperPageView from './swiper-page.vue'
 
-function post(over: Partial<PostRecord>): PostRecord {
-  return {
-    confessionId: 1,
+const post = (over: Partial<PostRecord>): PostRecord =>
+  makePost({
     commentType: '',
-    category: '',
     title: 'text',
-    url: [''],
-    video: false,
-    aspectRatio: 1,
-    location: '',
-    forum: null,
-    forumTitle: '',
-    publishSchool: '',
-    school: '滨江大学',
-    userSchool: { school: '滨江大学', logo: '', motto: '' },
     userInfo: { id: 3, avatar: 'a.png', userName: '陈一鸣', userSex: 1, authState: 1 },
-    issuingTime: '刚刚',
     time: '',
-    timestamp: 1,
-    thumbs: false,
     count: 2,
     sumComment: 4,
     attention: true,
-    popular: false,
-    adoptionId: -1,
     ...over,
-  }
-}
+  })
 
 it('lays out each kind of card and hands taps to the list', async () => {
   const posts = [
