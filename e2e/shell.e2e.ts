@@ -23,14 +23,11 @@ describe('the app in a real browser', () => {
     const labels = page.locator('.zd-tab-text')
     await expect.poll(() => labels.allTextContents()).toEqual(['首页', '校园', '消息', '我的'])
     expect(await currentRoute(page)).toBe('pages/tabs/index/index/index')
-    await page.locator('[data-splash]').waitFor({ state: 'detached' })
     await e.shot(page, 'home-tab')
 
-    await page.evaluate(() => {
-      const z = (window as unknown as { zendri: { http: (o: object) => void } }).zendri
-      z.http({ url: 'college/confession/getSum', method: 'POST' })
-    })
+    // the home tab's own badge request carries the ended session
     await page.getByText('登录已过期，请重新登录').waitFor()
+    await page.locator('[data-splash]').waitFor({ state: 'detached' })
     await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('pages/login/videoStart')
     expect(await page.evaluate(() => localStorage.getItem('userData'))).toBeNull()
     await e.shot(page, 'signed-out')

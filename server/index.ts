@@ -5,12 +5,15 @@ import { registerConsumer } from './endpoints/consumer'
 import { registerPages } from './endpoints/pages'
 import { registerPosts } from './endpoints/posts'
 import { registerMedia } from './endpoints/media'
+import { registerHome } from './endpoints/home'
 
 export function createStandIn(opts: { seed?: boolean } = {}): StandIn {
   const s = new StandIn(opts.seed ?? true)
   registerConsumer(s)
   registerPages(s)
   registerPosts(s)
+  // before the media: the banners serve their own pictures under media/banner/
+  registerHome(s)
   registerMedia(s)
   return s
 }

@@ -1,0 +1,144 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { startE2E, currentRoute, type E2E } from './harness'
+
+let e: E2E
+let context: BrowserContext | undefined
+beforeAll(async () => {
+  e = await startE2E()
+})
+afterAll(async () => {
+  await context?.close().catch(() => {})
+  await e?.close()
+})
+
+const HOME = 'pages/tabs/index/index/index'
+
+/** a phone with a touch screen, signed in as the first demo student */
+async function signedInPhone(): Promise<Page> {
+  context = await e.browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN', hasTouch: true })
+  const { userPassword: _secret, ...user } = e.standIn.world.users[0]!
+  void _secret
+  const record = JSON.stringify({ ...user, token: e.standIn.issueToken(1) })
+  await context.addInitScript((data: string) => {
+    if (!sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('userData', data)
+    }
+  }, record)
+  return context.newPage()
+}
+
+/** a finger pulling the page down from y0 to y1 */
+async function pull(page: Page, x: number, y0: number, y1: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] })
+  await touch('touchStart', y0)
+  for (let i = 1; i <= 12; i++) await touch('touchMove', y0 + ((y1 - y0) * i) / 12)
+  await touch('touchEnd')
+  await cdp.detach()
+}
+
+const loaded = (page: Page, selector: string) =>
+  page.locator(selector).evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => i.complete && i.naturalWidth > 0).length)
+
+describe('the home tab in a real browser', () => {
+  it('banner, grid and cards with pictures; scrolling pages on; pull to refresh; a like toggles', async () => {
+    const page = await signedInPhone()
+    await page.goto(e.url)
+    await page.locator('[data-splash]').waitFor({ state: 'detached' })
+    expect(await currentRoute(page)).toBe(HOME)
+
+    // the head: banner pictures, the eight boards, the services
+    await expect.poll(() => loaded(page, '.home-banner-img'), { timeout: 10000 }).toBeGreaterThan(0)
+    expect(await page.locator('.home-grid-title').allTextContents()).toEqual([
+      '跳蚤市场',
+      '扩列',
+      '寻物招领',
+      '同学帮',
+      '表白墙',
+      '校园树洞',
+      '校园活动',
+      '热门话题',
+    ])
+    await expect.poll(() => loaded(page, '.home-grid-icon')).toBe(8)
+    await page.getByText('热门服务').waitFor()
+    expect(await page.locator('.home-tab').allTextContents()).toEqual(['新鲜事', '视频', '热门', '关注'])
+
+    // the first feed's cards, with their pictures
+    const cards = page.locator('.home-pane[data-feed="0"] .zd-card')
+    await expect.poll(() => cards.count(), { timeout: 10000 }).toBeGreaterThan(0)
+    await expect.poll(() => loaded(page, '.home-pane[data-feed="0"] .zd-card img.zd-card-avatar'), { timeout: 10000 }).toBeGreaterThan(0)
+    await e.shot(page, 'home-top')
+
+    // scrolling to the end of the feed asks for the next page
+    const pages = () => e.standIn.requestsTo('college/confession/list').length
+    const before = { requests: pages(), cards: await cards.count() }
+    await page.mouse.move(195, 500)
+    for (let i = 0; i < 6 && pages() === before.requests; i++) {
+      await page.mouse.wheel(0, 2500)
+      await page.waitForTimeout(300)
+    }
+    await expect.poll(pages, { timeout: 10000 }).toBeGreaterThan(before.requests)
+    await expect.poll(() => cards.count(), { timeout: 10000 }).toBeGreaterThan(before.cards)
+    // the strip stays at the top while the cards scroll
+    const strip = await page.locator('.home-strip').boundingBox()
+    const body = await page.locator('#page').boundingBox()
+    expect(Math.round(strip!.y)).toBe(Math.round(body!.y))
+    await expect.poll(() => loaded(page, '.home-pane[data-feed="0"] .zd-card-pic'), { timeout: 10000 }).toBeGreaterThan(0)
+    await e.shot(page, 'home-feed')
+
+    // the rocket brings the cards back to their top
+    await page.locator('.home-rocket').click()
+    await expect.poll(() => page.locator('#page').evaluate((el) => el.scrollTop)).toBeLessThan(1200)
+
+    // a like toggles the count
+    const first = cards.first()
+    await first.scrollIntoViewIfNeeded()
+    const like = first.locator('.zd-card-act').first()
+    const count = Number(await like.textContent())
+    await like.click()
+    await expect.poll(async () => Math.abs(Number(await like.textContent()) - count)).toBe(1)
+    await like.click()
+    await expect.poll(async () => Number(await like.textContent())).toBe(count)
+
+    // pull to refresh from the top
+    await page.locator('#page').evaluate((el) => {
+      el.scrollTop = 0
+    })
+    const hints = e.standIn.requestsTo('college/confession/getRandom').length
+    await pull(page, 195, 200, 520)
+    await page.getByText('刷新成功').waitFor({ timeout: 10000 })
+    expect(e.standIn.requestsTo('college/confession/getRandom').length).toBe(hints + 1)
+    await expect.poll(() => cards.count(), { timeout: 10000 }).toBeGreaterThan(0)
+    await e.shot(page, 'home-refreshed')
+
+    // a swipe to "视频" loads that feed
+    const videos = page.locator('.home-pane[data-feed="1"] .zd-card')
+    // the feeds block at the top of the page, as after scrolling the head away
+    await page.waitForTimeout(1100)
+    await page.locator('#page').evaluate((el) => {
+      const feeds = el.querySelector('.home-feeds')!
+      el.scrollTop = feeds.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
+    })
+    await page.locator('.home-tab', { hasText: '视频' }).click()
+    await expect.poll(() => videos.count(), { timeout: 10000 }).toBeGreaterThan(0)
+    await expect.poll(() => page.locator('.home-tab--on').textContent()).toBe('视频')
+    const settled = (k: number) => page.locator(`.home-pane[data-feed="${k}"]`).evaluate((el) => Math.round(el.getBoundingClientRect().left))
+    await expect.poll(() => settled(1)).toBe(0)
+    await e.shot(page, 'home-videos')
+
+    // dragging the pager sideways goes on to "热门", the line following the finger
+    const popular = page.locator('.home-pane[data-feed="2"] .zd-card')
+    await page.mouse.move(320, 560)
+    await page.mouse.down()
+    for (let i = 1; i <= 10; i++) await page.mouse.move(320 - 26 * i, 562)
+    await page.mouse.up()
+    await expect.poll(() => page.locator('.home-tab--on').textContent()).toBe('热门')
+    await expect.poll(() => popular.count(), { timeout: 10000 }).toBeGreaterThan(0)
+    await expect.poll(() => settled(2)).toBe(0)
+    expect(await currentRoute(page)).toBe(HOME)
+    await e.shot(page, 'home-popular')
+  })
+})

@@ -1,0 +1,190 @@
+// The home tab: its four feeds with their paging hints, the banners, the tree-hole categories,
+// the notice counters behind the messages badge and the app start report.
+
+import sharp from 'sharp'
+import { ok, type Ctx, type Handler, type StandIn, type StandInRequest } from '../standin'
+import type { DemoPost, World } from '../world'
+import { postRecord } from './posts'
+
+/** the page size the hints give; the lists answer the size they are asked for */
+export const HOME_PAGE_SIZE = 8
+const MAX_PAGE_SIZE = 50
+
+export interface NoticeCounters {
+  thumbs: number
+  fans: number
+  comment: number
+  systemInfoSum: number
+}
+
+const counters = new WeakMap<World, Map<number, NoticeCounters>>()
+
+/** the notice counters of one user, kept by the server until the notice lists reset them */
+export function noticeCountersOf(world: World, uid: number): NoticeCounters {
+  let byUser = counters.get(world)
+  if (!byUser) counters.set(world, (byUser = new Map()))
+  let c = byUser.get(uid)
+  if (!c) {
+    // the first demo student has a few of each, so the badge shows
+    c = uid === 1 ? { thumbs: 2, fans: 1, comment: 3, systemInfoSum: 1 } : { thumbs: 0, fans: 0, comment: 0, systemInfoSum: 0 }
+    byUser.set(uid, c)
+  }
+  return c
+}
+
+export const treeHoleCategories = [
+  { id: 0, category: '全部', sort: 0 },
+  { id: 1, category: '吐槽', sort: 1 },
+  { id: 2, category: '情感', sort: 2 },
+  { id: 3, category: '心事', sort: 3 },
+]
+
+interface DemoBanner {
+  key: string
+  title: string
+  caption: string
+  hue: number
+  confessionId: number
+  openUrl?: string
+}
+
+export const demoBanners: DemoBanner[] = [
+  { key: 'banner/1.jpg', title: '校园摄影大赛开始投稿', caption: '用镜头记录你眼中的校园', hue: 205, confessionId: 501 },
+  { key: 'banner/2.jpg', title: '期末复习互助计划', caption: '学长学姐的笔记免费领', hue: 150, confessionId: 502 },
+  {
+    key: 'banner/3.jpg',
+    title: '校园外卖上新',
+    caption: '食堂好味送到宿舍楼下',
+    hue: 24,
+    confessionId: 503,
+    openUrl: '/pages/tabs/index/ThreeButtons/CampusTakeaway/index',
+  },
+]
+
+const expired = { code: 10006, msg: '登录已过期，请重新登录' }
+
+/**
+ * Who asks: the feeds are public, so a request without a token is a guest's. A token the
+ * server does not know is an ended session.
+ */
+function session(req: StandInRequest, ctx: Ctx): { viewer?: number; expired: boolean } {
+  const token = req.body.token
+  if (ctx.userId !== undefined) return { viewer: ctx.userId, expired: false }
+  return { expired: typeof token === 'string' && token !== '' }
+}
+
+function whole(v: unknown, min: number, max: number, fallback: number): number {
+  const n = Number(v)
+  return Number.isInteger(n) && n >= min && n <= max ? n : fallback
+}
+
+const byTime = (a: DemoPost, b: DemoPost) => b.timestamp - a.timestamp
+
+/**
+ * One feed paged over a snapshot: timestamp 0 takes a new snapshot, any other value pages the
+ * posts published up to it, so posts published meanwhile do not shift the pages.
+ */
+function feed(select: (world: World, viewer: number | undefined) => DemoPost[], needsUser = false): Handler {
+  return (req, ctx) => {
+    const { viewer, expired: gone } = session(req, ctx)
+    if (needsUser && gone) return expired
+    const page = whole(req.body.page, 1, Number.MAX_SAFE_INTEGER, 1)
+    const size = whole(req.body.size, 1, MAX_PAGE_SIZE, HOME_PAGE_SIZE)
+    const asked = Number(req.body.timestamp)
+    const snapshot = Number.isFinite(asked) && asked > 0 ? asked : Date.now()
+    const posts = select(ctx.world, viewer).filter((p) => p.timestamp <= snapshot)
+    const content = posts.slice((page - 1) * size, page * size).map((p) => postRecord(ctx.server, p, viewer))
+    return ok({ content, timestamp: snapshot, totalElements: posts.length, number: page, size })
+  }
+}
+
+const freshPosts = (world: World) => [...world.posts].sort(byTime)
+const videoPosts = (world: World) => freshPosts(world).filter((p) => p.video)
+const popularPosts = (world: World) =>
+  [...world.posts].sort((a, b) => Number(b.popular) - Number(a.popular) || b.baseLikes - a.baseLikes || byTime(a, b))
+const followedPosts = (world: World, viewer: number | undefined) => {
+  const follows = viewer === undefined ? undefined : world.follows.get(viewer)
+  if (!follows) return []
+  // anonymous posts never show whose they are
+  return freshPosts(world).filter((p) => p.category === '' && follows.has(p.authorId))
+}
+
+/** refreshes draw among the first half of the pages, so there is always more to scroll to */
+function hints(world: World): Record<string, number> {
+  const half = (n: number) => Math.max(1, Math.ceil(Math.ceil(n / HOME_PAGE_SIZE) / 2))
+  const fresh = half(world.posts.length)
+  const video = half(videoPosts(world).length)
+  return { firstNewThing: fresh, firstVideo: video, updateNewThing: fresh, updateVideo: video, randomSize: HOME_PAGE_SIZE }
+}
+
+function escapeXml(t: string): string {
+  return t.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+/** a banner picture: a gradient with its title and caption */
+function bannerSvg(b: DemoBanner): string {
+  const w = 1440
+  const h = 600
+  const c1 = `hsl(${b.hue},70%,58%)`
+  const c2 = `hsl(${(b.hue + 40) % 360},75%,42%)`
+  const font = `font-family="WenQuanYi Zen Hei, Noto Sans CJK SC, sans-serif"`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c1}"/><stop offset="1" stop-color="${c2}"/></linearGradient></defs>
+<rect width="${w}" height="${h}" fill="url(#g)"/>
+<circle cx="${w - 220}" cy="120" r="260" fill="#fff" opacity="0.12"/>
+<circle cx="${w - 90}" cy="${h - 40}" r="170" fill="#fff" opacity="0.10"/>
+<rect x="96" y="120" width="120" height="12" rx="6" fill="#fff" opacity="0.85"/>
+<text x="96" y="270" ${font} font-size="104" font-weight="bold" fill="#fff">${escapeXml(b.title)}</text>
+<text x="96" y="380" ${font} font-size="56" fill="#fff" opacity="0.9">${escapeXml(b.caption)}</text>
+<rect x="96" y="440" width="260" height="80" rx="40" fill="#fff" opacity="0.95"/>
+<text x="226" y="494" ${font} font-size="40" fill="${c2}" text-anchor="middle">了解详情</text>
+</svg>`
+}
+
+export function registerHome(s: StandIn): void {
+  s.route('college/confession/getRandom', (_req, { world }) => ok(hints(world)), { auth: false })
+  s.route('college/confession/list', feed(freshPosts), { auth: false })
+  s.route('college/confession/getVideo', feed(videoPosts), { auth: false })
+  s.route('college/confession/popular', feed(popularPosts), { auth: false })
+  s.route('college/confession/attentionPublish', feed(followedPosts, true), { auth: false })
+
+  s.route(
+    'college/rotation/get',
+    (_req, { server }) =>
+      ok(
+        demoBanners.map((b) => ({
+          imgUrl: server.mediaUrl(b.key),
+          isopenUrl: b.openUrl ? 1 : 0,
+          openUrl: b.openUrl ?? '',
+          title: b.title,
+          confessionId: b.confessionId,
+        })),
+      ),
+    { auth: false },
+  )
+
+  s.route('college/secretTree/category', () => ok(treeHoleCategories.map((c) => ({ ...c }))), { auth: false })
+
+  s.route(
+    'college/confession/getSum',
+    (req, ctx) => {
+      const { viewer, expired: gone } = session(req, ctx)
+      if (gone) return expired
+      return ok(viewer === undefined ? { thumbs: 0, fans: 0, comment: 0, systemInfoSum: 0 } : { ...noticeCountersOf(ctx.world, viewer) })
+    },
+    { auth: false },
+  )
+
+  // the app reports its start with its version; nothing comes back
+  s.route('college/consumer/userStart', () => ok(), { auth: false })
+
+  // banner pictures; registered before the general media so these keys draw their own pictures
+  const pictures = new Map<string, Promise<Buffer>>()
+  s.assetPrefix('media/banner/', (path) => {
+    const banner = demoBanners.find((b) => path === 'media/' + b.key)
+    if (!banner) return undefined
+    let png = pictures.get(banner.key)
+    if (!png) pictures.set(banner.key, (png = sharp(Buffer.from(bannerSvg(banner))).jpeg({ quality: 85 }).toBuffer()))
+    return png.then((body) => ({ type: 'image/jpeg', body }))
+  })
+}
