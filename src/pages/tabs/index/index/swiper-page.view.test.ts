@@ -63,3 +63,16 @@ it('lays out each kind of card and hands taps to the list', async () => {
   await video.findAll('.zd-card-act')[0]!.trigger('click')
   expect(dianzan).toHaveBeenCalledWith(posts[2])
 })
+
+it('shows a post that came twice as two cards, and keeps them apart when the list changes', async () => {
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+  const a = post({ confessionId: 7, title: 'a' })
+  const b = post({ confessionId: 8, title: 'b' })
+  const comp = reactive(new SwiperPage({ pageData: [a, b] })) as SwiperPage
+  const w = mount(SwiperPageView, { props: { comp } })
+  comp.props.pageData = [post({ confessionId: 9, title: 'new' }), a, b, post({ confessionId: 7, title: 'a again' })]
+  await w.vm.$nextTick()
+  expect(w.findAll('.zd-card').map((c) => c.find('.zd-card-text').text())).toEqual(['new', 'a', 'b', 'a again'])
+  expect(warn.mock.calls.filter((c) => String(c[0]).includes('Duplicate keys'))).toEqual([])
+  warn.mockRestore()
+})
