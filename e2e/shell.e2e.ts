@@ -32,4 +32,18 @@ describe('the app in a real browser', () => {
     expect(await page.evaluate(() => localStorage.getItem('userData'))).toBeNull()
     await e.shot(page, 'signed-out')
   })
+
+  it("the browser's back button goes back one page, the address unchanged", async () => {
+    const { page } = await e.phone()
+    await page.goto(e.url)
+    await page.getByText('开启Zendri').click()
+    await expect.poll(() => currentRoute(page)).toBe('pages/login/login')
+    await page.getByText('同意', { exact: true }).click()
+    await page.getByText('忘记密码？').click()
+    await expect.poll(() => currentRoute(page)).toBe('pages/login/forget')
+    await page.goBack()
+    await expect.poll(() => currentRoute(page)).toBe('pages/login/login')
+    expect(new URL(page.url()).search).toBe('')
+  })
 })
+

@@ -145,6 +145,8 @@ export function createWebKit(): Kit {
     nav: {
       transition: (t) => {
         screen.transition = t
+        // each page pushed gives the browser's back button one step; the address stays the same
+        if (t.kind === 'push') history.pushState({ zendri: true }, '')
       },
       setTabBarBadge: (i, text) => {
         screen.badges[i] = text

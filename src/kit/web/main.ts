@@ -30,6 +30,8 @@ async function boot(): Promise<void> {
   if (localStorage.getItem('zendri.debug') === '1') {
     ;(window as unknown as { zendri: unknown }).zendri = { app, http: $http, kit }
   }
+  // the browser's back button is the phone's back key
+  window.addEventListener('popstate', () => app.router.userBack())
   app.openEntry()
   createApp(Shell, { app }).use(Vant).mount('#app')
   launch(app)
