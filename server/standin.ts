@@ -146,7 +146,7 @@ export class StandIn {
       socket,
       uploadUrl: origin + '/upload',
       mediaBaseUrl: origin + '/media/',
-      agreementUrl: origin + '/agreement.html',
+      agreementUrl: origin + '/protocol.html',
       privacyUrl: origin + '/privacy.html',
       iconFontUrl: origin + '/iconfont.ttf',
     }

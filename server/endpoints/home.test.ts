@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import sharp from 'sharp'
 import { createStandIn, type StandIn, type RawReply } from '..'
 import { HOME_PAGE_SIZE } from './home'
@@ -46,8 +46,15 @@ describe('home feeds', () => {
     expect(again.data.content.map((p) => p.confessionId)).toEqual(first.data.content.map((p) => p.confessionId))
     const second = await call<Page>('college/confession/list', { page: 2, size: 3, timestamp })
     expect(second.data.content.some((p) => first.data.content.some((q) => q.confessionId === p.confessionId))).toBe(false)
-    const fresh = await call<Page>('college/confession/list', { page: 1, size: 3, timestamp: 0 })
-    expect(fresh.data.content[0]!.confessionId).toBe(9999)
+    // a later snapshot, taken after the new post's time
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(timestamp + 10)
+    try {
+      const fresh = await call<Page>('college/confession/list', { page: 1, size: 3, timestamp: 0 })
+      expect(fresh.data.content[0]!.confessionId).toBe(9999)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it.each([

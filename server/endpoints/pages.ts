@@ -49,6 +49,6 @@ export const privacyPage = page('Zendri隐私政策', [
 ])
 
 export function registerPages(s: StandIn): void {
-  s.assetPrefix('agreement.html', (path) => (path === 'agreement.html' ? agreementPage : undefined))
+  s.assetPrefix('protocol.html', (path) => (path === 'protocol.html' ? agreementPage : undefined))
   s.assetPrefix('privacy.html', (path) => (path === 'privacy.html' ? privacyPage : undefined))
 }

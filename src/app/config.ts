@@ -13,6 +13,15 @@ export interface AppConfig {
   timeouts: { request: number; connectSocket: number; uploadFile: number; downloadFile: number }
   /** the launch screen stays up until start-up closes it */
   splash: { autoclose: false; waiting: false }
+  /** app-wide window behaviour */
+  window: {
+    immersiveStatusBar: { content: 'dark'; background: string }
+    edgeSwipeBack: false
+    inlineVideo: true
+    homeIndicatorInset: false
+  }
+  /** platform capabilities the app declares and uses */
+  capabilities: readonly string[]
 }
 
 export const appConfig: AppConfig = {
@@ -25,4 +34,11 @@ export const appConfig: AppConfig = {
   tabBar,
   timeouts: { request: 10000, connectSocket: 10000, uploadFile: 10000, downloadFile: 10000 },
   splash: { autoclose: false, waiting: false },
+  window: {
+    immersiveStatusBar: { content: 'dark', background: '#FFFFFF' },
+    edgeSwipeBack: false,
+    inlineVideo: true,
+    homeIndicatorInset: false,
+  },
+  capabilities: ['payment', 'videoPlayer', 'sqlite', 'push', 'geolocation', 'nativePages'],
 }

@@ -28,7 +28,13 @@ export function $emit(name: string, payload?: unknown): void {
   if (!set) return
   // a handler may remove itself or others while we loop
   for (const h of [...set]) {
-    if (set.has(h)) h(payload)
+    if (!set.has(h)) continue
+    try {
+      h(payload)
+    } catch (e) {
+      // one listener's fault must not stop the others, nor the code that announced the event
+      console.error(`listener of "${name}":`, e)
+    }
   }
 }
 

@@ -1,7 +1,7 @@
 // Page and Component base classes. Whatever a page starts through them (timers, listeners)
 // ends when the page goes, so a closed page leaves nothing running.
 
-import { $on, $off, $once, type Handler } from './events'
+import { $on, $off, type Handler } from './events'
 
 export type Query = Record<string, string>
 
@@ -55,12 +55,12 @@ export class Owner {
 
   once(name: string, handler: Handler): void {
     if (this._disposed) return
+    // registered as an ordinary listener so that off() and dispose() find the very function
     const wrapped: Handler = (p) => {
       this.off(name, wrapped)
       handler(p)
     }
-    this._listeners.push([name, wrapped])
-    $once(name, wrapped)
+    this.on(name, wrapped)
   }
 
   off(name: string, handler?: Handler): void {

@@ -221,3 +221,38 @@ describe('routes', () => {
 beforeEach(() => {
   log = []
 })
+
+describe('sub-windows of two live pages with the same id', () => {
+  it('the topmost page answers', () => {
+    const r = fresh()
+    r.navigateTo({ url: '/pages/tabs/index/index/vertical-swiper' })
+    r.navigateTo({ url: '/pages/tabs/index/index/vertical-swiper' })
+    r.subWindow('comment')!.show('slide-in-bottom', 200)
+    const [lower, upper] = r.stack.slice(1).map((p) => p.subWindows.find((w) => w.config.id === 'comment')!)
+    expect(upper!.visible).toBe(true)
+    expect(lower!.visible).toBe(false)
+  })
+})
+
+describe('owned listeners', () => {
+  it('a once-listener of a page goes with the page', () => {
+    const r = fresh()
+    r.navigateTo({ url: LOGIN })
+    const page = r.top()!.instance
+    let heard = 0
+    page.once('ping', () => heard++)
+    r.navigateBack()
+    $emit('ping')
+    expect(heard).toBe(0)
+  })
+})
+
+describe('titles', () => {
+  it("the takeaway titles name the deployment's campus", async () => {
+    const { app } = startSim()
+    const { configure } = await import('./settings')
+    configure({ campusName: '滨江大学' })
+    app.open('pages/tabs/index/ThreeButtons/CampusTakeaway/index')
+    expect(app.router.top()!.titleBar.title).toBe('滨江大学 >')
+  })
+})

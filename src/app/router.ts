@@ -6,6 +6,8 @@ import { kit } from '../kit'
 import type { TitleBarState } from '../kit'
 import type { Animation, RouteEntry, SubWindow } from './configTypes'
 import { Page, PlaceholderPage, type PageClass, type Query } from './page'
+import { CAMPUS_MARK } from './routes'
+import { settings } from './settings'
 
 export interface PageRegistry {
   /** the page model of a route or sub-window page, if built */
@@ -48,6 +50,10 @@ export interface BackOptions {
 export interface SubWindowHandle {
   show(animation?: Animation, duration?: number, done?: () => void): void
   hide(animation?: Animation, duration?: number): void
+}
+
+function titleOf(entry: RouteEntry): string | undefined {
+  return entry.window.titleText?.replace(CAMPUS_MARK, settings.campusName)
 }
 
 /** splits "a/b?x=1&y=2" into a path and raw (not decoded) query values */
@@ -144,7 +150,7 @@ export class Router {
       query,
       entry: markRaw(entry),
       instance,
-      titleBar: { title: entry.window.titleText, buttonBadges: {}, searchText: '' },
+      titleBar: { title: titleOf(entry), buttonBadges: {}, searchText: '' },
       subWindows,
       refreshing: false,
     }) as PageRecord
@@ -349,9 +355,11 @@ export class Router {
     if (top) top.refreshing = false
   }
 
-  /** finds a sub-window by id among the live pages; a sub-window's page is not a route */
+  /** finds a sub-window by id among the live pages, the topmost first; a sub-window's page is not a route */
   subWindow(id: string): SubWindowHandle | undefined {
-    for (const rec of this.livePages()) {
+    const order = [...this.stack].reverse()
+    for (const t of this.tabs.values()) if (!order.includes(t)) order.push(t)
+    for (const rec of order) {
       const s = rec.subWindows.find((w) => w.config.id === id)
       if (s)
         return {

@@ -10,9 +10,9 @@ import type {
   WindowSettings,
 } from './configTypes'
 
-/** Campus named in the takeaway titles; a deployment replaces it. */
-export const takeawayCampusName = '校园'
-const takeawayTitle = `${takeawayCampusName} >`
+/** the takeaway titles name the deployment's campus (settings.campusName) in place of this mark */
+export const CAMPUS_MARK = '{campus}'
+const takeawayTitle = `${CAMPUS_MARK} >`
 
 const moreFont = 'static/more/iconfont.ttf'
 
@@ -90,7 +90,7 @@ export const routes: RouteEntry[] = [
     window: {
       searchInput: search('输入你要搜索的内容', { autoFocus: true }),
       autoBackButton: false,
-      buttons: [text('取消', { fontSize: '17px', color: '#8E8E8E', width: '120px' })],
+      buttons: [text('取消', { fontSize: '17px', color: '#8E8E8E', width: 'calc(var(--rpx) * 120)' })],
     },
   },
   {

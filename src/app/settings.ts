@@ -22,6 +22,8 @@ export interface Settings {
   /** map service key; never built into the code */
   mapKey: string
   iconFontUrl: string
+  /** the campus named in the takeaway pages' titles */
+  campusName: string
 }
 
 const defaults: Settings = {
@@ -30,10 +32,11 @@ const defaults: Settings = {
   socket: { scheme: 'ws', host: '127.0.0.1', port: 9090, path: '/ws' },
   uploadUrl: 'http://127.0.0.1:8080/upload',
   mediaBaseUrl: 'http://127.0.0.1:8080/media/',
-  agreementUrl: 'http://127.0.0.1:8080/agreement.html',
+  agreementUrl: 'http://127.0.0.1:8080/protocol.html',
   privacyUrl: 'http://127.0.0.1:8080/privacy.html',
   mapKey: '',
   iconFontUrl: 'http://127.0.0.1:8080/static/iconfont.ttf',
+  campusName: '校园',
 }
 
 export const settings: Settings = { ...defaults, socket: { ...defaults.socket } }

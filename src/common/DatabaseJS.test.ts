@@ -113,6 +113,14 @@ describe('messages', () => {
 })
 
 describe('opening and closing', () => {
+  it('a close issued just before an open does not undo the open', async () => {
+    await db.insertChatObj(ME, 7, 'a.png', '甲', 'hello', '20240101120000', 4)
+    void db.closeSQL()
+    await db.isOpenSqlite(ME)
+    expect(kit.db.isOpen(CHAT_DB, CHAT_DB_PATH)).toBe(true)
+    expect(await db.getUnread(ME, 7)).toEqual([{ unread: 4 }])
+  })
+
   it('close and reopen keeps every conversation and message', async () => {
     await db.insertChatObj(ME, 7, 'a.png', '甲', 'hello', '20240101120000', 4)
     await db.addUserInformation(ME, text(7, 'hello'))

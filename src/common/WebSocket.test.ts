@@ -196,6 +196,19 @@ describe('receiving', () => {
     ])
   })
 
+  it('a page whose "update" listener fails loses no message', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {})
+    $on('update', () => {
+      throw new Error('broken page')
+    })
+    push([entry(7, [{ message: 'one', time: '20240101120001' }, { message: 'two', time: '20240101120002' }])])
+    await settle()
+    expect(updates.map((u) => u.message)).toEqual(['one', 'two'])
+    expect((await db.getChatRecords(1, 7, 0, 10)).map((r) => r.message)).toEqual(['two', 'one'])
+    expect(await db.getUnread(1, 7)).toEqual([{ unread: 2 }])
+    err.mockRestore()
+  })
+
   it('a picture last leaves the conversation with an empty first message', async () => {
     push([entry(7, [{ message: '', image: 'p.png', time: '20240101120002', msgType: 1 }])])
     await settle()

@@ -24,8 +24,12 @@ export class SqliteFiles {
     return next
   }
 
-  private db(name: string): OoDb {
-    const path = this.openByName.get(name)
+  /** the file a statement goes to, fixed when it is issued: a later close does not undo it */
+  private fileOf(name: string): string | undefined {
+    return this.openByName.get(name)
+  }
+
+  private db(name: string, path: string | undefined): OoDb {
     const db = path === undefined ? undefined : this.files.get(path)
     if (!db) throw { code: -1404, message: `database ${name} is not open` }
     return db
@@ -35,30 +39,35 @@ export class SqliteFiles {
     return this.openByName.get(name) === path
   }
 
+  // open and close take effect when issued, so isOpen answers for what was issued last
   open(name: string, path: string): Promise<void> {
+    this.openByName.set(name, path)
     return this.enqueue(async () => {
       if (!this.files.has(path)) this.files.set(path, await this.factory(path))
-      this.openByName.set(name, path)
+    }).catch((e: unknown) => {
+      if (this.openByName.get(name) === path && !this.files.has(path)) this.openByName.delete(name)
+      throw e
     })
   }
 
   execute(name: string, sql: string, params: SqlValue[] = []): Promise<void> {
+    const path = this.fileOf(name)
     return this.enqueue(() => {
-      this.db(name).exec({ sql, bind: params.length ? params : undefined })
+      this.db(name, path).exec({ sql, bind: params.length ? params : undefined })
     })
   }
 
   select(name: string, sql: string, params: SqlValue[] = []): Promise<Record<string, SqlValue>[]> {
+    const path = this.fileOf(name)
     return this.enqueue(() => {
       const rows: Record<string, SqlValue>[] = []
-      this.db(name).exec({ sql, bind: params.length ? params : undefined, rowMode: 'object', resultRows: rows })
+      this.db(name, path).exec({ sql, bind: params.length ? params : undefined, rowMode: 'object', resultRows: rows })
       return rows.map((r) => ({ ...r }))
     })
   }
 
   close(name: string): Promise<void> {
-    return this.enqueue(() => {
-      this.openByName.delete(name)
-    })
+    this.openByName.delete(name)
+    return this.enqueue(() => undefined)
   }
 }

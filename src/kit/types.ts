@@ -66,7 +66,8 @@ export interface StorageKit {
 
 export interface HttpRequest {
   url: string
-  method: 'GET' | 'POST'
+  /** upper-case: GET, POST, or another method the caller named */
+  method: string
   headers: Record<string, string>
   /** already encoded body text, absent for GET */
   body?: string

@@ -126,6 +126,25 @@ describe('reply codes', () => {
     expect(got.success).toBe('<html>bad gateway</html>')
   })
 
+  it('a success callback that throws still ends the loading indicator and calls complete', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {})
+    sim.server.reply('college/x', { code: 200 })
+    let completed = false
+    $http({
+      url: 'college/x',
+      method: 'POST',
+      success: () => {
+        throw new Error('page fault')
+      },
+      complete: () => (completed = true),
+    })
+    await flush()
+    expect(sim.phone.loading.visible).toBe(false)
+    expect(completed).toBe(true)
+    expect(err).toHaveBeenCalledOnce()
+    err.mockRestore()
+  })
+
   it('transport failure: toast, then fail, then complete with nothing', async () => {
     sim.server.reply('college/down', () => NO_REPLY)
     const { seen, got } = call({ url: 'college/down', method: 'POST' })

@@ -97,7 +97,8 @@ export function $http(opts: HttpOptions): void {
     const type = typeKey ? headers[typeKey]! : ''
     if (type.startsWith('application/x-www-form-urlencoded')) body = encodeFields(fields)
     else {
-      if (!typeKey) headers['content-type'] = 'application/json'
+      // only a request that names no method is declared JSON; other methods keep the caller's headers
+      if (!typeKey && !opts.method) headers['content-type'] = 'application/json'
       body = JSON.stringify(fields)
     }
   }
@@ -111,19 +112,27 @@ export function $http(opts: HttpOptions): void {
   }
 
   kit.net
-    .request({ url, method: method as 'GET' | 'POST', headers, body, timeout: appConfig.timeouts.request })
+    .request({ url, method, headers, body, timeout: appConfig.timeouts.request })
     .then(
       (res) => {
         const reply = parseBody(res.body)
-        handleReply(reply, opts)
-        finish(reply)
+        try {
+          handleReply(reply, opts)
+        } finally {
+          // a page callback that throws must not leave the indicator up
+          finish(reply)
+        }
       },
       (err: NetError) => {
         kit.ui.toast({ title: '请求失败，请检查网络', icon: 'none' })
-        opts.fail?.(err)
-        finish()
+        try {
+          opts.fail?.(err)
+        } finally {
+          finish()
+        }
       },
     )
+    .catch((e: unknown) => console.error(`callback of ${opts.url.split('?')[0]}:`, e))
 }
 
 function handleReply(reply: ReplyBody, opts: HttpOptions): void {
