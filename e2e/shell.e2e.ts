@@ -45,5 +45,22 @@ describe('the app in a real browser', () => {
     await expect.poll(() => currentRoute(page)).toBe('pages/login/login')
     expect(new URL(page.url()).search).toBe('')
   })
+
+  it('the raised button shows the publish menu over any tab', async () => {
+    const { page } = await e.phone()
+    const user = { id: 2, token: e.standIn.issueToken(2), userName: '苏晴' }
+    await page.addInitScript((u) => {
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1')
+        localStorage.setItem('userData', u)
+      }
+    }, JSON.stringify(user))
+    await page.goto(e.url)
+    await page.locator('.zd-tab-text', { hasText: '校园' }).click()
+    await expect.poll(() => currentRoute(page)).toBe('pages/tabs/campus/index')
+    await page.locator('.zd-tab-mid').click()
+    await page.locator('[data-subwindow="pop_menu"]').waitFor({ state: 'visible' })
+    await e.shot(page, 'publish-menu-over-campus')
+  })
 })
 

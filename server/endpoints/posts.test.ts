@@ -90,7 +90,9 @@ describe('the demo posts', () => {
       /^http:\/\/media\.test\/media\/avatar\/\d\.png$/,
     )
     const hole = server.world.posts.find((p) => p.category)!
-    expect(postRecord(server, hole, 1).userInfo).toMatchObject({ id: 0, userName: '匿名同学' })
+    const record = postRecord(server, hole, 1)
+    expect(record.userInfo).toMatchObject({ id: 0, userName: '匿名同学', userSex: 0, authState: 0 })
+    expect(record).toMatchObject({ school: '', userSchool: { school: '', logo: '', motto: '' } })
     expect(
       postRecord(
         server,

@@ -54,9 +54,10 @@ export function findPost(world: World, confessionId: unknown): DemoPost | undefi
 export function postRecord(server: StandIn, post: DemoPost, viewer: number | undefined): Record<string, unknown> {
   const world = server.world
   const author = world.users.find((u) => u.id === post.authorId)
-  const schoolName = author?.userSchool ?? ''
-  const school = demoSchools.find((s) => s.school === schoolName)
   const anonymous = post.category !== ''
+  // nothing of an anonymous author leaves the server: not the name, nor the school or gender
+  const schoolName = anonymous ? '' : (author?.userSchool ?? '')
+  const school = demoSchools.find((s) => s.school === schoolName)
   const who = anonymous
     ? ANONYMOUS_AUTHOR
     : { id: post.authorId, avatar: author?.avatar ?? '', userName: author?.userName ?? '' }
@@ -79,7 +80,7 @@ export function postRecord(server: StandIn, post: DemoPost, viewer: number | und
       id: who.id,
       avatar: server.mediaUrl(who.avatar),
       userName: who.userName,
-      userSex: author?.userSex ?? 0,
+      userSex: anonymous ? 0 : (author?.userSex ?? 0),
       authState: anonymous ? 0 : (author?.authState ?? 0),
     },
     issuingTime: issuingTimeText(post.timestamp),

@@ -315,8 +315,11 @@ describe('mended: loads the other cases left undone', () => {
     expect(page.dataList[k]).toHaveLength(1)
   })
 
-  it('hints with missing or broken fields fall back to the safe values', async () => {
-    sim.server.reply(HINTS, ok({ firstNewThing: 'x', randomSize: 0, updateVideo: -2 }))
+  it.each([
+    ['missing or broken fields', ok({ firstNewThing: 'x', randomSize: 0, updateVideo: -2, updateNewThing: 2 ** 40 })],
+    ['a refusal that reaches the page', { code: 500, msg: '稍后再试' }],
+  ])('hints with %s fall back to the safe values and the feed still loads', async (_n, reply) => {
+    sim.server.reply(HINTS, reply)
     feedReply(FRESH, () => ['x'])
     const page = await openHome()
     expect(page.randomObj).toEqual({ firstNewThing: 1, firstVideo: 1, updateNewThing: 1, updateVideo: 1, randomSize: 10 })

@@ -78,9 +78,12 @@ const MESSAGES_TAB = 2
 
 type Timer = ReturnType<Page['setTimeout']>
 
+/** no real feed has more pages than this; a larger hint is treated as out of range */
+const MAX_HINT = 100000
+
 function wholeAtLeast(v: unknown, min: number, fallback: number): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isInteger(n) && n >= min ? n : fallback
+  return Number.isInteger(n) && n >= min && n <= MAX_HINT ? n : fallback
 }
 
 /** the hints of a reply; a field missing or out of range takes its safe default */
@@ -121,13 +124,19 @@ function hasId(p: unknown): p is PostRecord {
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
 }
 
+function snapshotTime(ts: unknown): number | undefined {
+  const n = typeof ts === 'number' ? ts : typeof ts === 'string' && ts.trim() !== '' ? Number(ts) : NaN
+  return Number.isFinite(n) && n !== 0 ? n : undefined
+}
+
 /** the posts and snapshot time of a page reply, or undefined when it has no such shape */
 function pageOf(data: unknown): { content: PostRecord[]; timestamp: number | undefined } | undefined {
   if (!isRecord(data) || !Array.isArray(data.content)) return undefined
   const ts = data.timestamp
   return {
     content: (data.content as unknown[]).filter(hasId),
-    timestamp: typeof ts === 'number' && Number.isFinite(ts) ? ts : undefined,
+    // a snapshot time sent as digits in text counts as well
+    timestamp: snapshotTime(ts),
   }
 }
 
@@ -290,9 +299,9 @@ export default class HomePage extends Page {
       method: 'POST',
       hideLoading: true,
       success: (body) => {
-        // a refused request is a failed one: a refresh waiting for it ends by its watchdog
-        if (!isEnvelope(body) || body.code !== 200) return
-        this.randomObj = hintsFrom(body.data, this.randomObj)
+        if (this.disposed) return
+        // every reply that reaches the page counts; fields it lacks keep their safe defaults
+        this.randomObj = hintsFrom(isEnvelope(body) ? body.data : undefined, this.randomObj)
         if (!this.isFirstLoadData) {
           this.selectPage()
           this.isFirstLoadData = true
@@ -369,6 +378,7 @@ export default class HomePage extends Page {
   }
 
   private loadEnded(k: number): void {
+    if (this.disposed) return
     this.isLoading = false
     this.refreshing = false
     this.refreshText = '刷新成功'

@@ -70,23 +70,22 @@ function plainValue(v: unknown): string {
  * again, or at once when the content grew (a page was appended), so the next approach raises it again.
  */
 export class LoadMoreTrigger {
-  private armed = true
-  private height = -1
+  private last: { remaining: number; height: number } | undefined
 
   constructor(private readonly distance = LOAD_MORE_DISTANCE) {}
 
-  /** `remaining`: px from the bottom of the viewport to the end of the content */
+  /**
+   * `remaining`: px from the bottom of the viewport to the end of the content. The trigger re-arms
+   * right after it fires: every later scroll near the end raises it again (an empty page or a load
+   * the host turned away must not stop loading); only a report that did not move stays quiet.
+   */
   check(remaining: number, contentHeight: number): boolean {
-    if (contentHeight !== this.height) {
-      this.height = contentHeight
-      this.armed = true
-    }
     if (remaining > this.distance) {
-      this.armed = true
+      this.last = undefined
       return false
     }
-    if (!this.armed) return false
-    this.armed = false
+    if (this.last && this.last.remaining === remaining && this.last.height === contentHeight) return false
+    this.last = { remaining, height: contentHeight }
     return true
   }
 }
