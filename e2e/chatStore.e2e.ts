@@ -106,7 +106,12 @@ describe('the chat database in a real browser', () => {
     await page.reload()
     await waitForDebug(page)
     await db(page, 'open', chatDb.name, chatDb.path)
-    const messages = await db(page, 'select', chatDb.name, 'SELECT message, status, toUid FROM chatData1 ORDER BY "key"')
+    const messages = await db(
+      page,
+      'select',
+      chatDb.name,
+      'SELECT message, status, toUid FROM chatData1 ORDER BY "key"',
+    )
     expect(messages.value).toEqual([
       { message: '今晚图书馆见？', status: 1, toUid: 2 },
       { message: "带上\n'高数'笔记", status: 1, toUid: 2 },

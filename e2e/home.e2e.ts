@@ -41,7 +41,9 @@ async function pull(page: Page, x: number, y0: number, y1: number): Promise<void
 }
 
 const loaded = (page: Page, selector: string) =>
-  page.locator(selector).evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => i.complete && i.naturalWidth > 0).length)
+  page
+    .locator(selector)
+    .evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => i.complete && i.naturalWidth > 0).length)
 
 describe('the home tab in a real browser', () => {
   it('banner, grid and cards with pictures; scrolling pages on; pull to refresh; a like toggles', async () => {
@@ -69,7 +71,9 @@ describe('the home tab in a real browser', () => {
     // the first feed's cards, with their pictures
     const cards = page.locator('.home-pane[data-feed="0"] .zd-card')
     await expect.poll(() => cards.count(), { timeout: 10000 }).toBeGreaterThan(0)
-    await expect.poll(() => loaded(page, '.home-pane[data-feed="0"] .zd-card img.zd-card-avatar'), { timeout: 10000 }).toBeGreaterThan(0)
+    await expect
+      .poll(() => loaded(page, '.home-pane[data-feed="0"] .zd-card img.zd-card-avatar'), { timeout: 10000 })
+      .toBeGreaterThan(0)
     await e.shot(page, 'home-top')
 
     // scrolling to the end of the feed asks for the next page
@@ -86,7 +90,9 @@ describe('the home tab in a real browser', () => {
     const strip = await page.locator('.home-strip').boundingBox()
     const body = await page.locator('#page').boundingBox()
     expect(Math.round(strip!.y)).toBe(Math.round(body!.y))
-    await expect.poll(() => loaded(page, '.home-pane[data-feed="0"] .zd-card-pic'), { timeout: 10000 }).toBeGreaterThan(0)
+    await expect
+      .poll(() => loaded(page, '.home-pane[data-feed="0"] .zd-card-pic'), { timeout: 10000 })
+      .toBeGreaterThan(0)
     await e.shot(page, 'home-feed')
 
     // the rocket brings the cards back to their top
@@ -125,7 +131,8 @@ describe('the home tab in a real browser', () => {
     await page.locator('.home-tab', { hasText: '视频' }).click()
     await expect.poll(() => videos.count(), { timeout: 10000 }).toBeGreaterThan(0)
     await expect.poll(() => page.locator('.home-tab--on').textContent()).toBe('视频')
-    const settled = (k: number) => page.locator(`.home-pane[data-feed="${k}"]`).evaluate((el) => Math.round(el.getBoundingClientRect().left))
+    const settled = (k: number) =>
+      page.locator(`.home-pane[data-feed="${k}"]`).evaluate((el) => Math.round(el.getBoundingClientRect().left))
     await expect.poll(() => settled(1)).toBe(0)
     await e.shot(page, 'home-videos')
 

@@ -51,7 +51,9 @@ describe('signing in on a fresh phone', () => {
     await expect.poll(() => currentRoute(page), { timeout: 10000 }).toBe('pages/tabs/index/index/index')
     await expect.poll(() => page.locator('.zd-tab-text').allTextContents()).toEqual(['首页', '校园', '消息', '我的'])
     expect(await page.locator('.zd-page').count()).toBe(1)
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userData') ?? 'null') as { id?: number } | null)
+    const stored = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('userData') ?? 'null') as { id?: number } | null,
+    )
     expect(stored?.id).toBe(1)
     await expect.poll(() => e.standIn.chat.connectionsOf(1).length, { timeout: 5000 }).toBeGreaterThan(0)
     // the sign-in's loading indicator has gone

@@ -63,4 +63,3 @@ describe('the app in a real browser', () => {
     await e.shot(page, 'publish-menu-over-campus')
   })
 })
-

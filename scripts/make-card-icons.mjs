@@ -35,6 +35,8 @@ const icons = {
 mkdirSync(out, { recursive: true })
 for (const [name, body] of Object.entries(icons)) {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">${body}</svg>`
-  await sharp(Buffer.from(svg)).png({ compressionLevel: 9 }).toFile(join(out, `${name}.png`))
+  await sharp(Buffer.from(svg))
+    .png({ compressionLevel: 9 })
+    .toFile(join(out, `${name}.png`))
 }
 console.log('card icons written to', out)

@@ -10,14 +10,20 @@ const dark = '#000000'
 const accent = '#FFD21F'
 
 const shapes = {
-  home: (c) => `<path d="M12 44 L48 14 L84 44 V84 H58 V60 H38 V84 H12 Z" fill="none" stroke="${c}" stroke-width="7" stroke-linejoin="round"/>`,
-  school: (c) => `<path d="M8 36 L48 16 L88 36 L48 56 Z" fill="none" stroke="${c}" stroke-width="7" stroke-linejoin="round"/><path d="M24 46 V70 Q48 86 72 70 V46" fill="none" stroke="${c}" stroke-width="7"/>`,
-  msg: (c) => `<path d="M12 18 H84 V68 H40 L22 84 V68 H12 Z" fill="none" stroke="${c}" stroke-width="7" stroke-linejoin="round"/><circle cx="34" cy="43" r="5" fill="${c}"/><circle cx="48" cy="43" r="5" fill="${c}"/><circle cx="62" cy="43" r="5" fill="${c}"/>`,
-  my: (c) => `<circle cx="48" cy="34" r="18" fill="none" stroke="${c}" stroke-width="7"/><path d="M14 86 Q48 40 82 86" fill="none" stroke="${c}" stroke-width="7" stroke-linecap="round"/>`,
+  home: (c) =>
+    `<path d="M12 44 L48 14 L84 44 V84 H58 V60 H38 V84 H12 Z" fill="none" stroke="${c}" stroke-width="7" stroke-linejoin="round"/>`,
+  school: (c) =>
+    `<path d="M8 36 L48 16 L88 36 L48 56 Z" fill="none" stroke="${c}" stroke-width="7" stroke-linejoin="round"/><path d="M24 46 V70 Q48 86 72 70 V46" fill="none" stroke="${c}" stroke-width="7"/>`,
+  msg: (c) =>
+    `<path d="M12 18 H84 V68 H40 L22 84 V68 H12 Z" fill="none" stroke="${c}" stroke-width="7" stroke-linejoin="round"/><circle cx="34" cy="43" r="5" fill="${c}"/><circle cx="48" cy="43" r="5" fill="${c}"/><circle cx="62" cy="43" r="5" fill="${c}"/>`,
+  my: (c) =>
+    `<circle cx="48" cy="34" r="18" fill="none" stroke="${c}" stroke-width="7"/><path d="M14 86 Q48 40 82 86" fill="none" stroke="${c}" stroke-width="7" stroke-linecap="round"/>`,
 }
 
 const svg = (body, size = 96) =>
-  Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 96 96">${body}</svg>`)
+  Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 96 96">${body}</svg>`,
+  )
 
 async function write(rel, buf) {
   const file = join(out, rel)
@@ -31,7 +37,9 @@ for (const [name, draw] of Object.entries(shapes)) {
 }
 await write(
   'home_add.png',
-  svg(`<circle cx="48" cy="48" r="44" fill="${accent}"/><path d="M48 26 V70 M26 48 H70" stroke="#222" stroke-width="9" stroke-linecap="round"/>`),
+  svg(
+    `<circle cx="48" cy="48" r="44" fill="${accent}"/><path d="M48 26 V70 M26 48 H70" stroke="#222" stroke-width="9" stroke-linecap="round"/>`,
+  ),
 )
 await write(
   'logo.png',

@@ -10,7 +10,9 @@ const accent = '#FFD21F'
 const ink = '#222222'
 
 const svg = (body, w, h, vw = w, vh = h) =>
-  Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${vw} ${vh}">${body}</svg>`)
+  Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${vw} ${vh}">${body}</svg>`,
+  )
 
 function target(rel) {
   const file = join(out, rel)

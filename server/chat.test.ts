@@ -38,7 +38,10 @@ describe('bind', () => {
     server.chat.receive(p, JSON.stringify({ type: 1, uid: 1, token: token() }))
     expect(server.chat.userOf(p)).toBeUndefined()
     expect(server.chat.pushTo(1, '[]')).toBe(0)
-    server.chat.receive(bound(2), message({ toUid: 1, chatRecords: [{ image: '', message: 'x', status: 2, time: '1' }] }))
+    server.chat.receive(
+      bound(2),
+      message({ toUid: 1, chatRecords: [{ image: '', message: 'x', status: 2, time: '1' }] }),
+    )
     expect(p.got).toEqual([])
   })
 

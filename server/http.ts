@@ -62,7 +62,10 @@ async function sendFile(res: ServerResponse, file: string): Promise<boolean> {
     const s = await stat(file)
     if (!s.isFile()) return false
     const body = await readFile(file)
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' })
+    res.writeHead(200, {
+      'content-type': types[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-cache',
+    })
     res.end(body)
     return true
   } catch {

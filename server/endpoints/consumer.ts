@@ -5,7 +5,12 @@ import { ok, refuse, type StandIn } from '../standin'
 export function registerConsumer(s: StandIn): void {
   s.route(
     'college/consumer/getVersion',
-    (_req, { world }) => ok({ versionName: world.version.versionName, versionCode: world.version.versionCode, url: world.version.downloadUrl }),
+    (_req, { world }) =>
+      ok({
+        versionName: world.version.versionName,
+        versionCode: world.version.versionCode,
+        url: world.version.downloadUrl,
+      }),
     { auth: false },
   )
 

@@ -45,7 +45,9 @@ describe('home feeds', () => {
     const again = await call<Page>('college/confession/list', { page: 1, size: 3, timestamp })
     expect(again.data.content.map((p) => p.confessionId)).toEqual(first.data.content.map((p) => p.confessionId))
     const second = await call<Page>('college/confession/list', { page: 2, size: 3, timestamp })
-    expect(second.data.content.some((p) => first.data.content.some((q) => q.confessionId === p.confessionId))).toBe(false)
+    expect(second.data.content.some((p) => first.data.content.some((q) => q.confessionId === p.confessionId))).toBe(
+      false,
+    )
     // a later snapshot, taken after the new post's time
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(timestamp + 10)
@@ -59,7 +61,10 @@ describe('home feeds', () => {
 
   it.each([
     ['college/confession/getVideo', (p: Page['content'][number]) => p.video],
-    ['college/confession/attentionPublish', (p: Page['content'][number]) => [3, 6].includes(p.userInfo.id) && p.category === ''],
+    [
+      'college/confession/attentionPublish',
+      (p: Page['content'][number]) => [3, 6].includes(p.userInfo.id) && p.category === '',
+    ],
   ])('%s holds only its posts', async (path, only) => {
     const token = server.issueToken(1)
     const { data } = await call<Page>(path, { page: 1, size: 50, timestamp: 0, token })
@@ -69,7 +74,9 @@ describe('home feeds', () => {
 
   it('past the last page comes an empty page; bad paging fields take defaults', async () => {
     expect((await call<Page>('college/confession/popular', { page: 99, size: 10 })).data.content).toEqual([])
-    expect((await call<Page>('college/confession/popular', { page: 'x', size: -1 })).data.content).toHaveLength(HOME_PAGE_SIZE)
+    expect((await call<Page>('college/confession/popular', { page: 'x', size: -1 })).data.content).toHaveLength(
+      HOME_PAGE_SIZE,
+    )
   })
 })
 
@@ -99,7 +106,14 @@ describe('banners and categories', () => {
   })
 
   it('the tree-hole categories start with the all-categories entry', async () => {
-    const r = (await server.handle({ method: 'GET', path: 'college/secretTree/category', query: {}, headers: {}, body: {}, rawBody: '' })) as RawReply
+    const r = (await server.handle({
+      method: 'GET',
+      path: 'college/secretTree/category',
+      query: {},
+      headers: {},
+      body: {},
+      rawBody: '',
+    })) as RawReply
     const { data } = JSON.parse(r.body) as Reply<{ id: number; category: string }[]>
     expect(data[0]).toMatchObject({ id: 0, category: '全部' })
   })

@@ -26,7 +26,10 @@ export function noticeCountersOf(world: World, uid: number): NoticeCounters {
   let c = byUser.get(uid)
   if (!c) {
     // the first demo student has a few of each, so the badge shows
-    c = uid === 1 ? { thumbs: 2, fans: 1, comment: 3, systemInfoSum: 1 } : { thumbs: 0, fans: 0, comment: 0, systemInfoSum: 0 }
+    c =
+      uid === 1
+        ? { thumbs: 2, fans: 1, comment: 3, systemInfoSum: 1 }
+        : { thumbs: 0, fans: 0, comment: 0, systemInfoSum: 0 }
     byUser.set(uid, c)
   }
   return c
@@ -49,7 +52,13 @@ interface DemoBanner {
 }
 
 export const demoBanners: DemoBanner[] = [
-  { key: 'banner/1.jpg', title: '校园摄影大赛开始投稿', caption: '用镜头记录你眼中的校园', hue: 205, confessionId: 501 },
+  {
+    key: 'banner/1.jpg',
+    title: '校园摄影大赛开始投稿',
+    caption: '用镜头记录你眼中的校园',
+    hue: 205,
+    confessionId: 501,
+  },
   { key: 'banner/2.jpg', title: '期末复习互助计划', caption: '学长学姐的笔记免费领', hue: 150, confessionId: 502 },
   {
     key: 'banner/3.jpg',
@@ -114,7 +123,13 @@ function hints(world: World): Record<string, number> {
   const half = (n: number) => Math.max(1, Math.ceil(Math.ceil(n / HOME_PAGE_SIZE) / 2))
   const fresh = half(world.posts.length)
   const video = half(videoPosts(world).length)
-  return { firstNewThing: fresh, firstVideo: video, updateNewThing: fresh, updateVideo: video, randomSize: HOME_PAGE_SIZE }
+  return {
+    firstNewThing: fresh,
+    firstVideo: video,
+    updateNewThing: fresh,
+    updateVideo: video,
+    randomSize: HOME_PAGE_SIZE,
+  }
 }
 
 function escapeXml(t: string): string {
@@ -170,7 +185,11 @@ export function registerHome(s: StandIn): void {
     (req, ctx) => {
       const { viewer, expired: gone } = session(req, ctx)
       if (gone) return expired
-      return ok(viewer === undefined ? { thumbs: 0, fans: 0, comment: 0, systemInfoSum: 0 } : { ...noticeCountersOf(ctx.world, viewer) })
+      return ok(
+        viewer === undefined
+          ? { thumbs: 0, fans: 0, comment: 0, systemInfoSum: 0 }
+          : { ...noticeCountersOf(ctx.world, viewer) },
+      )
     },
     { auth: false },
   )
@@ -184,7 +203,13 @@ export function registerHome(s: StandIn): void {
     const banner = demoBanners.find((b) => path === 'media/' + b.key)
     if (!banner) return undefined
     let png = pictures.get(banner.key)
-    if (!png) pictures.set(banner.key, (png = sharp(Buffer.from(bannerSvg(banner))).jpeg({ quality: 85 }).toBuffer()))
+    if (!png)
+      pictures.set(
+        banner.key,
+        (png = sharp(Buffer.from(bannerSvg(banner)))
+          .jpeg({ quality: 85 })
+          .toBuffer()),
+      )
     return png.then((body) => ({ type: 'image/jpeg', body }))
   })
 }

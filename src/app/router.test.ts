@@ -41,7 +41,12 @@ function fresh(): Router {
 
 describe('page stack and lifecycle order', () => {
   it.each([
-    ['push', (r: Router) => r.navigateTo({ url: LOGIN + '?k=v' }), ['index/index:hide', 'login/login:load(v)', 'login/login:show'], [HOME, LOGIN]],
+    [
+      'push',
+      (r: Router) => r.navigateTo({ url: LOGIN + '?k=v' }),
+      ['index/index:hide', 'login/login:load(v)', 'login/login:show'],
+      [HOME, LOGIN],
+    ],
     [
       'redirect',
       (r: Router) => {
@@ -81,7 +86,13 @@ describe('page stack and lifecycle order', () => {
         log = []
         r.reLaunch({ url: WELCOME })
       },
-      ['login/login:unload', 'index/index:unload', 'subWindow/pop-menu:unload', 'login/videoStart:load', 'login/videoStart:show'],
+      [
+        'login/login:unload',
+        'index/index:unload',
+        'subWindow/pop-menu:unload',
+        'login/videoStart:load',
+        'login/videoStart:show',
+      ],
       [WELCOME],
     ],
     [
@@ -163,14 +174,22 @@ describe('page stack and lifecycle order', () => {
     r.reLaunch({ url: HOME })
     r.navigateTo({ url: '/pages/tabs/index/EightButtons/Love/PublishLove/PublishLove' })
     expect(phone.transitions.at(-1)).toMatchObject({ kind: 'push', animation: 'fade-in', duration: 300 })
-    r.navigateTo({ url: '/pages/tabs/campus/FindNotice/SendFindNotice/SendFindNotice', animationType: 'pop-in', animationDuration: 300 })
+    r.navigateTo({
+      url: '/pages/tabs/campus/FindNotice/SendFindNotice/SendFindNotice',
+      animationType: 'pop-in',
+      animationDuration: 300,
+    })
     expect(phone.transitions.at(-1)).toMatchObject({ animation: 'pop-in', duration: 300 })
   })
 })
 
 describe('routes', () => {
   it.each([
-    ['./SendFindNotice/SendFindNotice', 'pages/tabs/campus/FindNotice/index', 'pages/tabs/campus/FindNotice/SendFindNotice/SendFindNotice'],
+    [
+      './SendFindNotice/SendFindNotice',
+      'pages/tabs/campus/FindNotice/index',
+      'pages/tabs/campus/FindNotice/SendFindNotice/SendFindNotice',
+    ],
     ['../EightButtons/Love/index', 'pages/tabs/index/index/index', 'pages/tabs/index/EightButtons/Love/index'],
     ['/pages/login/login', 'pages/tabs/my/my', 'pages/login/login'],
     ['Details/Details', 'pages/tabs/campus/FindNotice/index', 'pages/tabs/campus/FindNotice/Details/Details'],

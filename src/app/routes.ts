@@ -20,9 +20,7 @@ const text = (t: string, extra: Partial<TitleBarButton> = {}): TitleBarButton =>
 const publishButton = (): TitleBarButton[] => [text('发布')]
 const saveButton = (): TitleBarButton[] => [text('保存')]
 // the "more" glyph that opens a page's action sheet
-const moreButton = (): TitleBarButton[] => [
-  { fontSrc: moreFont, glyph: '\ue61c', fontSize: '20px', color: '#333333' },
-]
+const moreButton = (): TitleBarButton[] => [{ fontSrc: moreFont, glyph: '\ue61c', fontSize: '20px', color: '#333333' }]
 const helpRulesButton = (): TitleBarButton[] => [
   { fontSrc: moreFont, glyph: '\ue643', fontSize: '23px', color: '#222222' },
 ]
@@ -33,10 +31,12 @@ const leftBlank = (extra: Partial<TitleBarButton> = {}): TitleBarButton => ({
   ...extra,
 })
 
-const search = (
-  placeholder: string,
-  extra: Partial<Omit<TitleSearchInput, 'placeholder'>> = {},
-): TitleSearchInput => ({ placeholder, borderRadius: '15px', align: 'left', ...extra })
+const search = (placeholder: string, extra: Partial<Omit<TitleSearchInput, 'placeholder'>> = {}): TitleSearchInput => ({
+  placeholder,
+  borderRadius: '15px',
+  align: 'left',
+  ...extra,
+})
 
 const popupStyle: SubWindow['style'] = {
   position: 'absolute',
@@ -363,7 +363,11 @@ export const routes: RouteEntry[] = [
     rendering: 'web',
     window: { titleText: '添加地址', buttons: [leftBlank({ fontSize: '20px' })] },
   },
-  { path: 'pages/tabs/index/ThreeButtons/CampusTakeaway/index', rendering: 'native', window: { titleText: takeawayTitle } },
+  {
+    path: 'pages/tabs/index/ThreeButtons/CampusTakeaway/index',
+    rendering: 'native',
+    window: { titleText: takeawayTitle },
+  },
   {
     path: 'pages/tabs/index/ThreeButtons/CampusTakeaway/Classification/index',
     rendering: 'native',

@@ -122,17 +122,17 @@ function isOpenSqlite(me: UserId): Promise<string | void> {
 
 function deleteChatUid(me: UserId, uid: UserId): Promise<void> {
   return onTables(me, INVALID_USER, (t) =>
-    kit.db.execute(CHAT_DB, `DELETE FROM ${t.chat} WHERE "toUid" = ?`, [bindable(uid)]).catch(() =>
-      Promise.reject('删除聊天记录失败'),
-    ),
+    kit.db
+      .execute(CHAT_DB, `DELETE FROM ${t.chat} WHERE "toUid" = ?`, [bindable(uid)])
+      .catch(() => Promise.reject('删除聊天记录失败')),
   )
 }
 
 function deleteUid(me: UserId, uid: UserId): Promise<void> {
   return onTables(me, INVALID_USER, (t) =>
-    kit.db.execute(CHAT_DB, `DELETE FROM ${t.user} WHERE "uid" = ?`, [bindable(uid)]).catch(() =>
-      Promise.reject('删除聊天对象失败'),
-    ),
+    kit.db
+      .execute(CHAT_DB, `DELETE FROM ${t.user} WHERE "uid" = ?`, [bindable(uid)])
+      .catch(() => Promise.reject('删除聊天对象失败')),
   )
 }
 
@@ -147,9 +147,9 @@ function getUnread(me: UserId, uid: UserId): Promise<{ unread: number }[]> {
 
 function setUnread(me: UserId, uid: UserId): Promise<void> {
   return onTables(me, INVALID_USER, (t) =>
-    kit.db.execute(CHAT_DB, `UPDATE ${t.user} SET "unread" = 0 WHERE "uid" = ?`, [bindable(uid)]).catch(() =>
-      Promise.reject('清除未读数失败'),
-    ),
+    kit.db
+      .execute(CHAT_DB, `UPDATE ${t.user} SET "unread" = 0 WHERE "uid" = ?`, [bindable(uid)])
+      .catch(() => Promise.reject('清除未读数失败')),
   )
 }
 

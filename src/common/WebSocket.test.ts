@@ -69,7 +69,8 @@ describe('connection, bind and heartbeat', () => {
     expect(ofType(3)).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
     expect(ofType(3)).toEqual([{ type: 3, data: 'heartBeat!' }])
-    for (const p of sim.server.chat.peers) p.send(JSON.stringify([entry(7, [{ message: 'hi', time: '20240101120000' }])]))
+    for (const p of sim.server.chat.peers)
+      p.send(JSON.stringify([entry(7, [{ message: 'hi', time: '20240101120000' }])]))
     await vi.advanceTimersByTimeAsync(2000)
     expect(ofType(3)).toHaveLength(3)
     expect(ofType(1)).toEqual([])
@@ -201,7 +202,12 @@ describe('receiving', () => {
     $on('update', () => {
       throw new Error('broken page')
     })
-    push([entry(7, [{ message: 'one', time: '20240101120001' }, { message: 'two', time: '20240101120002' }])])
+    push([
+      entry(7, [
+        { message: 'one', time: '20240101120001' },
+        { message: 'two', time: '20240101120002' },
+      ]),
+    ])
     await settle()
     expect(updates.map((u) => u.message)).toEqual(['one', 'two'])
     expect((await db.getChatRecords(1, 7, 0, 10)).map((r) => r.message)).toEqual(['two', 'one'])
@@ -217,8 +223,18 @@ describe('receiving', () => {
 
   it('two frames for one conversation back to back raise it by their sum', async () => {
     await db.insertChatObj(1, 7, '', 'u', 'x', '20230101000000', 4)
-    push([entry(7, [{ message: 'a', time: '20240101120001' }, { message: 'b', time: '20240101120002' }])])
-    push([entry(7, [1, 2, 3].map((i) => ({ message: `c${i}`, time: `2024010112001${i}` })))])
+    push([
+      entry(7, [
+        { message: 'a', time: '20240101120001' },
+        { message: 'b', time: '20240101120002' },
+      ]),
+    ])
+    push([
+      entry(
+        7,
+        [1, 2, 3].map((i) => ({ message: `c${i}`, time: `2024010112001${i}` })),
+      ),
+    ])
     await settle()
     expect(await db.getUnread(1, 7)).toEqual([{ unread: 9 }])
     expect(updates.map((u) => u.message)).toEqual(['a', 'b', 'c1', 'c2', 'c3'])
@@ -226,7 +242,10 @@ describe('receiving', () => {
   })
 
   it('entries of two users in one frame update both conversations', async () => {
-    push([entry(7, [{ message: 'from 7', time: '20240101120001' }]), entry(8, [{ message: 'from 8', time: '20240101120005' }])])
+    push([
+      entry(7, [{ message: 'from 7', time: '20240101120001' }]),
+      entry(8, [{ message: 'from 8', time: '20240101120005' }]),
+    ])
     await settle()
     expect((await db.getChatObj(1)).map((r) => [r.uid, r.firstMessage, r.unread])).toEqual([
       [8, 'from 8', 1],
@@ -256,9 +275,7 @@ describe('receiving', () => {
     const reply = { image: '', message: '嗨', status: 2 as const, time: '20240101120100' }
     await $webSocketJS.send({ type: 2, uid: 1, toUid: 2, chatRecords: [reply] })
     expect(other.got.filter((t) => t.startsWith('[')).map((t) => JSON.parse(t))).toEqual([
-      [
-        expect.objectContaining({ uid: 1, userName: '林小川', chatRecords: [{ ...reply, status: 1, msgType: 0 }] }),
-      ],
+      [expect.objectContaining({ uid: 1, userName: '林小川', chatRecords: [{ ...reply, status: 1, msgType: 0 }] })],
     ])
   })
 })

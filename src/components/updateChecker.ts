@@ -55,8 +55,7 @@ export function checkUpdate(o: UpdateOptions): void {
         cancelText: o.cancelText,
         confirmText: o.confirmText,
       })
-      if (answer.confirm)
-        kit.device.installUpdate(info.url ?? '', { track: o.progressTrack, fill: o.progressFill })
+      if (answer.confirm) kit.device.installUpdate(info.url ?? '', { track: o.progressTrack, fill: o.progressFill })
     })
     .catch(() => {})
 }

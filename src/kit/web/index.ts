@@ -131,7 +131,12 @@ export function createWebKit(): Kit {
         const ctrl = new AbortController()
         const timer = setTimeout(() => ctrl.abort(), req.timeout)
         try {
-          const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal: ctrl.signal })
+          const res = await fetch(req.url, {
+            method: req.method,
+            headers: req.headers,
+            body: req.body,
+            signal: ctrl.signal,
+          })
           return { status: res.status, body: await res.text() }
         } catch {
           throw { errMsg: ctrl.signal.aborted ? 'request:fail timeout' : 'request:fail' } satisfies NetError
@@ -178,7 +183,10 @@ export function createWebKit(): Kit {
       // a browser build updates by loading the newest build the host serves
       installUpdate: () => location.reload(),
       setAppBadge: (n) => {
-        const nav = navigator as Navigator & { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> }
+        const nav = navigator as Navigator & {
+          setAppBadge?: (n: number) => Promise<void>
+          clearAppBadge?: () => Promise<void>
+        }
         ;(n ? nav.setAppBadge?.(n) : nav.clearAppBadge?.())?.catch(() => {})
       },
       versionName: () => appVersionName,

@@ -131,7 +131,10 @@ describe('consent popup', () => {
     ['openPolicy', 'privacyUrl'],
   ] as const)('%s opens the viewer with the %s on top; back returns to the popup', (op, setting) => {
     // an address with query characters must arrive whole
-    configure({ agreementUrl: 'http://127.0.0.1:8080/protocol.html?v=2&lang=zh#top', privacyUrl: 'http://127.0.0.1:8080/privacy.html?a=%20b' })
+    configure({
+      agreementUrl: 'http://127.0.0.1:8080/protocol.html?v=2&lang=zh#top',
+      privacyUrl: 'http://127.0.0.1:8080/privacy.html?a=%20b',
+    })
     const page = open()
     page.popup[op]()
     const viewer = sim.app.top<AppProtocolPage>()!

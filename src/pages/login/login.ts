@@ -23,13 +23,16 @@ export default class LoginPage extends Page {
   phone = ''
   pass = ''
   clientid = ''
-  popup = new MovPopup({
-    title: '用户协议和隐私政策',
-    // addresses are encoded so that "&" or "#" in them survive the route query
-    protocolPath: VIEWER + encodeURIComponent(settings.agreementUrl),
-    policyPath: VIEWER + encodeURIComponent(settings.privacyUrl),
-    policyStorageKey: PRIVACY_KEY,
-  }, { popupState: (v) => this.popupState(v) })
+  popup = new MovPopup(
+    {
+      title: '用户协议和隐私政策',
+      // addresses are encoded so that "&" or "#" in them survive the route query
+      protocolPath: VIEWER + encodeURIComponent(settings.agreementUrl),
+      policyPath: VIEWER + encodeURIComponent(settings.privacyUrl),
+      policyStorageKey: PRIVACY_KEY,
+    },
+    { popupState: (v) => this.popupState(v) },
+  )
 
   override onLoad(): void {
     this.clientid = kit.push.clientId()

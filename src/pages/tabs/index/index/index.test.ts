@@ -43,7 +43,10 @@ function feedReply(url: string, posts: (page: number) => string[], timestamp = 1
 }
 
 function hints(h: Partial<Record<string, number>> = {}): void {
-  sim.server.reply(HINTS, ok({ firstNewThing: 5, firstVideo: 3, updateNewThing: 3, updateVideo: 2, randomSize: 7, ...h }))
+  sim.server.reply(
+    HINTS,
+    ok({ firstNewThing: 5, firstVideo: 3, updateNewThing: 3, updateVideo: 2, randomSize: 7, ...h }),
+  )
 }
 
 /** the fields of every request to a feed, in order */
@@ -80,7 +83,8 @@ function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void } {
 describe('paging', () => {
   beforeEach(() => {
     hints()
-    for (const [k, url] of FEEDS.map((f, k) => [k, f.url] as const)) feedReply(url, (p) => [`${k}-${p}-a`, `${k}-${p}-b`])
+    for (const [k, url] of FEEDS.map((f, k) => [k, f.url] as const))
+      feedReply(url, (p) => [`${k}-${p}-a`, `${k}-${p}-b`])
     randoms(0.5)
   })
 
@@ -198,7 +202,13 @@ describe('paging', () => {
     await vi.advanceTimersByTimeAsync(9999)
     expect(page).toMatchObject({ refreshing: true, refreshText: '正在刷新' })
     await vi.advanceTimersByTimeAsync(1)
-    expect(page).toMatchObject({ refreshing: false, isLoading: false, refreshFlag: false, refreshText: '无网络', pulling: true })
+    expect(page).toMatchObject({
+      refreshing: false,
+      isLoading: false,
+      refreshFlag: false,
+      refreshText: '无网络',
+      pulling: true,
+    })
     await vi.advanceTimersByTimeAsync(1000)
     expect(page.pulling).toBe(false)
   })
@@ -322,7 +332,13 @@ describe('mended: loads the other cases left undone', () => {
     sim.server.reply(HINTS, reply)
     feedReply(FRESH, () => ['x'])
     const page = await openHome()
-    expect(page.randomObj).toEqual({ firstNewThing: 1, firstVideo: 1, updateNewThing: 1, updateVideo: 1, randomSize: 10 })
+    expect(page.randomObj).toEqual({
+      firstNewThing: 1,
+      firstVideo: 1,
+      updateNewThing: 1,
+      updateVideo: 1,
+      randomSize: 10,
+    })
     expect(asked(FRESH)).toEqual([{ page: '1', size: '10', timestamp: '0' }])
   })
 })
@@ -330,7 +346,8 @@ describe('mended: loads the other cases left undone', () => {
 describe('badge of the messages tab', () => {
   async function conversations(unread: number[]): Promise<void> {
     await $databaseJS.isOpenSqlite(1)
-    for (const [n, u] of unread.entries()) await $databaseJS.insertChatObj(1, 10 + n, '', `u${n}`, 'hi', 20240101120000 + n, u)
+    for (const [n, u] of unread.entries())
+      await $databaseJS.insertChatObj(1, 10 + n, '', `u${n}`, 'hi', 20240101120000 + n, u)
   }
 
   it.each([
@@ -366,7 +383,12 @@ describe('badge of the messages tab', () => {
     expect(sim.server.chat.connectionsOf(1)).toHaveLength(1)
     expect(sim.phone.badges[2]).toBeUndefined()
 
-    const entry = { uid: 2, avatar: '', userName: '苏晴', chatRecords: [{ message: '在吗', image: '', time: '20240101120000', status: 1 }] }
+    const entry = {
+      uid: 2,
+      avatar: '',
+      userName: '苏晴',
+      chatRecords: [{ message: '在吗', image: '', time: '20240101120000', status: 1 }],
+    }
     sim.server.chat.pushTo(1, JSON.stringify([entry]))
     await settle()
     expect(sim.phone.badges[2]).toBe('1')
@@ -400,15 +422,19 @@ describe('head: banner, grid, services, search', () => {
     const item: BannerItem = { imgUrl: 'b.jpg', title: 'T & 50%', confessionId: 9, ...fields }
     page.clickImage(item)
     expect(sim.app.currentRoute()).toBe(route)
-    if (route.endsWith('ArticlesAndComments')) expect(uriJson(sim.app.router.top()!.query.data)).toEqual({ ok: true, value: item })
+    if (route.endsWith('ArticlesAndComments'))
+      expect(uriJson(sim.app.router.top()!.query.data)).toEqual({ ok: true, value: item })
   })
 
-  it.each(['/pages/no/such/page', 'https://example.com/x', ''])('a banner route the app lacks (%j) shows a message', async (openUrl) => {
-    const page = await openHome()
-    page.clickImage({ imgUrl: 'b.jpg', isopenUrl: 1, openUrl })
-    expect(sim.app.currentRoute()).toBe(HOME)
-    expect(sim.phone.lastToast()).toBe(UNKNOWN_ROUTE_TOAST)
-  })
+  it.each(['/pages/no/such/page', 'https://example.com/x', ''])(
+    'a banner route the app lacks (%j) shows a message',
+    async (openUrl) => {
+      const page = await openHome()
+      page.clickImage({ imgUrl: 'b.jpg', isopenUrl: 1, openUrl })
+      expect(sim.app.currentRoute()).toBe(HOME)
+      expect(sim.phone.lastToast()).toBe(UNKNOWN_ROUTE_TOAST)
+    },
+  )
 
   it('banners: the placeholder stays until a 200 reply; another code shows its msg', async () => {
     sim.server.reply('college/rotation/get', { code: 500, msg: '轮播图加载失败' })
@@ -514,7 +540,11 @@ describe('events of other pages and the rocket', () => {
     randoms(0)
     feedReply(FRESH, () => ['a'], 77)
     const page = await openHome()
-    const props = page.lists.map((l) => ({ ...l.props, pageData: l.props.pageData.length, timeStamp: l.props.timeStamp }))
+    const props = page.lists.map((l) => ({
+      ...l.props,
+      pageData: l.props.pageData.length,
+      timeStamp: l.props.timeStamp,
+    }))
     expect(props[0]).toMatchObject({ isIndexPage: true, parentPage: 0, parentId: 'page', pageData: 1, timeStamp: 77 })
     await swipe(page, 3)
     expect(page.lists[0]!.props.timeStamp).toBe(0)

@@ -355,7 +355,8 @@ export default class HomePage extends Page {
     if (!isEnvelope(body) || body.code !== 200) return
     const page = pageOf(body.data)
     if (!page) return toastMsg(body)
-    if (this.timeStamp[k] === 0 && page.content.length && page.timestamp !== undefined) this.timeStamp[k] = page.timestamp
+    if (this.timeStamp[k] === 0 && page.content.length && page.timestamp !== undefined)
+      this.timeStamp[k] = page.timestamp
     const list = this.dataList[k]!
     if (!replace) {
       list.push(...page.content)
@@ -495,13 +496,19 @@ export default class HomePage extends Page {
     const id = String(p.postId ?? '')
     const commentId = Number(p.commentId)
     if (id === '' || !Number.isFinite(commentId)) return
-    for (const post of this.dataList[this.tabIndex] ?? []) if (String(post.confessionId) === id) post.adoptionId = commentId
+    for (const post of this.dataList[this.tabIndex] ?? [])
+      if (String(post.confessionId) === id) post.adoptionId = commentId
   }
 
   // --- start report, banners, categories
 
   updateUser(): void {
-    $http({ url: 'college/consumer/userStart', method: 'POST', hideLoading: true, data: { version: kit.device.versionName() } })
+    $http({
+      url: 'college/consumer/userStart',
+      method: 'POST',
+      hideLoading: true,
+      data: { version: kit.device.versionName() },
+    })
   }
 
   getSwipers(): void {
@@ -524,7 +531,8 @@ export default class HomePage extends Page {
       method: 'GET',
       hideLoading: true,
       success: (body) => {
-        if (isEnvelope(body) && body.code === 200 && Array.isArray(body.data)) this.treeHoleTablist = body.data as TreeHoleCategory[]
+        if (isEnvelope(body) && body.code === 200 && Array.isArray(body.data))
+          this.treeHoleTablist = body.data as TreeHoleCategory[]
       },
     })
   }
