@@ -61,5 +61,8 @@ describe('the app in a real browser', () => {
     await page.locator('.zd-tab-mid').click()
     await page.locator('[data-subwindow="pop_menu"]').waitFor({ state: 'visible' })
     await e.shot(page, 'publish-menu-over-campus')
+    // until the menu is built, its placeholder can be closed again
+    await page.getByRole('button', { name: '关闭' }).click()
+    await page.locator('[data-subwindow="pop_menu"]').waitFor({ state: 'hidden' })
   })
 })
