@@ -35,7 +35,7 @@ const defaults: Settings = {
   agreementUrl: 'http://127.0.0.1:8080/protocol.html',
   privacyUrl: 'http://127.0.0.1:8080/privacy.html',
   mapKey: '',
-  iconFontUrl: 'http://127.0.0.1:8080/static/iconfont.ttf',
+  iconFontUrl: 'http://127.0.0.1:8080/iconfont.ttf',
   campusName: '校园',
 }
 

@@ -4,6 +4,7 @@ import { allowMultipleToast, closeToast, showDialog, showImagePreview, showLoadi
 import type { Kit, NetError, SocketHandle, ToastWrapper } from './deps'
 import { screen } from './screen'
 import { createWebDb } from './db'
+import { loadFont } from './fonts'
 
 allowMultipleToast(true)
 
@@ -105,14 +106,7 @@ export function createWebKit(): Kit {
       previewImage: (o) => {
         showImagePreview({ images: o.urls, startPosition: o.current, loop: o.loop ?? true, closeable: true })
       },
-      loadFontFace: (family, url) => {
-        if (!url) return
-        const face = new FontFace(family, `url(${JSON.stringify(url)})`)
-        face.load().then(
-          (f) => document.fonts.add(f),
-          () => {},
-        )
-      },
+      loadFontFace: loadFont,
       showActionSheet: (options) =>
         new Promise((resolve) => {
           screen.sheet?.resolve(-1)
