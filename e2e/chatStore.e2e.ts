@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startE2E, type E2E } from './harness'
+import { seedStorage, startE2E, type E2E } from './harness'
 import type { DbKit } from '../src/kit/types'
 
 let e: E2E
@@ -20,14 +20,7 @@ async function debugPhone(seed: Record<string, string> = {}): Promise<{ page: Pa
   page.on('console', (m) => {
     if (m.type() === 'warning') warnings.push(m.text())
   })
-  // seeds once per context, so a reload finds what the app itself stored
-  await page.addInitScript((items) => {
-    if (!sessionStorage.getItem('seeded')) {
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('zendri.debug', '1')
-      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
-    }
-  }, seed)
+  await seedStorage(page, { 'zendri.debug': '1', ...seed })
   await page.goto(e.url)
   await waitForDebug(page)
   return { page, warnings }

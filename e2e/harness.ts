@@ -71,6 +71,18 @@ export async function startE2E(): Promise<E2E> {
   }
 }
 
+/**
+ * Puts items into the app's storage before its first load; only once per browser context, so a
+ * reload finds what the app itself stored since.
+ */
+export async function seedStorage(target: Page | BrowserContext, items: Record<string, string>): Promise<void> {
+  await target.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+  }, items)
+}
+
 /** the route of the page on top, from its root element */
 export async function currentRoute(page: Page): Promise<string | null> {
   return page.locator('.zd-page:visible').last().getAttribute('data-route')

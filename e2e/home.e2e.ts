@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { startE2E, currentRoute, type E2E } from './harness'
+import { startE2E, currentRoute, seedStorage, type E2E } from './harness'
 
 let e: E2E
 let context: BrowserContext | undefined
@@ -20,12 +20,7 @@ async function signedInPhone(): Promise<Page> {
   const { userPassword: _secret, ...user } = e.standIn.world.users[0]!
   void _secret
   const record = JSON.stringify({ ...user, token: e.standIn.issueToken(1) })
-  await context.addInitScript((data: string) => {
-    if (!sessionStorage.getItem('seeded')) {
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('userData', data)
-    }
-  }, record)
+  await seedStorage(context, { userData: record })
   return context.newPage()
 }
 

@@ -11,7 +11,6 @@ import { App, setApp } from '../../app/App'
 import { launch } from '../../app/launch'
 import { pageRegistry } from '../../pages/registry'
 import Shell from './views/Shell.vue'
-import { $http } from '../../util/http'
 
 async function loadSettings(): Promise<void> {
   try {
@@ -28,7 +27,7 @@ async function boot(): Promise<void> {
   const app = new App(pageRegistry)
   setApp(app)
   if (localStorage.getItem('zendri.debug') === '1') {
-    ;(window as unknown as { zendri: unknown }).zendri = { app, http: $http, kit }
+    ;(window as unknown as { zendri: unknown }).zendri = { app, kit }
   }
   // the browser's back button is the phone's back key
   window.addEventListener('popstate', () => app.router.userBack())

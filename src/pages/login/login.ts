@@ -3,6 +3,7 @@
 import { Page } from '../../app/page'
 import { nav } from '../../app/App'
 import { settings } from '../../app/settings'
+import { isRecord } from '../../app/query'
 import { kit } from '../../kit'
 import { $http, type ReplyBody } from '../../util/http'
 import { isEnvelope, type UserRecord } from '../../util/types'
@@ -16,7 +17,7 @@ export const LOGIN_FAILED = '登录失败，请稍后再试'
 const VIEWER = 'AppProtocol/index?url='
 
 function isUserRecord(v: unknown): v is UserRecord {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && 'id' in v && 'token' in v
+  return isRecord(v) && 'id' in v && 'token' in v
 }
 
 export default class LoginPage extends Page {

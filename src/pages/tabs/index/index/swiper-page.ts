@@ -53,6 +53,13 @@ function toastMsg(msg: unknown): void {
   if (msg !== undefined && msg !== null && msg !== '') kit.ui.toast({ title: String(msg), icon: 'none' })
 }
 
+const TEXT_PLATES = [
+  ['videoIndexAttention', 'videoIndexAttention'],
+  ['campusTag', 'campusTag'],
+  ['videoSchool', 'videoSchool'],
+  ['topicTags', 'topicTag'],
+] as const
+
 function payloadData(p: unknown): { data: unknown; uid?: unknown } | undefined {
   return typeof p === 'object' && p !== null && 'data' in p ? (p as { data: unknown; uid?: unknown }) : undefined
 }
@@ -115,22 +122,13 @@ export class SwiperPage extends Component {
   }
 
   created(): void {
-    this.on('videoIndexAttention', (p) => {
-      const d = payloadData(p)
-      if (d) this.videoIndexAttention = String(d.data ?? '')
-    })
-    this.on('campusTag', (p) => {
-      const d = payloadData(p)
-      if (d) this.campusTag = String(d.data ?? '')
-    })
-    this.on('videoSchool', (p) => {
-      const d = payloadData(p)
-      if (d) this.videoSchool = String(d.data ?? '')
-    })
-    this.on('topicTags', (p) => {
-      const d = payloadData(p)
-      if (d) this.topicTag = String(d.data ?? '')
-    })
+    // text plates, each set from the `data` of its event
+    for (const [event, field] of TEXT_PLATES) {
+      this.on(event, (p) => {
+        const d = payloadData(p)
+        if (d) this[field] = String(d.data ?? '')
+      })
+    }
     this.on('videoForumId', (p) => {
       const d = payloadData(p)
       if (d && (typeof d.data === 'number' || typeof d.data === 'string')) this.videoForumId = d.data
