@@ -2,7 +2,7 @@
 
 import { appConfig, type AppConfig } from './config'
 import { Router, type NavOptions, type BackOptions, type PageRegistry } from './router'
-import type { Page, Query } from './page'
+import { Owner, type Page, type Query } from './page'
 import { withQuery } from './query'
 import { kit } from '../kit'
 
@@ -10,6 +10,10 @@ export class App {
   readonly router: Router
   /** shared services, registered in start-up order */
   readonly services: Record<string, unknown> = {}
+  /** owns the app's own timers (launch, sign-out), so none fires into an app that has been taken down */
+  readonly owner = new Owner()
+  /** a sign-out is under way: further refusals of the session do not start another */
+  signingOut = false
 
   constructor(
     readonly registry: PageRegistry,
@@ -48,11 +52,18 @@ export class App {
   currentRoute(): string | undefined {
     return this.router.top()?.route
   }
+
+  /** takes the app down: its timers and every live page end */
+  dispose(): void {
+    this.owner.dispose()
+    this.router.closeAll()
+  }
 }
 
 let current: App | undefined
 
 export function setApp(a: App): void {
+  if (current && current !== a) current.dispose()
   current = a
 }
 
@@ -68,10 +79,6 @@ export const nav = {
   reLaunch: (o: NavOptions) => getApp().router.reLaunch(o),
   switchTab: (o: NavOptions) => getApp().router.switchTab(o),
   navigateBack: (o?: BackOptions) => getApp().router.navigateBack(o),
-  setNavigationBarTitle: (title: string) => getApp().router.setNavigationBarTitle(title),
-  setNavigationBarColor: (o: { frontColor: string; backgroundColor: string }) =>
-    getApp().router.setNavigationBarColor(o),
-  stopPullDownRefresh: () => getApp().router.stopPullDownRefresh(),
   subWindow: (id: string) => getApp().router.subWindow(id),
 }
 

@@ -40,15 +40,14 @@ export function launch(app: App): void {
   kit.storage.setSync('chatObj', 0)
   kit.storage.setSync('isFirstBtn', true)
   // 4. answered later; steps 5 to 8 run before it
+  const closeSplashLater = () => app.owner.setTimeout(() => kit.device.closeSplash(), 1500)
   kit.storage.get('userData').then(
     () => {
-      globalThis.setTimeout(() => kit.device.closeSplash(), 1500)
+      closeSplashLater()
     },
     () => {
-      nav.reLaunch({
-        url: WELCOME,
-        success: () => globalThis.setTimeout(() => kit.device.closeSplash(), 1500),
-      })
+      if (app.owner.disposed) return
+      nav.reLaunch({ url: WELCOME, success: closeSplashLater })
     },
   )
   // 5. the raised middle button opens the publish menu of the home tab

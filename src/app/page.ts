@@ -2,6 +2,7 @@
 // ends when the page goes, so a closed page leaves nothing running.
 
 import { $on, $off, type Handler } from './events'
+import { $http, type HttpOptions } from '../util/http'
 
 export type Query = Record<string, string>
 
@@ -11,6 +12,7 @@ export class Owner {
   private readonly _timeouts = new Set<TimerHandle>()
   private readonly _intervals = new Set<TimerHandle>()
   private readonly _listeners: Array<[string, Handler]> = []
+  private readonly _children = new Set<{ dispose(): void }>()
   private _disposed = false
 
   get disposed(): boolean {
@@ -73,9 +75,43 @@ export class Owner {
     }
   }
 
-  /** ends every timer and listener; called by the page system when the owner goes */
+  /** wraps a callback so that it does nothing once this owner has gone */
+  guard<A extends unknown[]>(fn: ((...args: A) => void) | undefined): ((...args: A) => void) | undefined {
+    if (!fn) return undefined
+    return (...args: A) => {
+      if (!this._disposed) fn(...args)
+    }
+  }
+
+  /** a request of this owner: once the owner has gone, its reply calls none of the callbacks */
+  http(opts: HttpOptions): void {
+    if (this._disposed) return
+    $http({
+      ...opts,
+      success: this.guard(opts.success),
+      fail: this.guard(opts.fail),
+      complete: this.guard(opts.complete),
+    })
+  }
+
+  /** takes a child (a component this owner created); it is disposed with the owner */
+  own<C extends { dispose(): void }>(child: C): C {
+    if (this._disposed) child.dispose()
+    else this._children.add(child)
+    return child
+  }
+
+  /** disposes a child before its owner goes */
+  release(child: { dispose(): void }): void {
+    if (this._children.delete(child)) child.dispose()
+  }
+
+  /** ends every timer, listener and child; called by the page system when the owner goes */
   dispose(): void {
+    if (this._disposed) return
     this._disposed = true
+    for (const c of [...this._children]) c.dispose()
+    this._children.clear()
     for (const h of this._timeouts) globalThis.clearTimeout(h)
     for (const h of this._intervals) globalThis.clearInterval(h)
     this._timeouts.clear()
@@ -94,11 +130,32 @@ export interface BackPressEvent {
   from: 'backbutton' | 'navigateBack'
 }
 
+/** what a page's own title-bar calls reach; the router gives each page its own */
+export interface TitleBarHost {
+  setTitle(title: string): void
+  setColor(o: { frontColor: string; backgroundColor: string }): void
+  stopPullDownRefresh(): void
+}
+
 /** Base of every page. Hooks are called by the router in the platform's order. */
 export class Page extends Owner {
   /** the route path without query, set by the router */
   route = ''
   query: Query = {}
+  /** set by the router; title-bar calls go to this page's own bar, whichever page is on top */
+  titleBarHost: TitleBarHost | undefined = undefined
+
+  setNavigationBarTitle(title: string): void {
+    if (!this.disposed) this.titleBarHost?.setTitle(title)
+  }
+
+  setNavigationBarColor(o: { frontColor: string; backgroundColor: string }): void {
+    if (!this.disposed) this.titleBarHost?.setColor(o)
+  }
+
+  stopPullDownRefresh(): void {
+    if (!this.disposed) this.titleBarHost?.stopPullDownRefresh()
+  }
 
   onLoad(_query: Query): void {}
   onShow(): void {}
@@ -114,7 +171,7 @@ export class Page extends Owner {
   onBackPress(_e: BackPressEvent): boolean | void {}
 }
 
-/** Base of a component with behaviour; its host creates it and calls dispose when it goes. */
+/** Base of a component with behaviour; its host creates it and takes it with `own`, so it goes with the host. */
 export class Component extends Owner {
   created(): void {}
 }

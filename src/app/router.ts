@@ -144,7 +144,7 @@ export class Router {
       sub.route = config.path
       return reactive({ config: markRaw(config), instance: sub, visible: false }) as SubWindowRecord
     })
-    return reactive({
+    const rec = reactive({
       id: this.nextId++,
       route: entry.path,
       query,
@@ -154,6 +154,15 @@ export class Router {
       subWindows,
       refreshing: false,
     }) as PageRecord
+    // a page's title-bar calls reach its own bar, also when another page is on top by then
+    const host = markRaw({
+      setTitle: (title: string) => this.setNavigationBarTitle(title, rec),
+      setColor: (o: { frontColor: string; backgroundColor: string }) => this.setNavigationBarColor(o, rec),
+      stopPullDownRefresh: () => this.stopPullDownRefresh(rec),
+    })
+    instance.titleBarHost = host
+    for (const s of subWindows) s.instance.titleBarHost = host
+    return rec
   }
 
   private load(rec: PageRecord): void {
@@ -225,6 +234,12 @@ export class Router {
     return this.done(opts, 'redirect')
   }
 
+  /** closes every live page (the app is taken down) */
+  closeAll(): void {
+    while (this.stack.length) this.unload(this.stack.pop()!)
+    for (const t of [...this.tabs.values()]) this.unload(t)
+  }
+
   reLaunch(opts: NavOptions): boolean {
     const { entry, query, path } = this.resolve(opts.url)
     if (!entry) return this.failed(opts, `reLaunch:fail page "${path}" is not found`)
@@ -290,17 +305,22 @@ export class Router {
     return this.navigateBack({ delta: 1 })
   }
 
-  // Title bar of the current page, as the platform's title-bar calls set it.
-  setNavigationBarTitle(title: string): void {
-    const top = this.top()
-    if (top) top.titleBar.title = title
+  private isLive(rec: PageRecord): boolean {
+    return this.stack.includes(rec) || [...this.tabs.values()].includes(rec)
   }
 
-  setNavigationBarColor(o: { frontColor: string; backgroundColor: string }): void {
-    const top = this.top()
-    if (!top) return
-    top.titleBar.frontColor = o.frontColor
-    top.titleBar.backgroundColor = o.backgroundColor
+  // Title bar of a page (the top page when none is named); a page that has gone is left alone.
+  setNavigationBarTitle(title: string, rec: PageRecord | undefined = this.top()): void {
+    if (rec && this.isLive(rec)) rec.titleBar.title = title
+  }
+
+  setNavigationBarColor(
+    o: { frontColor: string; backgroundColor: string },
+    rec: PageRecord | undefined = this.top(),
+  ): void {
+    if (!rec || !this.isLive(rec)) return
+    rec.titleBar.frontColor = o.frontColor
+    rec.titleBar.backgroundColor = o.backgroundColor
   }
 
   setTitleButtonBadge(index: number, text: string | undefined): void {
@@ -350,9 +370,8 @@ export class Router {
     this.call(top, (p) => p.onPullDownRefresh())
   }
 
-  stopPullDownRefresh(): void {
-    const top = this.top()
-    if (top) top.refreshing = false
+  stopPullDownRefresh(rec: PageRecord | undefined = this.top()): void {
+    if (rec) rec.refreshing = false
   }
 
   /** finds a sub-window by id among the live pages, the topmost first; a sub-window's page is not a route */
@@ -367,7 +386,8 @@ export class Router {
             s.animation = animation ?? s.config.style.animation ?? 'fade-in'
             s.duration = duration
             s.visible = true
-            if (done) globalThis.setTimeout(done, duration ?? 0)
+            // the callback belongs to the page of the sub-window: it does not outlive it
+            if (done) rec.instance.setTimeout(done, duration ?? 0)
           },
           hide: (animation, duration) => {
             s.animation = animation

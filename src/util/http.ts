@@ -4,10 +4,11 @@
 import { kit, type NetError } from '../kit'
 import { settings, joinUrl } from '../app/settings'
 import { appConfig } from '../app/config'
-import { nav } from '../app/App'
+import { getApp, nav } from '../app/App'
 import type { ReplyEnvelope, UserRecord } from './types'
+import { replyCode, replyMsg, type ReplyBody } from './reply'
 
-export type ReplyBody = ReplyEnvelope | string
+export type { ReplyBody }
 
 export interface HttpOptions {
   url: string
@@ -53,21 +54,20 @@ function parseBody(text: string): ReplyBody {
   }
 }
 
-function bodyCode(body: ReplyBody): unknown {
-  return typeof body === 'object' && body !== null ? body.code : undefined
-}
-
-function bodyMsg(body: ReplyBody): string | undefined {
-  if (typeof body !== 'object' || body === null) return undefined
-  const m = body.msg
-  return m === undefined || m === null || m === '' ? undefined : String(m)
-}
-
-/** removes the session and opens the welcome page 1000 ms after the removal */
+/**
+ * Removes the session and opens the welcome page 1000 ms after the removal. Several refusals
+ * arriving together sign out once.
+ */
 export function signOutToWelcome(): void {
-  void kit.storage.remove('userData').then(() => {
-    globalThis.setTimeout(() => nav.reLaunch({ url: WELCOME_ROUTE }), 1000)
-  })
+  const app = getApp()
+  if (app.signingOut) return
+  app.signingOut = true
+  const relaunch = () =>
+    app.owner.setTimeout(() => {
+      app.signingOut = false
+      nav.reLaunch({ url: WELCOME_ROUTE })
+    }, 1000)
+  void kit.storage.remove('userData').then(relaunch, relaunch)
 }
 
 export function $http(opts: HttpOptions): void {
@@ -136,8 +136,8 @@ export function $http(opts: HttpOptions): void {
 }
 
 function handleReply(reply: ReplyBody, opts: HttpOptions): void {
-  const code = bodyCode(reply)
-  const msg = bodyMsg(reply)
+  const code = replyCode(reply)
+  const msg = replyMsg(reply)
   if (code === 200 || code === 500) {
     opts.success?.(reply)
     return

@@ -13,7 +13,3 @@ export interface UserRecord {
   userSchool?: string
   [field: string]: unknown
 }
-
-export function isEnvelope(body: unknown): body is ReplyEnvelope {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) && 'code' in body
-}

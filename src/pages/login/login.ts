@@ -5,8 +5,9 @@ import { nav } from '../../app/App'
 import { settings } from '../../app/settings'
 import { isRecord } from '../../app/query'
 import { kit } from '../../kit'
-import { $http, type ReplyBody } from '../../util/http'
-import { isEnvelope, type UserRecord } from '../../util/types'
+import type { ReplyBody } from '../../util/http'
+import type { UserRecord } from '../../util/types'
+import { okData, replyCode, replyMsg } from '../../util/reply'
 import { $webSocketJS } from '../../common/WebSocket'
 import { MovPopup } from '../../components/movPopup'
 
@@ -24,30 +25,28 @@ export default class LoginPage extends Page {
   phone = ''
   pass = ''
   clientid = ''
-  popup = new MovPopup(
-    {
-      title: '用户协议和隐私政策',
-      // addresses are encoded so that "&" or "#" in them survive the route query
-      protocolPath: VIEWER + encodeURIComponent(settings.agreementUrl),
-      policyPath: VIEWER + encodeURIComponent(settings.privacyUrl),
-      policyStorageKey: PRIVACY_KEY,
-    },
-    { popupState: (v) => this.popupState(v) },
+  popup = this.own(
+    new MovPopup(
+      {
+        title: '用户协议和隐私政策',
+        // addresses are encoded so that "&" or "#" in them survive the route query
+        protocolPath: VIEWER + encodeURIComponent(settings.agreementUrl),
+        policyPath: VIEWER + encodeURIComponent(settings.privacyUrl),
+        policyStorageKey: PRIVACY_KEY,
+      },
+      { popupState: (v) => this.popupState(v) },
+    ),
   )
 
   override onLoad(): void {
     this.clientid = kit.push.clientId()
     this.popup.created()
     if (kit.device.systemName() === 'ios' && kit.storage.getSync(PRIVACY_KEY) === undefined)
-      nav.setNavigationBarColor({ frontColor: '#ffffff', backgroundColor: '#CCCCCC' })
-  }
-
-  override onUnload(): void {
-    this.popup.dispose()
+      this.setNavigationBarColor({ frontColor: '#ffffff', backgroundColor: '#CCCCCC' })
   }
 
   popupState(value: boolean): void {
-    if (value) nav.setNavigationBarColor({ frontColor: '#ffffff', backgroundColor: '#ffffff' })
+    if (value) this.setNavigationBarColor({ frontColor: '#ffffff', backgroundColor: '#ffffff' })
   }
 
   forget(): void {
@@ -67,7 +66,7 @@ export default class LoginPage extends Page {
     if (!this.pass) return this.bottomToast('请输入密码')
     if (this.phone.length !== 11) return this.bottomToast('手机号不正确')
     kit.ui.showLoading({ title: '登录中' })
-    $http({
+    this.http({
       url: 'college/consumer/login',
       method: 'POST',
       data: { userPhone: this.phone, userPassword: this.pass, clientid: this.clientid },
@@ -77,10 +76,11 @@ export default class LoginPage extends Page {
 
   private signedIn(reply: ReplyBody): void {
     kit.ui.hideLoading()
-    if (isEnvelope(reply) && reply.code === 200) {
+    if (replyCode(reply) === 200) {
       // a success without a usable record must not sign anybody in
-      if (!isUserRecord(reply.data)) return this.middleToast(LOGIN_FAILED)
-      kit.storage.set('userData', reply.data).then(
+      const record = okData(reply, isUserRecord)
+      if (!record) return this.middleToast(LOGIN_FAILED)
+      kit.storage.set('userData', record).then(
         () => {
           $webSocketJS.chat()
           nav.reLaunch({ url: HOME_TAB })
@@ -89,8 +89,7 @@ export default class LoginPage extends Page {
       )
       return
     }
-    const msg = isEnvelope(reply) && reply.msg ? String(reply.msg) : LOGIN_FAILED
-    this.middleToast(msg)
+    this.middleToast(replyMsg(reply) ?? LOGIN_FAILED)
   }
 
   private middleToast(title: string): void {
