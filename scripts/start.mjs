@@ -6,6 +6,8 @@ const run = (cmd, args) => {
   if (r.status !== 0) process.exit(r.status ?? 1)
 }
 run('npx', ['vite', 'build', '--logLevel', 'warn'])
-const server = spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit' })
+// node itself runs the server (tsx as its loader), so a stop signal reaches the process that
+// saves the world
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: 'inherit' })
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig))
 server.on('exit', (code) => process.exit(code ?? 0))

@@ -60,6 +60,7 @@ export class ChatHub {
     if (frame.type === 1) this.bind(peer, frame)
     else if (frame.type === 2) this.deliver(peer, frame)
     // a heartbeat (type 3) needs no answer
+    this.server.changed()
   }
 
   /** a message frame goes to the receiver's connections as one conversation entry of its sender */

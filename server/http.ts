@@ -1,4 +1,5 @@
 // Serves the stand-in over loopback: the API, the chat socket, the built app and its settings.
+// Text replies are compressed and hashed build files cached for good, as a production host would.
 
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
@@ -6,6 +7,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { NO_REPLY, HANG, parseBody, parseQuery, type StandIn } from './standin'
 import type { ChatPeer } from './chat'
+import { chooseEncoding, compress, compressible, MIN_COMPRESS_BYTES } from './compress'
 
 export interface ListenOptions {
   host?: string
@@ -57,20 +59,75 @@ function safeJoin(root: string, urlPath: string): string | undefined {
   return file === root || file.startsWith(root + sep) ? file : undefined
 }
 
-async function sendFile(res: ServerResponse, file: string): Promise<boolean> {
+/** built files whose names carry a hash of their content: cached for good */
+const IMMUTABLE = 'public, max-age=31536000, immutable'
+
+const lower = (h: Record<string, string> = {}) =>
+  Object.fromEntries(Object.entries(h).map(([k, v]) => [k.toLowerCase(), v]))
+
+// compressed built files, so a bundle is compressed once per change, not per request
+const packed = new Map<string, Promise<Buffer>>()
+const PACKED_SIZE = 64
+
+/**
+ * Answers with body, compressed when its kind gains from it and the client accepts an encoding.
+ * cacheKey names a body that stays the same for that key (a built file at one mtime).
+ */
+async function send(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  headers: Record<string, string>,
+  body: Buffer | string,
+  cacheKey?: string,
+): Promise<void> {
+  const out = lower(headers)
+  let data = typeof body === 'string' ? Buffer.from(body, 'utf8') : body
+  if (compressible(out['content-type']) && !out['content-encoding']) {
+    out.vary = out.vary ? `${out.vary}, Accept-Encoding` : 'Accept-Encoding'
+    const encoding = data.length >= MIN_COMPRESS_BYTES ? chooseEncoding(req.headers['accept-encoding']) : undefined
+    if (encoding) {
+      let pending = cacheKey ? packed.get(`${cacheKey}|${encoding}`) : undefined
+      if (!pending) {
+        pending = compress(data, encoding)
+        if (cacheKey) {
+          packed.set(`${cacheKey}|${encoding}`, pending)
+          pending.catch(() => packed.delete(`${cacheKey}|${encoding}`))
+          if (packed.size > PACKED_SIZE) packed.delete(packed.keys().next().value!)
+        }
+      }
+      data = await pending
+      out['content-encoding'] = encoding
+    }
+  }
+  out['content-length'] = String(data.length)
+  res.writeHead(status, out)
+  res.end(data)
+}
+
+async function sendFile(req: IncomingMessage, res: ServerResponse, root: string, file: string): Promise<boolean> {
+  let s: Awaited<ReturnType<typeof stat>>
+  let body: Buffer
   try {
-    const s = await stat(file)
+    s = await stat(file)
     if (!s.isFile()) return false
-    const body = await readFile(file)
-    res.writeHead(200, {
-      'content-type': types[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-cache',
-    })
-    res.end(body)
-    return true
+    body = await readFile(file)
   } catch {
     return false
   }
+  const hashed = file.startsWith(join(root, 'assets') + sep)
+  await send(
+    req,
+    res,
+    200,
+    {
+      'content-type': types[extname(file)] ?? 'application/octet-stream',
+      'cache-control': hashed ? IMMUTABLE : 'no-cache',
+    },
+    body,
+    `${file}|${s.mtimeMs}|${s.size}`,
+  )
+  return true
 }
 
 function attachChat(standIn: StandIn, wss: WebSocketServer): void {
@@ -101,8 +158,14 @@ export async function listen(standIn: StandIn, opts: ListenOptions = {}): Promis
       const url = new URL(req.url ?? '/', 'http://local')
       const path = url.pathname.replace(/^\/+/, '')
       if (path === 'settings.json') {
-        res.writeHead(200, { 'content-type': types['.json']!, 'cache-control': 'no-store' })
-        res.end(JSON.stringify(standIn.settingsFor(origin, { scheme: 'ws', host, port: chatPort, path: '/ws' })))
+        const settings = standIn.settingsFor(origin, { scheme: 'ws', host, port: chatPort, path: '/ws' })
+        await send(
+          req,
+          res,
+          200,
+          { 'content-type': types['.json']!, 'cache-control': 'no-cache' },
+          JSON.stringify(settings),
+        )
         return
       }
       if (standIn.serves(path)) {
@@ -124,19 +187,17 @@ export async function listen(standIn: StandIn, opts: ListenOptions = {}): Promis
           req.socket.destroy()
           return
         }
-        res.writeHead(r.status, { 'access-control-allow-origin': '*', ...(r.headers ?? {}) })
-        res.end(r.body)
+        await send(req, res, r.status, { 'access-control-allow-origin': '*', ...(r.headers ?? {}) }, r.body)
         return
       }
       const asset = await standIn.asset(path, url.search)
       if (asset) {
-        res.writeHead(200, { 'content-type': asset.type, 'cache-control': 'no-cache' })
-        res.end(asset.body)
+        await send(req, res, 200, { 'content-type': asset.type, 'cache-control': 'no-cache' }, asset.body)
         return
       }
       if (root) {
         const file = safeJoin(root, path || 'index.html')
-        if (file && (await sendFile(res, file))) return
+        if (file && (await sendFile(req, res, root, file))) return
       }
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
       res.end('not found')

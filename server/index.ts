@@ -1,14 +1,29 @@
 // The stand-in with every endpoint the app calls.
 
 import { StandIn } from './standin'
+import { autoSave, WorldFile } from './persist'
 import { registerConsumer } from './endpoints/consumer'
 import { registerPages } from './endpoints/pages'
 import { registerPosts } from './endpoints/posts'
 import { registerMedia } from './endpoints/media'
 import { registerHome } from './endpoints/home'
 
-export function createStandIn(opts: { seed?: boolean } = {}): StandIn {
+export interface StandInOptions {
+  seed?: boolean
+  /** keeps the world in this file across restarts; without it the world lives in memory only */
+  worldFile?: string
+  /** where the world file's few log lines go */
+  log?: (line: string) => void
+}
+
+export function createStandIn(opts: StandInOptions = {}): StandIn {
   const s = new StandIn(opts.seed ?? true)
+  if (opts.worldFile) {
+    const file = new WorldFile(opts.worldFile, { log: opts.log })
+    file.claim()
+    s.world = file.load() ?? s.world
+    s.persistence = autoSave(s, file, { log: opts.log })
+  }
   registerConsumer(s)
   registerPages(s)
   registerPosts(s)

@@ -1,9 +1,10 @@
 // The stand-in application server: the same handlers serve the simulated phone in-process and
 // the browser over loopback. Tests override any endpoint and read the requests received.
 
-import { randomBytes } from 'node:crypto'
+import { createHash, randomBytes } from 'node:crypto'
 import { createWorld, type World } from './world'
 import { ChatHub } from './chat'
+import type { AutoSave } from './persist'
 
 export interface StandInRequest {
   method: string
@@ -50,6 +51,11 @@ export function refuse(msg: string, code = 500): object {
   return { code, msg }
 }
 
+/** sessions are kept by a hash of their token, so the world file holds no usable token */
+function tokenKey(token: string): string {
+  return createHash('sha256').update(token).digest('hex')
+}
+
 function isRaw(r: unknown): r is RawReply {
   return typeof r === 'object' && r !== null && 'status' in r && 'body' in r && typeof (r as RawReply).body === 'string'
 }
@@ -71,12 +77,29 @@ export class StandIn {
   world: World
   readonly chat: ChatHub
   readonly requests: StandInRequest[] = []
+  /** set when the world is kept in a file (createStandIn with `worldFile`) */
+  persistence?: AutoSave
   private readonly routes = new Map<string, Route>()
   private readonly overrides = new Map<string, Handler>()
+  private readonly changeListeners = new Set<() => void>()
 
   constructor(seed = true) {
     this.world = createWorld(seed)
     this.chat = new ChatHub(this)
+  }
+
+  /**
+   * Tells the keepers of the world (the world file) that it may have changed. Every request and
+   * chat frame calls it already; call it only for a change made outside them (a timer, say).
+   */
+  changed(): void {
+    for (const l of this.changeListeners) l()
+  }
+
+  /** listens for `changed`; returns the way to stop */
+  onChange(listener: () => void): () => void {
+    this.changeListeners.add(listener)
+    return () => this.changeListeners.delete(listener)
   }
 
   /** registers an endpoint of the stand-in itself */
@@ -100,12 +123,13 @@ export class StandIn {
 
   issueToken(userId: number): string {
     const token = randomBytes(16).toString('hex')
-    this.world.tokens.set(token, userId)
+    this.world.tokens.set(tokenKey(token), userId)
+    this.changed()
     return token
   }
 
   userOfToken(token: unknown): number | undefined {
-    return typeof token === 'string' ? this.world.tokens.get(token) : undefined
+    return typeof token === 'string' && token !== '' ? this.world.tokens.get(tokenKey(token)) : undefined
   }
 
   /** the paths answered as API calls (the rest are files) */
@@ -158,10 +182,16 @@ export class StandIn {
     const route = this.routes.get(req.path)
     const ctx: Ctx = { world: this.world, server: this, userId: this.userOfToken(req.body.token) }
     let result: HandlerResult
-    if (override) result = await override(req, ctx)
-    else if ((route?.auth ?? true) && ctx.userId === undefined) result = { code: 10006, msg: '登录已过期，请重新登录' }
-    else if (!route) return raw(404, JSON.stringify({ code: 404, msg: '接口不存在' }))
-    else result = await route.handler(req, ctx)
+    try {
+      if (override) result = await override(req, ctx)
+      else if ((route?.auth ?? true) && ctx.userId === undefined)
+        result = { code: 10006, msg: '登录已过期，请重新登录' }
+      else if (!route) return raw(404, JSON.stringify({ code: 404, msg: '接口不存在' }))
+      else result = await route.handler(req, ctx)
+    } finally {
+      // any request may have written the world; the world file decides whether it did
+      this.changed()
+    }
     if (result === NO_REPLY || result === HANG) return result
     if (isRaw(result)) return result
     return raw(200, JSON.stringify(result), { 'content-type': 'application/json; charset=utf-8' })

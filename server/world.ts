@@ -1,4 +1,7 @@
-// The stand-in's in-memory world, seeded with a small demo data set.
+// The stand-in's world, seeded with a small demo data set. `npm start` keeps it in a file
+// (persist.ts), so every field holds plain data only: objects, arrays, Maps, Sets, text, numbers,
+// booleans and null; no class instances, functions or Dates (keep times as ms numbers). A new
+// field of World is kept with the rest; a saved file without it starts the field from here.
 
 import { demoFollows, demoLikes, demoPosts } from './demo'
 
@@ -40,6 +43,13 @@ export interface DemoPost {
   sumComment: number
 }
 
+export interface NoticeCounters {
+  thumbs: number
+  fans: number
+  comment: number
+  systemInfoSum: number
+}
+
 export interface World {
   users: DemoUser[]
   /** newest first */
@@ -48,8 +58,10 @@ export interface World {
   likes: Map<number, Set<number>>
   /** follower id -> ids of the users followed */
   follows: Map<number, Set<number>>
-  /** session token -> user id */
+  /** sha-256 of a session token (hex) -> user id */
   tokens: Map<string, number>
+  /** user id -> the notice counters behind the messages badge */
+  notices: Map<number, NoticeCounters>
   /** newest app version the server offers */
   version: { versionName: string; versionCode: number; downloadUrl: string }
 }
@@ -129,6 +141,7 @@ export function createWorld(seed = true): World {
     likes: seed ? demoLikes() : new Map(),
     follows: seed ? demoFollows() : new Map(),
     tokens: new Map(),
+    notices: new Map(),
     version: { versionName: '3.0.2', versionCode: 127, downloadUrl: '' },
   }
 }

@@ -3,34 +3,25 @@
 
 import sharp from 'sharp'
 import { ok, type Ctx, type Handler, type StandIn, type StandInRequest } from '../standin'
-import type { DemoPost, World } from '../world'
+import type { DemoPost, NoticeCounters, World } from '../world'
+
+export type { NoticeCounters }
 import { postRecord } from './posts'
 
 /** the page size the hints give; the lists answer the size they are asked for */
 export const HOME_PAGE_SIZE = 8
 const MAX_PAGE_SIZE = 50
 
-export interface NoticeCounters {
-  thumbs: number
-  fans: number
-  comment: number
-  systemInfoSum: number
-}
-
-const counters = new WeakMap<World, Map<number, NoticeCounters>>()
-
 /** the notice counters of one user, kept by the server until the notice lists reset them */
 export function noticeCountersOf(world: World, uid: number): NoticeCounters {
-  let byUser = counters.get(world)
-  if (!byUser) counters.set(world, (byUser = new Map()))
-  let c = byUser.get(uid)
+  let c = world.notices.get(uid)
   if (!c) {
     // the first demo student has a few of each, so the badge shows
     c =
       uid === 1
         ? { thumbs: 2, fans: 1, comment: 3, systemInfoSum: 1 }
         : { thumbs: 0, fans: 0, comment: 0, systemInfoSum: 0 }
-    byUser.set(uid, c)
+    world.notices.set(uid, c)
   }
   return c
 }

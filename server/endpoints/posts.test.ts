@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import sharp from 'sharp'
-import { createStandIn, type StandIn, type RawReply } from '..'
+import { createStandIn, refuse, type StandIn, type RawReply } from '..'
 import { listen } from '../http'
 import { issuingTimeText, postRecord } from './posts'
 
@@ -56,13 +56,26 @@ describe('like and follow toggles', () => {
     expect(recordOf(byFour[0]!.confessionId).attention).toBe(false)
   })
 
+  // 500 reaches the page, which stays silent; any other code with a msg is shown by the client
   it.each([
-    ['college/confession/thumbsUp', { confessionId: '99999' }, '动态不存在'],
-    ['college/confession/thumbsUp', {}, '动态不存在'],
-    ['college/confession/attention', { toUserId: 'x' }, '用户不存在'],
-    ['college/confession/attention', { toUserId: '1' }, '不能关注自己'],
-  ])('%s %o is refused: %s', async (path, body, msg) => {
-    expect(await call(path, body)).toEqual({ code: 500, msg })
+    ['college/confession/thumbsUp', { confessionId: '99999' }, 500, '动态不存在'],
+    ['college/confession/thumbsUp', {}, 500, '动态不存在'],
+    ['college/confession/attention', { toUserId: 'x' }, 500, '用户不存在'],
+    ['college/confession/attention', { toUserId: '1' }, 400, '不能关注自己'],
+  ])('%s %o is refused with %s: %s', async (path, body, code, msg) => {
+    expect(await call(path, body)).toEqual({ code, msg })
+    expect(server.world.follows.get(1)).toEqual(new Set([3, 6]))
+  })
+
+  it('a scripted refusal answers in place of the toggle and changes nothing', async () => {
+    server.reply('college/confession/thumbsUp', refuse('操作太频繁，请稍后再试', 400))
+    expect(await call('college/confession/thumbsUp', { confessionId: '1043' })).toEqual({
+      code: 400,
+      msg: '操作太频繁，请稍后再试',
+    })
+    expect(recordOf(1043).thumbs).toBe(false)
+    server.clearReplies()
+    expect(await call('college/confession/thumbsUp', { confessionId: '1043' })).toMatchObject({ code: 200 })
   })
 })
 

@@ -108,7 +108,8 @@ export function registerPosts(s: StandIn): void {
   s.route('college/confession/attention', (req, { world, userId }) => {
     const to = Number(req.body.toUserId)
     if (!Number.isInteger(to) || !world.users.some((u) => u.id === to)) return refuse('用户不存在')
-    if (to === userId) return refuse('不能关注自己')
+    // 500 would reach the page, which drops it silently; this code has the client show the msg
+    if (to === userId) return refuse('不能关注自己', 400)
     const follows = followsOf(world, userId!)
     if (follows.delete(to)) return ok(undefined, '取消关注')
     follows.add(to)
