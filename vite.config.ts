@@ -5,7 +5,8 @@ export default defineConfig({
   plugins: [vue()],
   base: './',
   publicDir: 'src/static',
-  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 2000 },
+  // the manifest maps each source file to its chunk, for the browser tests
+  build: { outDir: 'dist', emptyOutDir: true, manifest: true },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
 })

@@ -11,6 +11,7 @@ import { App, setApp } from '../../app/App'
 import { launch } from '../../app/launch'
 import { pageRegistry } from '../../pages/registry'
 import Shell from './views/Shell.vue'
+import { withViews } from './pageViews'
 
 async function loadSettings(): Promise<void> {
   try {
@@ -24,7 +25,7 @@ async function loadSettings(): Promise<void> {
 async function boot(): Promise<void> {
   await loadSettings()
   installKit(createWebKit())
-  const app = new App(pageRegistry)
+  const app = new App(withViews(pageRegistry))
   setApp(app)
   if (localStorage.getItem('zendri.debug') === '1') {
     ;(window as unknown as { zendri: unknown }).zendri = { app, kit }
