@@ -1,9 +1,10 @@
 // The app fetches only what it shows: the home tab comes with the app, every other page is its own
-// chunk fetched when first opened.
+// chunk fetched when first opened, and each widget brings its own styles.
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { existsSync, readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
 import { startE2E, currentRoute, seedStorage, type E2E } from './harness'
 import { routes } from '../src/app/routes'
 
@@ -77,6 +78,14 @@ describe('the build', () => {
     expect(faults).toEqual([])
     for (const route of [WELCOME, LOGIN, AGREEMENT]) expect(filesOf(route).length).toBeGreaterThan(1)
   })
+
+  it('keeps the entry within 100 KB of script and 25 KB of styles, gzipped', () => {
+    const entry = manifest()['index.html']!
+    const gz = (files: string[]) => files.reduce((n, f) => n + gzipSync(readFileSync(dist + f)).length, 0)
+    expect(gz([entry.file])).toBeLessThanOrEqual(100 * 1024)
+    expect(entry.css?.length).toBeGreaterThan(0)
+    expect(gz(entry.css ?? [])).toBeLessThanOrEqual(25 * 1024)
+  })
 })
 
 describe('pages fetched when first opened', () => {
@@ -135,5 +144,73 @@ describe('pages fetched when first opened', () => {
     await page.unroute(refuse)
     await page.getByRole('button', { name: '开启Zendri' }).click()
     await expect.poll(() => currentRoute(page)).toBe(LOGIN)
+  })
+})
+
+describe('widgets in a real browser', () => {
+  const styled = (page: Page, selector: string, property: string) =>
+    page
+      .locator(selector)
+      .first()
+      .evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property)
+
+  it('each widget the app shows brings its styles, and the icon font arrives', async () => {
+    const { page } = await e.phone()
+    await seedStorage(page, {
+      'zendri.debug': '1',
+      userData: JSON.stringify({ id: 1, token: e.standIn.issueToken(1), userName: '林小川' }),
+    })
+    await page.goto(e.url)
+    await page.locator('[data-splash]').waitFor({ state: 'detached' })
+    await page.locator('.van-swipe').waitFor()
+    const ui = (name: string, arg: unknown = {}) =>
+      page.evaluate(
+        ([name, arg]) => {
+          const z = (window as unknown as { zendri: { kit: { ui: Record<string, (o: unknown) => unknown> } } }).zendri
+          void z.kit.ui[name]!(arg)
+        },
+        [name, arg] as const,
+      )
+    // each widget by a rule of its own stylesheet, all reported together
+    const seen: string[] = []
+    const want: string[] = []
+    const look = async (name: string, selector: string, property: string, value: string) => {
+      await page.locator(selector).first().waitFor({ state: 'attached' })
+      seen.push(`${name}: ${await styled(page, selector, property)}`)
+      want.push(`${name}: ${value}`)
+    }
+
+    await look('home banner', '.van-swipe', 'overflow', 'hidden')
+    await look('home pull to refresh', '.van-pull-refresh__track', 'position', 'relative')
+    await ui('toast', { title: '已保存', icon: 'success', duration: 5000 })
+    await look('toast', '.van-toast', 'background-color', 'rgba(0, 0, 0, 0.7)')
+    await look('toast icon', '.van-toast__icon', 'font-family', 'vant-icon')
+    await ui('showLoading', { title: '加载中' })
+    await look('loading spinner', '.van-loading__spinner', 'animation-name', 'van-rotate')
+    await ui('hideLoading')
+    await ui('showModal', { title: '提示', content: '确定吗？' })
+    await look('dialog', '.van-dialog', 'border-top-left-radius', '16px')
+    await page.locator('.van-dialog__cancel').click()
+    await ui('showActionSheet', { itemList: ['举报'] })
+    await look('action sheet', '.van-action-sheet', 'flex-direction', 'column')
+    await page.locator('.van-action-sheet__cancel').click()
+    await page.locator('.van-action-sheet').waitFor({ state: 'hidden' })
+    await ui('hideToast')
+    const banner = await page.locator('.home-banner-img').first().getAttribute('src')
+    await ui('previewImage', { urls: [banner], current: 0 })
+    await look('image preview', '.van-image-preview', 'background-color', 'rgba(0, 0, 0, 0)')
+    await look('image preview close', '.van-image-preview__close-icon', 'position', 'absolute')
+    expect(seen).toEqual(want)
+    // the icon font is a file of its own, fetched once an icon shows
+    await expect
+      .poll(() =>
+        page.evaluate(() => [...document.fonts].some((f) => f.family.includes('vant-icon') && f.status === 'loaded')),
+      )
+      .toBe(true)
+    await expect
+      .poll(() => page.locator('.van-image-preview img').evaluate((i: HTMLImageElement) => i.naturalWidth))
+      .toBeGreaterThan(0)
+    await page.waitForTimeout(500) // let the opening fade end
+    await e.shot(page, 'widgets-image-preview')
   })
 })

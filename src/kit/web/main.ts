@@ -1,8 +1,6 @@
 // Browser start: read the serving host's settings, install the browser kit, open the app.
 
 import { createApp } from 'vue'
-import Vant from 'vant'
-import 'vant/lib/index.css'
 import './app.css'
 import { installKit, kit } from '..'
 import { createWebKit } from '.'
@@ -33,7 +31,7 @@ async function boot(): Promise<void> {
   // the browser's back button is the phone's back key
   window.addEventListener('popstate', () => app.router.userBack())
   app.openEntry()
-  createApp(Shell, { app }).use(Vant).mount('#app')
+  createApp(Shell, { app }).mount('#app')
   launch(app)
 }
 
