@@ -1,11 +1,50 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { posix } from 'node:path'
+
+// Vant inlines its icon font into its stylesheet. As a file of its own it leaves the first
+// stylesheet small and is fetched only when an icon shows.
+function fontsOutOfCss(): Plugin {
+  const inlineFont = /url\(["']?data:font\/(woff2?)[^,]*;base64,([A-Za-z0-9+/=]+)["']?\)/g
+  return {
+    name: 'zendri:fonts-out-of-css',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_, bundle) {
+      const files = new Map<string, string>()
+      for (const out of Object.values(bundle)) {
+        if (out.type !== 'asset' || !out.fileName.endsWith('.css')) continue
+        out.source = String(out.source).replace(inlineFont, (_m, ext: string, base64: string) => {
+          let name = files.get(base64)
+          if (!name) {
+            const ref = this.emitFile({
+              type: 'asset',
+              name: `vant-icon.${ext}`,
+              source: Buffer.from(base64, 'base64'),
+            })
+            name = this.getFileName(ref)
+            files.set(base64, name)
+          }
+          return `url(${posix.relative(posix.dirname(out.fileName), name)})`
+        })
+      }
+    },
+  }
+}
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [
+    vue(),
+    // each Vant widget a template uses is imported where it is used, with its own styles
+    Components({ resolvers: [VantResolver()], dirs: [], dts: false }),
+    fontsOutOfCss(),
+  ],
   base: './',
   publicDir: 'src/static',
-  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 2000 },
+  // the manifest maps each source file to its chunk, for the browser tests
+  build: { outDir: 'dist', emptyOutDir: true, manifest: true },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
 })

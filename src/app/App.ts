@@ -32,10 +32,14 @@ export class App {
     this.router.reLaunch({ url: '/' + this.config.pages[0] })
   }
 
-  /** opens a route as the app would (relaunch for a tab page, push otherwise); query values are encoded */
+  /**
+   * opens a route as the app would (relaunch for a tab page, push otherwise); query values are
+   * encoded. The page comes back at once, so its code must be at hand (as on the simulated phone).
+   */
   open<T extends Page = Page>(route: string, query: Record<string, string | number | boolean> = {}): T {
     const entry = this.router.entry(route.replace(/^\//, ''))
     if (!entry) throw new Error(`no route ${route}`)
+    if (this.registry.loaded?.(entry.path) === false) throw new Error(`the page of ${route} is not loaded yet`)
     const url = withQuery('/' + entry.path, query)
     if (entry.tab) {
       if (this.router.stack.length && this.router.stack[0]!.entry.tab) this.router.switchTab({ url })

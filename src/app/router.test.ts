@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { Router, resolvePath, splitUrl, type PageRegistry } from './router'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { Router, resolvePath, splitUrl, type NavOptions, type PageRegistry } from './router'
 import { Page, PlaceholderPage, type Query } from './page'
 import { routes } from './routes'
 import { $emit } from './events'
@@ -273,5 +273,156 @@ describe('titles', () => {
     configure({ campusName: '滨江大学' })
     app.open('pages/tabs/index/ThreeButtons/CampusTakeaway/index')
     expect(app.router.top()!.titleBar.title).toBe('滨江大学 >')
+  })
+})
+
+describe('pages whose code is fetched when first opened', () => {
+  const POP_MENU = 'pages/tabs/index/index/subWindow/pop-menu'
+  const settle = () => new Promise((r) => setTimeout(r, 0))
+
+  /** pages arrive when the test lets them; the home tab and its menu are there from the start */
+  function lazyRouter() {
+    const here = new Set([HOME.slice(1), POP_MENU])
+    const gates = new Map<string, { arrive: () => void; refuse: () => void; promise: Promise<void> }>()
+    const registry: PageRegistry = {
+      model: (p) => (here.has(p) ? Probe : undefined),
+      loaded: (p) => here.has(p),
+      load: (p) => {
+        let g = gates.get(p)
+        if (!g) {
+          let arrive!: () => void
+          let refuse!: () => void
+          const promise = new Promise<void>((res, rej) => {
+            arrive = () => {
+              here.add(p)
+              res()
+            }
+            refuse = () => {
+              gates.delete(p)
+              rej(new Error('offline'))
+            }
+          })
+          g = { arrive, refuse, promise }
+          gates.set(p, g)
+        }
+        return g.promise
+      },
+    }
+    startSim()
+    const r = new Router(routes, registry)
+    r.reLaunch({ url: HOME })
+    log = []
+    const gate = (url: string) => gates.get(url.slice(1))!
+    return { r, gate, requested: () => [...gates.keys()], here }
+  }
+  const stackOf = (r: Router) => r.stack.map((p) => '/' + p.route)
+
+  it.each([
+    ['navigateTo', (r: Router, o: NavOptions) => r.navigateTo(o), LOGIN, [HOME, LOGIN]],
+    ['redirectTo', (r: Router, o: NavOptions) => r.redirectTo(o), LOGIN, [LOGIN]],
+    ['reLaunch', (r: Router, o: NavOptions) => r.reLaunch(o), LOGIN, [LOGIN]],
+    ['switchTab', (r: Router, o: NavOptions) => r.switchTab(o), CAMPUS, [CAMPUS]],
+  ])('%s waits for the page, then creates it and calls success', async (_verb, go, url, after) => {
+    const { r, gate } = lazyRouter()
+    const calls: string[] = []
+    expect(go(r, { url, success: () => calls.push('success'), fail: () => calls.push('fail') })).toBe(true)
+    await settle()
+    expect(stackOf(r)).toEqual([HOME])
+    expect(log).toEqual([])
+    expect(calls).toEqual([])
+
+    gate(url).arrive()
+    await settle()
+    expect(stackOf(r)).toEqual(after)
+    expect(log).toContain(`${short(url)}:load`)
+    expect(calls).toEqual(['success'])
+  })
+
+  it('navigations issued meanwhile run in the order they were issued, whichever page arrives first', async () => {
+    const { r, gate, here } = lazyRouter()
+    here.add(WELCOME.slice(1))
+    const done: string[] = []
+    r.navigateTo({ url: LOGIN, success: () => done.push('login') })
+    r.navigateTo({ url: FORGET, success: () => done.push('forget') })
+    // a page already at hand, and going back, still wait their turn
+    r.navigateTo({ url: WELCOME, success: () => done.push('welcome') })
+    expect(r.navigateBack()).toBe(true)
+    expect(stackOf(r)).toEqual([HOME])
+
+    gate(FORGET).arrive()
+    await settle()
+    expect(stackOf(r)).toEqual([HOME])
+    expect(done).toEqual([])
+
+    gate(LOGIN).arrive()
+    await settle()
+    expect(done).toEqual(['login', 'forget', 'welcome'])
+    expect(stackOf(r)).toEqual([HOME, LOGIN, FORGET])
+    expect(log.filter((l) => /:(load|unload)$/.test(l))).toEqual([
+      'login/login:load',
+      'login/forget:load',
+      'login/videoStart:load',
+      'login/videoStart:unload',
+    ])
+  })
+
+  it('a waiting navigation keeps the address it had on its own page; one started from its success waits its turn', async () => {
+    const { r, gate, here } = lazyRouter()
+    const swiper = routes.find((e) => e.path.endsWith('/vertical-swiper'))!
+    for (const p of [swiper.path, ...swiper.subWindows!.map((s) => s.path)]) here.add(p)
+    r.navigateTo({ url: LOGIN, success: () => r.navigateTo({ url: FORGET }) })
+    // relative to the home tab it was issued from, not to the page on top when it runs
+    r.navigateTo({ url: 'vertical-swiper?k=v' })
+
+    gate(LOGIN).arrive()
+    await settle()
+    expect(stackOf(r)).toEqual([HOME, LOGIN, '/' + swiper.path])
+    expect(r.top()!.query).toEqual({ k: 'v' })
+
+    gate(FORGET).arrive()
+    await settle()
+    expect(stackOf(r)).toEqual([HOME, LOGIN, '/' + swiper.path, FORGET])
+    expect(r.top()!.instance).toBeInstanceOf(Probe)
+  })
+
+  it('a page that fails to arrive calls fail and leaves the stack as it was; later navigations go on', async () => {
+    const { r, gate, here } = lazyRouter()
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const calls: string[] = []
+    r.navigateTo({ url: LOGIN, success: () => calls.push('success'), fail: (e) => calls.push(e.errMsg) })
+    here.add(FORGET.slice(1))
+    r.navigateTo({ url: FORGET })
+
+    gate(LOGIN).refuse()
+    await settle()
+    expect(calls).toEqual(['navigateTo:fail page "pages/login/login" could not be loaded'])
+    expect(stackOf(r)).toEqual([HOME, FORGET])
+    expect(log).toEqual(['index/index:hide', 'login/forget:load', 'login/forget:show'])
+    expect(errors).toHaveBeenCalled()
+
+    // tried again, the page is fetched anew
+    r.navigateTo({ url: LOGIN })
+    gate(LOGIN).arrive()
+    await settle()
+    expect(stackOf(r)).toEqual([HOME, FORGET, LOGIN])
+    errors.mockRestore()
+  })
+
+  it("a route's sub-window pages are fetched with it and the page waits for all of them", async () => {
+    const { r, gate, requested } = lazyRouter()
+    const SWIPER = '/pages/tabs/index/index/vertical-swiper'
+    r.navigateTo({ url: SWIPER })
+    const subs = routes.find((e) => e.path === SWIPER.slice(1))!.subWindows!.map((s) => s.path)
+    expect(requested().sort()).toEqual([SWIPER.slice(1), ...subs].sort())
+
+    gate(SWIPER).arrive()
+    for (const s of subs.slice(1)) gate('/' + s).arrive()
+    await settle()
+    expect(stackOf(r)).toEqual([HOME])
+
+    gate('/' + subs[0]).arrive()
+    await settle()
+    expect(stackOf(r)).toEqual([HOME, SWIPER])
+    expect(r.top()!.subWindows.map((s) => s.instance)).toSatisfy((xs: Page[]) => xs.every((x) => x instanceof Probe))
   })
 })

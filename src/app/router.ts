@@ -10,8 +10,12 @@ import { CAMPUS_MARK } from './routes'
 import { settings } from './settings'
 
 export interface PageRegistry {
-  /** the page model of a route or sub-window page, if built */
+  /** the page model of a route or sub-window page, if built and loaded */
   model(path: string): PageClass | undefined
+  /** false while the page's code is still to be fetched; a registry without it has every page at hand */
+  loaded?(path: string): boolean
+  /** fetches the page's code (model, and view where the platform has views) */
+  load?(path: string): Promise<void>
 }
 
 export interface SubWindowRecord {
@@ -94,6 +98,10 @@ export class Router {
   readonly tabs = reactive(new Map<string, PageRecord>()) as Map<string, PageRecord>
   private nextId = 1
   private readonly byPath: Map<string, RouteEntry>
+  /** the last navigation still waiting for page code; later ones run after it */
+  private queued: Promise<unknown> | undefined
+  /** a waiting navigation is being carried out now, not held again */
+  private replaying = false
 
   constructor(
     readonly routes: RouteEntry[],
@@ -195,6 +203,62 @@ export class Router {
     return false
   }
 
+  /**
+   * Holds a navigation whose pages (the route and its sub-windows) are still to be fetched, or that
+   * was issued while another waits: it is carried out, by `again`, once they are here and after
+   * the ones issued before it. A failed fetch calls fail and leaves the stack as it was. Returns
+   * undefined when the navigation may go on at once.
+   */
+  private wait(entry: RouteEntry, opts: NavOptions, verb: string, again: (o: NavOptions) => boolean): true | undefined {
+    if (this.tookReplay()) return undefined
+    const reg = this.registry
+    const paths = [entry.path, ...(entry.subWindows ?? []).map((s) => s.path)]
+    const missing = reg.load && reg.loaded ? paths.filter((p) => !reg.loaded!(p)) : []
+    if (!missing.length && !this.queued) return undefined
+    const fetched = Promise.all(missing.map((p) => reg.load!(p)))
+    fetched.catch(() => {}) // handled in its turn below
+    // relative to the page it was issued from
+    const q = opts.url.indexOf('?')
+    const url = '/' + entry.path + (q < 0 ? '' : opts.url.slice(q))
+    this.enqueue(`${verb} ${entry.path}`, () =>
+      fetched.then(
+        () => this.replay(() => again({ ...opts, url })),
+        (e: unknown) => {
+          console.error(`${verb} ${entry.path}:`, e)
+          this.failed(opts, `${verb}:fail page "${entry.path}" could not be loaded`)
+        },
+      ),
+    )
+    return true
+  }
+
+  private enqueue(what: string, run: () => unknown): void {
+    const step = (this.queued ?? Promise.resolve())
+      .then(run)
+      // a throwing callback must not stop the navigations queued after it
+      .catch((e: unknown) => console.error(`${what}:`, e))
+    this.queued = step
+    void step.then(() => {
+      if (this.queued === step) this.queued = undefined
+    })
+  }
+
+  /** true once for the navigation being carried out; what its callbacks start waits its turn */
+  private tookReplay(): boolean {
+    const r = this.replaying
+    this.replaying = false
+    return r
+  }
+
+  private replay(run: () => unknown): void {
+    this.replaying = true
+    try {
+      run()
+    } finally {
+      this.replaying = false
+    }
+  }
+
   private done(opts: NavOptions, kind: 'push' | 'redirect' | 'relaunch' | 'tab'): true {
     kit.nav.transition({ kind, animation: opts.animationType, duration: opts.animationDuration })
     opts.success?.()
@@ -205,6 +269,7 @@ export class Router {
     const { entry, query, path } = this.resolve(opts.url)
     if (!entry) return this.failed(opts, `navigateTo:fail page "${path}" is not found`)
     if (entry.tab) return this.failed(opts, 'navigateTo:fail can not navigateTo a tabbar page')
+    if (this.wait(entry, opts, 'navigateTo', (o) => this.navigateTo(o))) return true
     const below = this.top()
     const rec = this.create(entry, query)
     this.call(below, (p) => p.onHide())
@@ -225,6 +290,7 @@ export class Router {
     const { entry, query, path } = this.resolve(opts.url)
     if (!entry) return this.failed(opts, `redirectTo:fail page "${path}" is not found`)
     if (entry.tab) return this.failed(opts, 'redirectTo:fail can not redirectTo a tabbar page')
+    if (this.wait(entry, opts, 'redirectTo', (o) => this.redirectTo(o))) return true
     const old = this.stack.pop()
     if (old) this.unload(old)
     const rec = this.create(entry, query)
@@ -243,6 +309,7 @@ export class Router {
   reLaunch(opts: NavOptions): boolean {
     const { entry, query, path } = this.resolve(opts.url)
     if (!entry) return this.failed(opts, `reLaunch:fail page "${path}" is not found`)
+    if (this.wait(entry, opts, 'reLaunch', (o) => this.reLaunch(o))) return true
     while (this.stack.length) this.unload(this.stack.pop()!)
     for (const t of [...this.tabs.values()]) this.unload(t)
     const rec = this.create(entry, query)
@@ -257,6 +324,7 @@ export class Router {
     const { entry, path } = this.resolve(opts.url.split('?')[0]!)
     if (!entry) return this.failed(opts, `switchTab:fail page "${path}" is not found`)
     if (!entry.tab) return this.failed(opts, 'switchTab:fail can not switch to a page that is not a tab')
+    if (this.wait(entry, opts, 'switchTab', (o) => this.switchTab(o))) return true
     const root = this.stack[0]
     const pushed = this.stack.length > 1
     while (this.stack.length > 1) this.unload(this.stack.pop()!)
@@ -283,7 +351,12 @@ export class Router {
     return this.done(opts, 'tab')
   }
 
+  /** goes back, after the navigations still waiting for page code if any (true then) */
   navigateBack(opts: BackOptions = {}): boolean {
+    if (!this.tookReplay() && this.queued) {
+      this.enqueue('navigateBack', () => this.replay(() => this.navigateBack(opts)))
+      return true
+    }
     const delta = Math.max(1, Math.floor(opts.delta ?? 1))
     if (this.stack.length <= 1) return false
     const n = Math.min(delta, this.stack.length - 1)

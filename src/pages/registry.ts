@@ -1,17 +1,28 @@
-// Finds the page model of a route by its file path: route a/b/c is src/pages/../a/b/c.ts.
+// Finds the page model of a route by its file path: route a/b/c is src/pages/../a/b/c.ts. The entry
+// page (the home tab) comes with the app; every other page is fetched when first opened.
 
 import type { PageClass } from '../app/page'
 import type { PageRegistry } from '../app/router'
+import { chunkCache, type ChunkCache } from '../app/chunks'
+import * as entryPage from './tabs/index/index/index'
 
-const modules = import.meta.glob<{ default?: PageClass }>(['./**/*.ts', '!./**/*.test.ts', '!./registry.ts'], {
-  eager: true,
-})
+export type PageModule = { default?: PageClass }
 
-const byRoute = new Map<string, PageClass>()
-for (const [file, mod] of Object.entries(modules)) {
-  if (mod.default) byRoute.set('pages/' + file.slice(2, -3), mod.default)
+export function registryOf(models: ChunkCache<PageClass>): Required<PageRegistry> {
+  return { model: models.get, loaded: models.loaded, load: models.load }
 }
 
-export const pageRegistry: PageRegistry = {
-  model: (path) => byRoute.get(path),
-}
+const fetchers = import.meta.glob<PageModule>([
+  './**/*.ts',
+  '!./**/*.test.ts',
+  '!./**/*.fixture.ts',
+  '!./registry.ts',
+  '!./allPages.ts',
+  // the entry page and what it shows are in the app's own chunk
+  '!./tabs/index/index/index.ts',
+  '!./tabs/index/index/swiper-page.ts',
+])
+
+export const pageRegistry = registryOf(
+  chunkCache('./', (m: PageModule) => m.default, fetchers, { './tabs/index/index/index.ts': entryPage }),
+)

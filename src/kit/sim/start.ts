@@ -5,7 +5,7 @@ import { createSimKit, type SimPhone } from '.'
 import { App, setApp } from '../../app/App'
 import { resetSettings } from '../../app/settings'
 import { clearAllListeners } from '../../app/events'
-import { pageRegistry } from '../../pages/registry'
+import { allPages } from '../../pages/allPages'
 import { createStandIn, type StandIn } from '../../../server'
 import { launch } from '../../app/launch'
 import { resetChatSocket } from '../../common/WebSocket'
@@ -23,7 +23,7 @@ export function startSim(opts: { server?: StandIn; phone?: SimPhone } = {}): Sim
   resetChatSocket()
   resetSettings()
   clearAllListeners()
-  const app = new App(pageRegistry)
+  const app = new App(allPages)
   setApp(app)
   return { app, phone, server }
 }

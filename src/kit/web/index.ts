@@ -1,6 +1,10 @@
 // The browser implementation of the phone: Vant widgets, localStorage, fetch, WebSocket, SQLite-wasm.
 
 import { allowMultipleToast, closeToast, showDialog, showImagePreview, showLoadingToast, showToast } from 'vant'
+// the widgets called as functions bring no styles of their own
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/image-preview/style'
 import type { Kit, NetError, SocketHandle, ToastWrapper } from './deps'
 import { screen } from './screen'
 import { createWebDb } from './db'

@@ -1,8 +1,6 @@
 // Browser start: read the serving host's settings, install the browser kit, open the app.
 
 import { createApp } from 'vue'
-import Vant from 'vant'
-import 'vant/lib/index.css'
 import './app.css'
 import { installKit, kit } from '..'
 import { createWebKit } from '.'
@@ -11,6 +9,7 @@ import { App, setApp } from '../../app/App'
 import { launch } from '../../app/launch'
 import { pageRegistry } from '../../pages/registry'
 import Shell from './views/Shell.vue'
+import { withViews } from './pageViews'
 
 async function loadSettings(): Promise<void> {
   try {
@@ -24,7 +23,7 @@ async function loadSettings(): Promise<void> {
 async function boot(): Promise<void> {
   await loadSettings()
   installKit(createWebKit())
-  const app = new App(pageRegistry)
+  const app = new App(withViews(pageRegistry))
   setApp(app)
   if (localStorage.getItem('zendri.debug') === '1') {
     ;(window as unknown as { zendri: unknown }).zendri = { app, kit }
@@ -32,7 +31,7 @@ async function boot(): Promise<void> {
   // the browser's back button is the phone's back key
   window.addEventListener('popstate', () => app.router.userBack())
   app.openEntry()
-  createApp(Shell, { app }).use(Vant).mount('#app')
+  createApp(Shell, { app }).mount('#app')
   launch(app)
 }
 
