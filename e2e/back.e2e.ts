@@ -63,12 +63,16 @@ describe("the browser's back and the app's own back are one road", () => {
     // the router as pages call it, through the app's debug handle
     const nav = (...ops: Op[]) =>
       page.evaluate((list) => {
-        const r = (window as unknown as { zendri: { app: { router: Record<string, (o: object) => void> } } }).zendri
-          .app.router
+        const r = (window as unknown as { zendri: { app: { router: Record<string, (o: object) => void> } } }).zendri.app
+          .router
         for (const [fn, arg] of list) r[fn]!(typeof arg === 'number' ? { delta: arg } : { url: arg })
       }, ops)
     const login = (p: string) => '/pages/login/' + p
-    await nav(['navigateTo', login('forget')], ['navigateTo', login('Register/One')], ['navigateTo', login('Register/Two')])
+    await nav(
+      ['navigateTo', login('forget')],
+      ['navigateTo', login('Register/One')],
+      ['navigateTo', login('Register/Two')],
+    )
     await expect.poll(() => step(page)).toBe(3)
     await nav(['navigateBack', 2])
     await expect.poll(() => step(page)).toBe(1)
@@ -134,7 +138,9 @@ describe('back closes an open overlay first', () => {
       page.evaluate((w) => {
         const ui = (window as unknown as { zendri: { kit: { ui: Ui } } }).zendri.kit.ui
         const answer =
-          w === 'modal' ? ui.showModal({ title: '检测到有新版本', content: '请升级' }) : ui.showActionSheet({ itemList: ['举报'] })
+          w === 'modal'
+            ? ui.showModal({ title: '检测到有新版本', content: '请升级' })
+            : ui.showActionSheet({ itemList: ['举报'] })
         ;(window as unknown as { answer: Promise<unknown> }).answer = answer
       }, what)
     const answer = () => page.evaluate(() => (window as unknown as { answer: Promise<unknown> }).answer)

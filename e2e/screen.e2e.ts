@@ -21,7 +21,6 @@ async function box(l: Locator): Promise<{ top: number; bottom: number; left: num
   return { top: b.y, bottom: b.y + b.height, left: b.x, right: b.x + b.width }
 }
 
-
 describe('the safe areas of a phone with a notch', () => {
   async function notchedHome(): Promise<Page> {
     const { page } = await e.phone(PHONE)
@@ -62,8 +61,16 @@ describe('the safe areas of a phone with a notch', () => {
     expect(mid.bottom).toBeLessThanOrEqual(height - SAFE.bottom)
     // the page ends where the bar begins, so its floating buttons stay clear of it
     expect((await box(page.locator('.zd-page:visible'))).bottom).toBeLessThanOrEqual(bar.top)
+
+    // the rocket of a scrolled feed floats clear of the bar and of its raised button
+    await page.locator('.home-scroll').evaluate((el) => el.scrollTo({ top: 3000 }))
     const rocket = page.locator('.zd-page:visible .home-rocket')
-    if (await rocket.isVisible()) expect((await box(rocket)).bottom).toBeLessThanOrEqual(bar.top)
+    await rocket.waitFor({ state: 'visible' })
+    await settled(page)
+    await e.shot(page, 'safe-area-home-scrolled')
+    const r = await box(rocket)
+    expect(r.bottom).toBeLessThanOrEqual(bar.top)
+    expect(r.left >= mid.right || r.bottom <= mid.top).toBe(true)
   })
 
   it('keep a pushed page’s title bar and a sub-window’s close button clear', async () => {
@@ -130,7 +137,12 @@ describe('login screen', () => {
     const page = await loginPage()
     const popup = page.locator('[data-mov-popup]')
     await popup.waitFor()
-    expect(await popup.locator('p').first().evaluate((p) => getComputedStyle(p).textAlign)).not.toBe('justify')
+    expect(
+      await popup
+        .locator('p')
+        .first()
+        .evaluate((p) => getComputedStyle(p).textAlign),
+    ).not.toBe('justify')
 
     await popup.getByRole('button', { name: '暂不使用' }).click()
     const toast = page.locator('.van-toast', { hasText: '需同意用户协议和隐私政策' })

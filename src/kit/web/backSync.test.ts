@@ -100,11 +100,21 @@ function walkOut(): string[] {
 
 describe('the browser history walks the page stack', () => {
   it.each([
-    ['three pushes, three title-bar backs', () => [A, B, C].forEach(push), () => [1, 2, 3].forEach(() => router.userBack()), []],
+    [
+      'three pushes, three title-bar backs',
+      () => [A, B, C].forEach(push),
+      () => [1, 2, 3].forEach(() => router.userBack()),
+      [],
+    ],
     ['back by three in one call', () => [A, B, C].forEach(push), () => router.navigateBack({ delta: 3 }), []],
     ['back by more than the stack holds', () => [A, B, C].forEach(push), () => router.navigateBack({ delta: 9 }), []],
     ['back by two of three', () => [A, B, C].forEach(push), () => router.navigateBack({ delta: 2 }), ['index']],
-    ['a redirect keeps the depth', () => [A, B].forEach(push), () => router.redirectTo({ url: C }), ['forget', 'index']],
+    [
+      'a redirect keeps the depth',
+      () => [A, B].forEach(push),
+      () => router.redirectTo({ url: C }),
+      ['forget', 'index'],
+    ],
     ['a relaunch from three deep', () => [A, B, C].forEach(push), () => router.reLaunch({ url: A }), []],
     ['a tab switch from a pushed page', () => push(A), () => router.switchTab({ url: CAMPUS }), []],
   ])('%s: one back per page to the entry, then out of the app', (_name, before, walk, pagesOnTheWay) => {

@@ -18,7 +18,12 @@ function openWith(rawUrl: string | undefined): AppProtocolPage {
 
 describe('agreement viewer', () => {
   it.each([
-    ['the user agreement, encoded', () => encodeURIComponent(settings.agreementUrl), () => settings.agreementUrl, '用户协议'],
+    [
+      'the user agreement, encoded',
+      () => encodeURIComponent(settings.agreementUrl),
+      () => settings.agreementUrl,
+      '用户协议',
+    ],
     ['the privacy policy, plain', () => settings.privacyUrl, () => settings.privacyUrl, '隐私政策'],
   ])('shows %s under its name', (_name, query, shown, title) => {
     const page = openWith(query())
