@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startE2E, currentRoute, seedStorage, settled, type E2E } from './harness'
+import { startE2E, currentRoute, openSignedIn, settled, type E2E } from './harness'
 
 let e: E2E
 beforeAll(async () => {
@@ -15,10 +15,7 @@ const HOME = 'pages/tabs/index/index/index'
 /** a signed-in phone on the home tab, the launch screen gone; `debug` opens the app's handle to the test */
 async function homeTab(debug = false): Promise<Page> {
   const { page } = await e.phone()
-  const user = { id: 2, token: e.standIn.issueToken(2), userName: '苏晴' }
-  await seedStorage(page, { userData: JSON.stringify(user), ...(debug ? { 'zendri.debug': '1' } : {}) })
-  await page.goto(e.url)
-  await page.locator('[data-splash]').waitFor({ state: 'detached' })
+  await openSignedIn(e, page, debug ? { 'zendri.debug': '1' } : {})
   await expect.poll(() => currentRoute(page)).toBe(HOME)
   return page
 }

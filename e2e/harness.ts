@@ -96,3 +96,11 @@ export async function settled(page: Page): Promise<void> {
       .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
   )
 }
+
+/** opens the app signed in as the demo student 苏晴 (with more storage items if given), the launch screen gone */
+export async function openSignedIn(e: E2E, page: Page, items: Record<string, string> = {}): Promise<void> {
+  const user = { id: 2, token: e.standIn.issueToken(2), userName: '苏晴' }
+  await seedStorage(page, { userData: JSON.stringify(user), ...items })
+  await page.goto(e.url)
+  await page.locator('[data-splash]').waitFor({ state: 'detached' })
+}

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { startE2E, currentRoute, seedStorage, settled, type E2E } from './harness'
+import { startE2E, currentRoute, openSignedIn, settled, type E2E } from './harness'
 
 let e: E2E
 beforeAll(async () => {
@@ -24,8 +24,6 @@ async function box(l: Locator): Promise<{ top: number; bottom: number; left: num
 describe('the safe areas of a phone with a notch', () => {
   async function notchedHome(): Promise<Page> {
     const { page } = await e.phone(PHONE)
-    const user = { id: 2, token: e.standIn.issueToken(2), userName: '苏晴' }
-    await seedStorage(page, { userData: JSON.stringify(user) })
     // the insets as the device would report them through env()
     await page.addInitScript((safe) => {
       document.addEventListener('DOMContentLoaded', () => {
@@ -33,8 +31,7 @@ describe('the safe areas of a phone with a notch', () => {
         document.documentElement.style.setProperty('--zd-safe-bottom', safe.bottom + 'px')
       })
     }, SAFE)
-    await page.goto(e.url)
-    await page.locator('[data-splash]').waitFor({ state: 'detached' })
+    await openSignedIn(e, page)
     await expect.poll(() => currentRoute(page)).toBe(HOME)
     return page
   }
@@ -198,10 +195,7 @@ describe('a page not built yet', () => {
     ['without one', '校园树洞', '新功能'],
   ])('%s says 敬请期待 under its name, never its route', async (_name, grid, title) => {
     const { page } = await e.phone()
-    const user = { id: 2, token: e.standIn.issueToken(2), userName: '苏晴' }
-    await seedStorage(page, { userData: JSON.stringify(user) })
-    await page.goto(e.url)
-    await page.locator('[data-splash]').waitFor({ state: 'detached' })
+    await openSignedIn(e, page)
     await page.locator('.zd-page:visible').getByText(grid, { exact: true }).click()
     const shown = page.locator('.zd-page:visible')
     await shown.locator('[data-placeholder]').waitFor()
