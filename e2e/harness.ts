@@ -1,6 +1,6 @@
 // Browser tests: the built app in Debian's chromium against the stand-in over loopback.
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import { createStandIn, type StandIn } from '../server'
@@ -26,8 +26,8 @@ export interface E2E {
   standIn: StandIn
   url: string
   browser: Browser
-  /** a fresh phone: its own storage and database */
-  phone(): Promise<{ context: BrowserContext; page: Page }>
+  /** a fresh phone: its own storage and database; `options` change the device */
+  phone(options?: BrowserContextOptions): Promise<{ context: BrowserContext; page: Page }>
   shot(page: Page, name: string): Promise<void>
   close(): Promise<void>
 }
@@ -54,8 +54,8 @@ export async function startE2E(): Promise<E2E> {
     standIn,
     url: server.url,
     browser,
-    async phone() {
-      const context = await browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN' })
+    async phone(options = {}) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN', ...options })
       contexts.push(context)
       const page = await context.newPage()
       return { context, page }
@@ -86,4 +86,21 @@ export async function seedStorage(target: Page | BrowserContext, items: Record<s
 /** the route of the page on top, from its root element */
 export async function currentRoute(page: Page): Promise<string | null> {
   return page.locator('.zd-page:visible').last().getAttribute('data-route')
+}
+
+/** waits until every animation with an end (a spinner has none) has run out, for a still screenshot */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  )
+}
+
+/** opens the app signed in as the demo student 苏晴 (with more storage items if given), the launch screen gone */
+export async function openSignedIn(e: E2E, page: Page, items: Record<string, string> = {}): Promise<void> {
+  const user = { id: 2, token: e.standIn.issueToken(2), userName: '苏晴' }
+  await seedStorage(page, { userData: JSON.stringify(user), ...items })
+  await page.goto(e.url)
+  await page.locator('[data-splash]').waitFor({ state: 'detached' })
 }

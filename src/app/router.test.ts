@@ -155,6 +155,20 @@ describe('page stack and lifecycle order', () => {
     expect(r.top()?.route).toBe('pages/tabs/index/index/index')
   })
 
+  it.each([
+    [1, 1],
+    [2, 2],
+    [9, 3], // no further than the root
+  ])('a back by %i tells the screen the %i pages it closed', (delta, closed) => {
+    const { phone } = startSim()
+    const r = new Router(routes, probes)
+    r.reLaunch({ url: HOME })
+    ;[LOGIN, FORGET, WELCOME].forEach((url) => r.navigateTo({ url }))
+    r.navigateBack({ delta })
+    expect(phone.transitions.at(-1)).toMatchObject({ kind: 'back', delta: closed })
+    expect(r.stack).toHaveLength(4 - closed)
+  })
+
   it("a page's timers and listeners end when it goes", () => {
     const r = fresh()
     r.navigateTo({ url: LOGIN })

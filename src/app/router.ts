@@ -362,7 +362,7 @@ export class Router {
     const n = Math.min(delta, this.stack.length - 1)
     for (let i = 0; i < n; i++) this.unload(this.stack.pop()!)
     this.call(this.top(), (p) => p.onShow())
-    kit.nav.transition({ kind: 'back', animation: opts.animationType, duration: opts.animationDuration })
+    kit.nav.transition({ kind: 'back', delta: n, animation: opts.animationType, duration: opts.animationDuration })
     return true
   }
 

@@ -137,6 +137,8 @@ export interface TitleBarState {
 
 export interface NavTransition {
   kind: 'push' | 'redirect' | 'relaunch' | 'back' | 'tab'
+  /** for a back: the number of pages it closed */
+  delta?: number
   animation?: Animation
   duration?: number
 }

@@ -1,12 +1,21 @@
 // The browser implementation of the phone: Vant widgets, localStorage, fetch, WebSocket, SQLite-wasm.
 
-import { allowMultipleToast, closeToast, showDialog, showImagePreview, showLoadingToast, showToast } from 'vant'
+import {
+  allowMultipleToast,
+  closeDialog,
+  closeToast,
+  showDialog,
+  showImagePreview,
+  showLoadingToast,
+  showToast,
+} from 'vant'
 // the widgets called as functions bring no styles of their own
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
-import type { Kit, NetError, SocketHandle, ToastWrapper } from './deps'
+import type { Kit, ModalResult, NetError, SocketHandle, ToastWrapper } from './deps'
 import { screen } from './screen'
+import type { BackSync } from './backSync'
 import { createWebDb } from './db'
 import { loadFont } from './fonts'
 
@@ -16,6 +25,9 @@ const appVersionName = '3.0.2'
 
 let loadingToast: ToastWrapper | undefined
 let lastToast: ToastWrapper | undefined
+// the widget library keeps one dialog and one preview: a new one takes the place of the old
+let endModal: ((r: ModalResult) => void) | undefined
+let releasePreview: (() => void) | undefined
 
 function storageKit(): Kit['storage'] {
   const read = (key: string): unknown => {
@@ -66,7 +78,8 @@ function socket(url: string, timeout: number): SocketHandle {
   }
 }
 
-export function createWebKit(): Kit {
+/** `back` gives every overlay its step in the browser's history */
+export function createWebKit(back: BackSync): Kit {
   return {
     ui: {
       toast: (o) => {
@@ -95,32 +108,67 @@ export function createWebKit(): Kit {
         loadingToast = undefined
       },
       showModal: (o) =>
-        showDialog({
-          title: o.title,
-          message: o.content,
-          showCancelButton: o.showCancel ?? true,
-          confirmButtonText: o.confirmText ?? '确定',
-          cancelButtonText: o.cancelText ?? '取消',
-          confirmButtonColor: o.confirmColor,
-          cancelButtonColor: o.cancelColor,
-        }).then(
-          () => ({ confirm: true, cancel: false }),
-          () => ({ confirm: false, cancel: true }),
-        ),
+        new Promise<ModalResult>((resolve) => {
+          endModal?.({ confirm: false, cancel: true })
+          let release = () => {}
+          const end = (r: ModalResult) => {
+            if (endModal !== end) return
+            endModal = undefined
+            release()
+            resolve(r)
+          }
+          endModal = end
+          release = back.openOverlay({
+            close: () => {
+              closeDialog()
+              end({ confirm: false, cancel: true })
+            },
+          })
+          showDialog({
+            title: o.title,
+            message: o.content,
+            showCancelButton: o.showCancel ?? true,
+            confirmButtonText: o.confirmText ?? '确定',
+            cancelButtonText: o.cancelText ?? '取消',
+            confirmButtonColor: o.confirmColor,
+            cancelButtonColor: o.cancelColor,
+            // back is ours: the library's own popstate close would leave the answer pending
+            closeOnPopstate: false,
+          }).then(
+            () => end({ confirm: true, cancel: false }),
+            () => end({ confirm: false, cancel: true }),
+          )
+        }),
       previewImage: (o) => {
-        showImagePreview({ images: o.urls, startPosition: o.current, loop: o.loop ?? true, closeable: true })
+        releasePreview?.()
+        let release = () => {}
+        const preview = showImagePreview({
+          images: o.urls,
+          startPosition: o.current,
+          loop: o.loop ?? true,
+          closeable: true,
+          closeOnPopstate: false,
+          onClose: () => release(),
+        })
+        release = releasePreview = back.openOverlay({ close: () => preview?.close() })
       },
       loadFontFace: loadFont,
       showActionSheet: (options) =>
         new Promise((resolve) => {
           screen.sheet?.resolve(-1)
-          screen.sheet = {
+          let done = false
+          const release = back.openOverlay({ close: () => sheet.resolve(-1) })
+          const sheet = {
             options,
-            resolve: (i) => {
+            resolve: (i: number) => {
+              if (done) return
+              done = true
               screen.sheet = undefined
+              release()
               resolve({ tapIndex: i })
             },
           }
+          screen.sheet = sheet
         }),
     },
     storage: storageKit(),
@@ -148,8 +196,7 @@ export function createWebKit(): Kit {
     nav: {
       transition: (t) => {
         screen.transition = t
-        // each page pushed gives the browser's back button one step; the address stays the same
-        if (t.kind === 'push') history.pushState({ zendri: true }, '')
+        back.transition(t)
       },
       setTabBarBadge: (i, text) => {
         screen.badges[i] = text

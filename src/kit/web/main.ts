@@ -5,11 +5,13 @@ import './app.css'
 import { installKit, kit } from '..'
 import { createWebKit } from '.'
 import { configure, type Settings } from '../../app/settings'
-import { App, setApp } from '../../app/App'
+import { App, getApp, setApp } from '../../app/App'
 import { launch } from '../../app/launch'
 import { pageRegistry } from '../../pages/registry'
 import Shell from './views/Shell.vue'
 import { withViews } from './pageViews'
+import { BackSync } from './backSync'
+import { trackSubWindows } from './subWindows'
 
 async function loadSettings(): Promise<void> {
   try {
@@ -22,14 +24,16 @@ async function loadSettings(): Promise<void> {
 
 async function boot(): Promise<void> {
   await loadSettings()
-  installKit(createWebKit())
+  // the browser's back button is the phone's back key; a reload is a fresh start of the app
+  const back = new BackSync(history, () => getApp().router.userBack())
+  window.addEventListener('popstate', (e) => back.popstate(e.state))
+  installKit(createWebKit(back))
   const app = new App(withViews(pageRegistry))
   setApp(app)
+  trackSubWindows(app.router, back)
   if (localStorage.getItem('zendri.debug') === '1') {
     ;(window as unknown as { zendri: unknown }).zendri = { app, kit }
   }
-  // the browser's back button is the phone's back key
-  window.addEventListener('popstate', () => app.router.userBack())
   app.openEntry()
   createApp(Shell, { app }).mount('#app')
   launch(app)

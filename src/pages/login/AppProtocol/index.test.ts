@@ -18,12 +18,18 @@ function openWith(rawUrl: string | undefined): AppProtocolPage {
 
 describe('agreement viewer', () => {
   it.each([
-    ['the user agreement, encoded', () => encodeURIComponent(settings.agreementUrl), () => settings.agreementUrl],
-    ['the privacy policy, plain', () => settings.privacyUrl, () => settings.privacyUrl],
-  ])('shows %s', (_name, query, shown) => {
+    [
+      'the user agreement, encoded',
+      () => encodeURIComponent(settings.agreementUrl),
+      () => settings.agreementUrl,
+      '用户协议',
+    ],
+    ['the privacy policy, plain', () => settings.privacyUrl, () => settings.privacyUrl, '隐私政策'],
+  ])('shows %s under its name', (_name, query, shown, title) => {
     const page = openWith(query())
     expect(page.appUrl).toBe(shown())
     expect(page.refusal).toBe('')
+    expect(sim.app.router.top()!.titleBar.title).toBe(title)
   })
 
   it.each([
@@ -37,5 +43,6 @@ describe('agreement viewer', () => {
     const page = openWith(query)
     expect(page.appUrl).toBe('')
     expect(page.refusal).toBe(NOT_ALLOWED)
+    expect(sim.app.router.top()!.titleBar.title).toBeUndefined()
   })
 })

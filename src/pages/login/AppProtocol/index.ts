@@ -14,7 +14,10 @@ export default class AppProtocolPage extends Page {
   override onLoad(query: Query): void {
     const url = text(query.url)
     // only the two configured pages: an opener's query must not turn the app into a browser
-    if (url !== '' && (url === settings.agreementUrl || url === settings.privacyUrl)) this.appUrl = url
-    else this.refusal = NOT_ALLOWED
+    if (url !== '' && (url === settings.agreementUrl || url === settings.privacyUrl)) {
+      this.appUrl = url
+      // the route has no title of its own: the bar names the page shown
+      this.setNavigationBarTitle(url === settings.agreementUrl ? '用户协议' : '隐私政策')
+    } else this.refusal = NOT_ALLOWED
   }
 }
