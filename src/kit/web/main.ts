@@ -27,7 +27,14 @@ async function boot(): Promise<void> {
   const app = new App(pageRegistry)
   setApp(app)
   if (localStorage.getItem('zendri.debug') === '1') {
-    ;(window as unknown as { zendri: unknown }).zendri = { app, kit }
+    ;(window as unknown as { zendri: unknown }).zendri = {
+      app,
+      kit,
+      // benchmarks, loaded only when one is called
+      bench: {
+        chatStore: (o?: object) => import('../../../scripts/bench/chatStore').then((m) => m.benchChatStore(o)),
+      },
+    }
   }
   // the browser's back button is the phone's back key
   window.addEventListener('popstate', () => app.router.userBack())
