@@ -49,7 +49,7 @@ interface Message {
 function burst(o: Required<ChatStoreBenchOptions>): { frames: string[]; messages: Message[] } {
   const messages: Message[] = []
   const frames: string[] = []
-  for (let n = 0; n < o.messages; ) {
+  for (let n = 0; n < o.messages;) {
     // one frame: an entry of up to perEntry records for each conversation
     const entries = []
     for (let c = 0; c < o.conversations && n < o.messages; c++) {

@@ -205,7 +205,12 @@ describe('tables and index', () => {
       CHAT_DB,
       `CREATE TABLE "chatData60" ("key" INTEGER PRIMARY KEY AUTOINCREMENT, "image" TEXT, "message" TEXT, "time" INT, "status" INT, "toUid" INT, "msgType" INT)`,
     )
-    for (const [uid, m] of [[7, 'a'], [8, 'b'], [7, 'c']] as const) await db.addUserInformation(60, text(uid, m))
+    for (const [uid, m] of [
+      [7, 'a'],
+      [8, 'b'],
+      [7, 'c'],
+    ] as const)
+      await db.addUserInformation(60, text(uid, m))
     await db.isOpenSqlite(60)
     const select = vi.spyOn(kit.db, 'select')
     expect((await db.getChatRecords(60, 7, 0, 100)).map((r) => r.message)).toEqual(['c', 'a'])
@@ -218,7 +223,8 @@ describe('tables and index', () => {
 
 describe('received messages', () => {
   it('insertReceivedChatObj writes the whole row with unread one above what is stored', async () => {
-    const receive = (message: string, time: string) => db.insertReceivedChatObj(ME, 7, `${message}.png`, message, message, time)
+    const receive = (message: string, time: string) =>
+      db.insertReceivedChatObj(ME, 7, `${message}.png`, message, message, time)
     expect(await receive('one', '20240101120001')).toBe('聊天对象储存成功')
     void receive('two', '20240101120002')
     expect(await db.getChatObj(ME)).toEqual([
@@ -243,7 +249,12 @@ describe('received messages', () => {
       db.addUserInformation(ME, text(7, 'after')),
       // a read issued after the writes sees them, before any of them has completed
       db.getChatRecords(ME, 7, 0, 100),
-    ].map((p) => p.then((v) => ({ ok: v }), (e: unknown) => ({ failed: e })))
+    ].map((p) =>
+      p.then(
+        (v) => ({ ok: v }),
+        (e: unknown) => ({ failed: e }),
+      ),
+    )
     const [before, row, lost, after, read] = await Promise.all(results)
     expect([before, row, lost, after]).toEqual([
       { ok: '储存成功' },

@@ -27,7 +27,8 @@ beforeEach(async () => {
 })
 
 const ids = async () => (await db.select('m', 'SELECT id FROM t ORDER BY id')).map((r) => r.id)
-const insert = (id: number, body: string | null = `b${id}`) => db.execute('m', 'INSERT INTO t VALUES (?, ?)', [id, body])
+const insert = (id: number, body: string | null = `b${id}`) =>
+  db.execute('m', 'INSERT INTO t VALUES (?, ?)', [id, body])
 const outcome = (p: Promise<unknown>) =>
   p.then(
     () => 'ok',
@@ -67,7 +68,11 @@ describe('statements issued together', () => {
     // the second row is refused after the first went in: the statement is undone as a whole
     ['a statement failing halfway', () => db.execute('m', "INSERT INTO t VALUES (7, 'x'), (1, 'dup')"), 'UNIQUE'],
     // an error that rolls back the whole transaction, not just its statement
-    ['a conflict that ends the transaction', () => db.execute('m', "INSERT OR ROLLBACK INTO t VALUES (1, 'dup')"), 'UNIQUE'],
+    [
+      'a conflict that ends the transaction',
+      () => db.execute('m', "INSERT OR ROLLBACK INTO t VALUES (1, 'dup')"),
+      'UNIQUE',
+    ],
   ])('%s fails only its own statement; the rest of the group is stored', async (_name, failing, why) => {
     const results = [insert(1), insert(2), failing(), insert(3), db.select('m', 'SELECT COUNT(*) AS n FROM t')]
     const [a, b, bad, c, count] = await Promise.all(results.map(outcome))

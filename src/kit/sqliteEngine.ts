@@ -55,7 +55,8 @@ export function ooDb(s: Sqlite3, db: Oo1Db): OoDb {
     run(sql, bind, rows) {
       // only a lone statement can be kept compiled (a ";" inside a literal just takes the long way)
       if (sql.replace(/[\s;]+$/, '').includes(';')) {
-        db.exec(rows ? { sql, bind, rowMode: 'object', resultRows: rows } : { sql, bind })
+        if (rows) db.exec({ sql, bind, rowMode: 'object', resultRows: rows as never })
+        else db.exec({ sql, bind })
         return
       }
       const stmt = compiled(sql)
