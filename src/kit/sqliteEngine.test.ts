@@ -122,6 +122,15 @@ describe('statements issued together', () => {
   })
 })
 
+describe('a statement that ends the transaction unrecognised', () => {
+  it('leaves what came before it committed once: nothing is run twice', async () => {
+    const hidden = 'SELECT 1; /* then */ COMMIT'
+    const results = [insert(1), insert(2), db.execute('m', hidden), insert(3)]
+    expect(await Promise.all(results.map(outcome))).toEqual(Array(4).fill('ok'))
+    expect(await ids()).toEqual([1, 2, 3])
+  })
+})
+
 describe('compiled statements', () => {
   it('follow a change of the table they read', async () => {
     await insert(1)

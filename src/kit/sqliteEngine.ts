@@ -224,8 +224,15 @@ export class SqliteFiles {
         job.settle(outcome)
         continue
       }
-      if (outcome.ok || db.inTransaction()) {
+      if (db.inTransaction()) {
         tx.done.push({ statement: s, settle: job.settle, outcome })
+        continue
+      }
+      if (outcome.ok) {
+        // the statement itself ended our transaction (a COMMIT we did not see): all of it is in
+        for (const d of tx.done) d.settle(d.outcome)
+        tx = undefined
+        job.settle(outcome)
         continue
       }
       // the error rolled the whole transaction back: what it held is run again on its own
