@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { startSim } from '../kit/sim/start'
 import { kit } from '../kit'
-import { $databaseJS as db, CHAT_DB, CHAT_DB_PATH, INVALID_USER } from './DatabaseJS'
+import { $databaseJS as db, CHAT_DB, CHAT_DB_PATH, INVALID_USER, type ChatMessageRow } from './DatabaseJS'
 import type { ChatRecord } from './WebSocket'
 
 const ME = 58
@@ -173,5 +173,96 @@ describe('a user id that is not a whole number', () => {
     await expect(db.getChatObj('abc')).rejects.toBe(INVALID_USER)
     await db.insertChatObj('58', 7, '', 'a', 'x', '20240101120000', 1)
     expect(await db.getChatObj(ME)).toHaveLength(1)
+  })
+})
+
+describe('tables and index', () => {
+  const creations = (execute: { mock: { calls: unknown[][] } }) =>
+    execute.mock.calls.map((c) => String(c[1])).filter((sql) => sql.startsWith('CREATE'))
+
+  it("a user's tables are created once per opening; a second account's on the open database", async () => {
+    const execute = vi.spyOn(kit.db, 'execute')
+    for (let i = 0; i < 3; i++) await db.isOpenSqlite(ME)
+    expect(creations(execute)).toEqual([])
+    await db.isOpenSqlite(59)
+    await db.isOpenSqlite(59)
+    expect(creations(execute)).toEqual([
+      expect.stringContaining('"chatData59"'),
+      expect.stringContaining('"chatData59_toUid"'),
+      expect.stringContaining('"userData59"'),
+    ])
+    execute.mockClear()
+    await db.closeSQL()
+    await db.isOpenSqlite(ME)
+    await db.isOpenSqlite(ME)
+    expect(creations(execute)).toHaveLength(3)
+    expect(await db.getChatObj(59)).toEqual([])
+  })
+
+  it('the history of one conversation is read through the index on the peer, also from older tables', async () => {
+    // tables of an earlier version, made before the index existed
+    await kit.db.execute(
+      CHAT_DB,
+      `CREATE TABLE "chatData60" ("key" INTEGER PRIMARY KEY AUTOINCREMENT, "image" TEXT, "message" TEXT, "time" INT, "status" INT, "toUid" INT, "msgType" INT)`,
+    )
+    for (const [uid, m] of [
+      [7, 'a'],
+      [8, 'b'],
+      [7, 'c'],
+    ] as const)
+      await db.addUserInformation(60, text(uid, m))
+    await db.isOpenSqlite(60)
+    const select = vi.spyOn(kit.db, 'select')
+    expect((await db.getChatRecords(60, 7, 0, 100)).map((r) => r.message)).toEqual(['c', 'a'])
+    const [, sql, params] = select.mock.calls[0]!
+    const plan = (await kit.db.select(CHAT_DB, `EXPLAIN QUERY PLAN ${sql}`, params)).map((r) => r.detail).join('; ')
+    expect(plan).toContain('USING INDEX chatData60_toUid (toUid=?)')
+    expect(plan).not.toContain('TEMP B-TREE')
+  })
+})
+
+describe('received messages', () => {
+  it('insertReceivedChatObj writes the whole row with unread one above what is stored', async () => {
+    const receive = (message: string, time: string) =>
+      db.insertReceivedChatObj(ME, 7, `${message}.png`, message, message, time)
+    expect(await receive('one', '20240101120001')).toBe('聊天对象储存成功')
+    void receive('two', '20240101120002')
+    expect(await db.getChatObj(ME)).toEqual([
+      { uid: 7, avatar: 'two.png', userName: 'two', firstMessage: 'two', time: 20240101120002, unread: 2 },
+    ])
+    // a count cleared or set in between is where the next message counts from
+    void db.setUnread(ME, 7)
+    void receive('three', '20240101120003')
+    expect(await db.getUnread(ME, 7)).toEqual([{ unread: 1 }])
+    void db.insertChatObj(ME, 7, '', 'me', 'sent', '20240101120004', 5)
+    void receive('four', '20240101120005')
+    expect(await db.getUnread(ME, 7)).toEqual([{ unread: 6 }])
+    await expect(db.insertReceivedChatObj(61, 7, '', '', '', '20240101120000')).rejects.toBe('聊天对象储存失败')
+  })
+
+  it('a failing statement in the middle of a burst fails its own operation; the others are stored and seen', async () => {
+    const results = [
+      db.addUserInformation(ME, text(7, 'before')),
+      db.insertChatObj(ME, 7, '', 'a', 'before', '20240101120000', 1),
+      // user 61 has no tables: this one statement fails
+      db.insertChatObj(61, 7, '', 'a', 'lost', '20240101120000', 1),
+      db.addUserInformation(ME, text(7, 'after')),
+      // a read issued after the writes sees them, before any of them has completed
+      db.getChatRecords(ME, 7, 0, 100),
+    ].map((p) =>
+      p.then(
+        (v) => ({ ok: v }),
+        (e: unknown) => ({ failed: e }),
+      ),
+    )
+    const [before, row, lost, after, read] = await Promise.all(results)
+    expect([before, row, lost, after]).toEqual([
+      { ok: '储存成功' },
+      { ok: '聊天对象储存成功' },
+      { failed: '聊天对象储存失败' },
+      { ok: '储存成功' },
+    ])
+    expect((read as { ok: ChatMessageRow[] }).ok.map((r) => r.message)).toEqual(['after', 'before'])
+    expect(await db.getChatObj(ME)).toMatchObject([{ uid: 7, firstMessage: 'before', unread: 1 }])
   })
 })

@@ -1,7 +1,7 @@
 // The chat store: per signed-in user, one table of conversations and one of messages, in the
 // phone's SQLite. Every value is a bound parameter; only the table name is built, from a whole number.
 
-import { kit, type SqlValue } from '../kit'
+import { kit, type DbKit, type SqlValue } from '../kit'
 import type { ChatRecord } from './WebSocket'
 
 export const CHAT_DB = 'chatDB'
@@ -43,9 +43,10 @@ function idDigits(me: unknown): string | undefined {
   return undefined
 }
 
-function tables(me: unknown): { chat: string; user: string } | undefined {
+function tables(me: unknown): { chat: string; user: string; peerIndex: string } | undefined {
   const n = idDigits(me)
-  return n === undefined ? undefined : { chat: `"chatData${n}"`, user: `"userData${n}"` }
+  if (n === undefined) return undefined
+  return { chat: `"chatData${n}"`, user: `"userData${n}"`, peerIndex: `"chatData${n}_toUid"` }
 }
 
 /** a caller's value as SQLite can bind it */
@@ -61,27 +62,27 @@ function bindable(v: unknown): SqlValue {
 function onTables<T>(
   me: unknown,
   invalid: unknown,
-  run: (t: { chat: string; user: string }) => Promise<T>,
+  run: (t: { chat: string; user: string; peerIndex: string }) => Promise<T>,
 ): Promise<T> {
   const t = tables(me)
   if (!t) return Promise.reject(invalid)
   return run(t)
 }
 
-const ignore = () => {}
-
 function creatChatData(me: UserId): Promise<string> {
   return onTables(me, '聊天记录表创建失败', (t) =>
-    kit.db
-      .execute(
+    Promise.all([
+      kit.db.execute(
         CHAT_DB,
         `CREATE TABLE IF NOT EXISTS ${t.chat} ("key" INTEGER PRIMARY KEY AUTOINCREMENT, "image" TEXT, ` +
           `"message" TEXT, "time" INT, "status" INT, "toUid" INT, "msgType" INT)`,
-      )
-      .then(
-        () => '聊天记录表创建成功',
-        () => Promise.reject('聊天记录表创建失败'),
       ),
+      // the history of one conversation is read by its peer; the key order comes with the index
+      kit.db.execute(CHAT_DB, `CREATE INDEX IF NOT EXISTS ${t.peerIndex} ON ${t.chat} ("toUid")`),
+    ]).then(
+      () => '聊天记录表创建成功',
+      () => Promise.reject('聊天记录表创建失败'),
+    ),
   )
 }
 
@@ -100,10 +101,24 @@ function creatChatObj(me: UserId): Promise<string> {
   )
 }
 
-/** issues the two creations without waiting; later statements run after them */
+/** the users whose tables were created since this module last opened the database, per kit */
+let created: { db: DbKit | undefined; ids: Set<string> } = { db: undefined, ids: new Set() }
+
+function createdIds(): Set<string> {
+  if (created.db !== kit.db) created = { db: kit.db, ids: new Set() }
+  return created.ids
+}
+
+/** issues the two creations once per opening, without waiting; later statements run after them */
 function createTables(me: UserId): void {
-  creatChatData(me).catch(ignore)
-  creatChatObj(me).catch(ignore)
+  const id = idDigits(me)
+  const ids = createdIds()
+  if (id === undefined || ids.has(id)) return
+  ids.add(id)
+  // a failed creation is issued again by the next call
+  const retry = () => ids.delete(id)
+  creatChatData(me).catch(retry)
+  creatChatObj(me).catch(retry)
 }
 
 function isOpenSqlite(me: UserId): Promise<string | void> {
@@ -114,6 +129,7 @@ function isOpenSqlite(me: UserId): Promise<string | void> {
     createTables(me)
     return Promise.resolve('数据库已经打开')
   }
+  createdIds().clear()
   return kit.db.open(CHAT_DB, CHAT_DB_PATH).then((result) => {
     createTables(me)
     return result
@@ -162,13 +178,38 @@ function insertChatObj(
   time: number | string,
   unread: number,
 ): Promise<string> {
+  return writeChatObj(me, [uid, avatar, userName, firstMessage, time, unread], () => '?')
+}
+
+/**
+ * insertChatObj for a received message: the row's unread becomes one more than what the table
+ * holds when the statement runs (1 for a new conversation), so a burst of messages needs no read
+ * of the count between them, and a count cleared meanwhile is not written back.
+ */
+function insertReceivedChatObj(
+  me: UserId,
+  uid: UserId,
+  avatar: string,
+  userName: string,
+  firstMessage: string,
+  time: number | string,
+): Promise<string> {
+  return writeChatObj(
+    me,
+    [uid, avatar, userName, firstMessage, time, uid],
+    (user) => `IFNULL((SELECT "unread" FROM ${user} WHERE "uid" = ?), 0) + 1`,
+  )
+}
+
+/** writes a whole conversation row; `unread` gives the SQL of its last value */
+function writeChatObj(me: UserId, values: unknown[], unread: (user: string) => string): Promise<string> {
   return onTables(me, INVALID_USER, (t) =>
     kit.db
       .execute(
         CHAT_DB,
         `INSERT OR REPLACE INTO ${t.user} ("uid", "avatar", "userName", "firstMessage", "time", "unread") ` +
-          `VALUES (?, ?, ?, ?, ?, ?)`,
-        [uid, avatar, userName, firstMessage, time, unread].map(bindable),
+          `VALUES (?, ?, ?, ?, ?, ${unread(t.user)})`,
+        values.map(bindable),
       )
       .then(
         () => '聊天对象储存成功',
@@ -221,6 +262,7 @@ function getChatRecords(me: UserId, uid: UserId, offset: number, count: number):
 }
 
 function closeSQL(): Promise<void> {
+  createdIds().clear()
   return kit.db.close(CHAT_DB)
 }
 
@@ -233,6 +275,7 @@ export const $databaseJS = {
   getUnread,
   setUnread,
   insertChatObj,
+  insertReceivedChatObj,
   getChatObj,
   addUserInformation,
   getChatRecords,

@@ -253,6 +253,45 @@ describe('receiving', () => {
     ])
   })
 
+  it('a burst of three frames for two conversations stores every row and raises each count by its own records', async () => {
+    await db.insertChatObj(1, 7, '', 'u', 'x', '20230101000000', 2)
+    const select = vi.spyOn(kit.db, 'select')
+    const m = (message: string, second: number) => ({ message, time: `2024010112000${second}` })
+    push([entry(7, [m('a', 1), m('b', 2)]), entry(8, [m('c', 3)])])
+    push([entry(8, [m('d', 4), m('e', 5)])])
+    push([entry(7, [m('f', 6)]), entry(8, [m('g', 7)])])
+    await settle()
+    // nothing of the burst waits for a read of the store
+    expect(select).not.toHaveBeenCalled()
+    const of = (uid: number) => updates.filter((u) => u.toUid === uid).map((u) => u.message)
+    expect([of(7), of(8)]).toEqual([
+      ['a', 'b', 'f'],
+      ['c', 'd', 'e', 'g'],
+    ])
+    expect((await db.getChatObj(1)).map((r) => [r.uid, r.firstMessage, r.time, r.unread])).toEqual([
+      [8, 'g', 20240101120007, 4],
+      [7, 'f', 20240101120006, 5],
+    ])
+    const stored = async (uid: number) => (await db.getChatRecords(1, uid, 0, 100)).map((r) => r.message).reverse()
+    expect([await stored(7), await stored(8)]).toEqual([
+      ['a', 'b', 'f'],
+      ['c', 'd', 'e', 'g'],
+    ])
+  })
+
+  it('when the store cannot open, nothing of that entry is stored or announced; the next frame is', async () => {
+    await db.closeSQL()
+    vi.spyOn(kit.db, 'open').mockRejectedValueOnce({ code: -1, message: 'disk gone' })
+    push([entry(7, [{ message: 'lost', time: '20240101120001' }])])
+    await settle()
+    expect(updates).toEqual([])
+    push([entry(7, [{ message: 'kept', time: '20240101120002' }])])
+    await settle()
+    expect(updates.map((u) => u.message)).toEqual(['kept'])
+    expect((await db.getChatRecords(1, 7, 0, 100)).map((r) => r.message)).toEqual(['kept'])
+    expect(await db.getUnread(1, 7)).toEqual([{ unread: 1 }])
+  })
+
   it.each(['[]', '建立连接', '', 'not json', '{"uid":7}', 'null', '[1,"x"]', '[{"uid":7}]'])(
     'the frame %j changes nothing',
     async (frame) => {

@@ -59,8 +59,13 @@ let heartbeatTimer: ReturnType<typeof setInterval> | undefined
 let current: SocketHandle | undefined
 /** connections opened by us and not yet closed, including attempts still under way */
 const live = new Set<SocketHandle>()
-/** per conversation, the chain of frames being filed, so no unread increment is lost */
-const conversations = new Map<string, Promise<void>>()
+/** per conversation, the entries waiting for the store to open, so they are stored in arrival order */
+const filing = new Map<string, Filing>()
+
+interface Filing {
+  entries: IncomingEntry[]
+  done: Promise<void>
+}
 
 const ignore = () => {}
 
@@ -171,43 +176,60 @@ function toChatRecord(entry: IncomingEntry, r: Record<string, unknown>): ChatRec
   return { image: message !== '' ? '' : text(r.image), message, time, status, toUid: entry.uid, msgType }
 }
 
-async function file(me: UserId, entry: IncomingEntry): Promise<void> {
-  await $databaseJS.isOpenSqlite(me)
-  const rows = await $databaseJS.getUnread(me, entry.uid)
-  let unread = Number(rows[0]?.unread) || 0
-  const rewrites: Promise<unknown>[] = []
+/** issues the rows of one entry and announces its messages; the store is open */
+function file(me: UserId, entry: IncomingEntry): void {
+  // Each rewrite raises the stored count by one when it runs, so nothing waits for a read of the
+  // count: the statements of a whole burst go to the database together.
   for (const r of entry.chatRecords) {
-    unread += 1
     const record = toChatRecord(entry, r)
-    rewrites.push(
-      $databaseJS
-        .insertChatObj(me, entry.uid, entry.avatar, entry.userName, record.message, record.time, unread)
-        .catch(ignore),
-    )
+    $databaseJS
+      .insertReceivedChatObj(me, entry.uid, entry.avatar, entry.userName, record.message, record.time)
+      .catch(ignore)
     $emit('update', record)
     $databaseJS.addUserInformation(me, record).catch(ignore)
   }
-  // the next frame of this conversation reads the count only after these rewrites
-  await Promise.all(rewrites)
 }
 
-function fileInTurn(me: UserId, entry: IncomingEntry): void {
+/** files the entries of one conversation in turn; what arrives meanwhile joins the next round */
+async function drain(me: UserId, key: string, f: Filing): Promise<void> {
+  while (f.entries.length > 0) {
+    const opened = await $databaseJS.isOpenSqlite(me).then(
+      () => true,
+      () => false,
+    )
+    // when the store cannot open, nothing of these entries is stored or announced
+    for (const entry of f.entries.splice(0)) if (opened) file(me, entry)
+  }
+  if (filing.get(key) === f) filing.delete(key)
+}
+
+function fileInTurn(me: UserId, entry: IncomingEntry): Promise<void> {
   const key = `${me}:${entry.uid}`
-  const before = conversations.get(key) ?? Promise.resolve()
-  const mine = before.then(() => file(me, entry)).catch(ignore)
-  conversations.set(key, mine)
-  void mine.then(() => {
-    if (conversations.get(key) === mine) conversations.delete(key)
-  })
+  const busy = filing.get(key)
+  if (busy) {
+    busy.entries.push(entry)
+    return busy.done
+  }
+  const f: Filing = { entries: [entry], done: Promise.resolve() }
+  filing.set(key, f)
+  f.done = drain(me, key, f)
+  return f.done
+}
+
+/**
+ * Files one server frame for the user `me`; resolves once every entry's statements are issued
+ * (a read issued after that sees them all). The receive path and the store benchmark use it.
+ */
+export function fileFrame(me: UserId, raw: string): Promise<void> {
+  if (IGNORED.has(raw)) return Promise.resolve()
+  const entries = parseEntries(raw)
+  if (!entries) return Promise.resolve()
+  return Promise.all(entries.map((entry) => fileInTurn(me, entry))).then(ignore)
 }
 
 function receive(raw: string): void {
   if (IGNORED.has(raw)) return
-  $commonJS.getUserInfo().then(({ data }) => {
-    const entries = parseEntries(raw)
-    if (!entries) return
-    for (const entry of entries) fileInTurn(data.id, entry)
-  })
+  $commonJS.getUserInfo().then(({ data }) => fileFrame(data.id, raw))
 }
 
 export const $webSocketJS = { chat, heartbeat, send, close }
@@ -220,5 +242,5 @@ export function resetChatSocket(): void {
   heartbeatStarted = false
   everOpened = false
   current = undefined
-  conversations.clear()
+  filing.clear()
 }

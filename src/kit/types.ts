@@ -104,7 +104,11 @@ export type SqlValue = string | number | null
 export interface DbKit {
   open(name: string, path: string): Promise<void>
   isOpen(name: string, path: string): boolean
-  /** runs one statement with bound parameters; statements run in the order issued */
+  /**
+   * runs one statement with bound parameters; statements run in the order issued, and a read sees
+   * every write issued before it. Statements issued together (in one burst of callbacks, or while
+   * earlier ones are still running) commit together; each still succeeds or fails on its own.
+   */
   execute(name: string, sql: string, params?: SqlValue[]): Promise<void>
   select(name: string, sql: string, params?: SqlValue[]): Promise<Record<string, SqlValue>[]>
   close(name: string): Promise<void>

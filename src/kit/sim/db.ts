@@ -1,5 +1,5 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm'
-import { SqliteFiles, type OoDb } from '../sqliteEngine'
+import { SqliteFiles, ooDb } from '../sqliteEngine'
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>
 let engine: Promise<Sqlite3> | undefined
@@ -14,7 +14,7 @@ export class SimDb extends SqliteFiles {
   constructor() {
     super(async () => {
       const s = await sqlite()
-      return new s.oo1.DB(':memory:') as unknown as OoDb
+      return ooDb(s, new s.oo1.DB(':memory:'))
     })
   }
 }

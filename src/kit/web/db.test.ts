@@ -1,17 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { createWebDb, type DbPort } from './db'
-import { answer, poolFileName, type DbReply, type DbRequest } from './dbProtocol'
+import { answerAll, poolFileName, type DbReply, type DbRequest } from './dbProtocol'
 import { SimDb } from '../sim/db'
 
 /** the worker's side run in-process, with messages cloned as postMessage would */
-function inProcess(): DbPort {
+function inProcess(posted: DbRequest[][] = []): DbPort {
   const files = new SimDb()
   const port: DbPort = {
     onmessage: null,
     onerror: null,
-    postMessage(req: DbRequest) {
-      void answer(files, structuredClone(req)).then((reply) =>
-        port.onmessage?.({ data: structuredClone(reply) } as MessageEvent<DbReply>),
+    postMessage(reqs: DbRequest[]) {
+      posted.push(reqs)
+      void answerAll(files, structuredClone(reqs)).then((replies) =>
+        port.onmessage?.({ data: structuredClone(replies) } as MessageEvent<DbReply[]>),
       )
     },
   }
@@ -40,6 +41,25 @@ describe('browser database client', () => {
     await closing
     await db.open('chat', '_doc/data.db')
     expect(await db.select('chat', 'SELECT count(*) AS n FROM m')).toEqual([{ n: 2 }])
+  })
+
+  it('sends what one burst issues as one message, and what is issued meanwhile as the next', async () => {
+    const posted: DbRequest[][] = []
+    const db = createWebDb(() => inProcess(posted))
+    void db.open('chat', '_doc/data.db')
+    void db.execute('chat', 'CREATE TABLE m (id INTEGER)')
+    const first = db.execute('chat', 'INSERT INTO m VALUES (1)')
+    // issued in two later turns, while the first message is with the worker
+    await Promise.resolve()
+    void db.execute('chat', 'INSERT INTO m VALUES (2)')
+    await Promise.resolve()
+    const count = db.select('chat', 'SELECT count(*) AS n FROM m')
+    await first
+    expect(await count).toEqual([{ n: 2 }])
+    expect(posted.map((batch) => batch.map((r) => ('sql' in r ? r.sql : r.op)))).toEqual([
+      ['open', 'CREATE TABLE m (id INTEGER)', 'INSERT INTO m VALUES (1)'],
+      ['INSERT INTO m VALUES (2)', 'SELECT count(*) AS n FROM m'],
+    ])
   })
 
   it.each([

@@ -2,8 +2,8 @@
 // no cross-origin isolation headers). Without OPFS the databases live in memory for the session.
 
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm'
-import { SqliteFiles, type OoDb } from '../sqliteEngine'
-import { answer, type DbRequest } from './dbProtocol'
+import { SqliteFiles, ooDb, type OoDb } from '../sqliteEngine'
+import { answerAll, type DbRequest } from './dbProtocol'
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>
@@ -42,10 +42,10 @@ async function startStore(): Promise<Store> {
   const s = await sqlite3InitModule({ print: () => {}, printErr: () => {} } as never)
   try {
     const pool = await installPool(s)
-    return { open: (file) => new pool.OpfsSAHPoolDb(file) as unknown as OoDb }
+    return { open: (file) => ooDb(s, new pool.OpfsSAHPoolDb(file)) }
   } catch (e) {
     console.warn('Zendri: OPFS storage is not available, the chat database will not be kept', e)
-    return { open: () => new s.oo1.DB(':memory:') as unknown as OoDb }
+    return { open: () => ooDb(s, new s.oo1.DB(':memory:')) }
   }
 }
 
@@ -56,6 +56,6 @@ const files = new SqliteFiles(async (file) => {
   return (await store).open(file)
 })
 
-scope.onmessage = (ev: MessageEvent<DbRequest>) => {
-  void answer(files, ev.data).then((reply) => scope.postMessage(reply))
+scope.onmessage = (ev: MessageEvent<DbRequest[]>) => {
+  void answerAll(files, ev.data).then((replies) => scope.postMessage(replies))
 }

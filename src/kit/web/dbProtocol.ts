@@ -1,4 +1,5 @@
 // Messages between the page and the SQLite worker, and the worker's side of answering them.
+// The page sends the requests of one burst together (a list) and gets their replies as one list.
 
 import type { SqlValue } from '../types'
 
@@ -47,8 +48,8 @@ export function toDbError(e: unknown): DbError {
 }
 
 /**
- * Starts the request on the runner (which sees pool file names, never the app's paths) at once (so statements queue in arrival order) and
- * resolves with the reply to post back; it never rejects.
+ * Starts the request on the runner (which sees pool file names, never the app's paths) at once
+ * (so statements queue in arrival order) and resolves with the reply to post back; it never rejects.
  */
 export function answer(files: DbFiles, req: DbRequest): Promise<DbReply> {
   let job: Promise<Record<string, SqlValue>[] | void>
@@ -76,4 +77,10 @@ export function answer(files: DbFiles, req: DbRequest): Promise<DbReply> {
     (rows): DbReply => (rows ? { id: req.id, ok: true, rows } : { id: req.id, ok: true }),
     (e: unknown): DbReply => ({ id: req.id, ok: false, error: toDbError(e) }),
   )
+}
+
+/** starts every request of one message in order, so the runner takes them as one group */
+export function answerAll(files: DbFiles, reqs: DbRequest[]): Promise<DbReply[]> {
+  if (!Array.isArray(reqs)) return Promise.resolve([])
+  return Promise.all(reqs.map((req) => answer(files, req)))
 }

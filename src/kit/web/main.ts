@@ -32,7 +32,14 @@ async function boot(): Promise<void> {
   setApp(app)
   trackSubWindows(app.router, back)
   if (localStorage.getItem('zendri.debug') === '1') {
-    ;(window as unknown as { zendri: unknown }).zendri = { app, kit }
+    ;(window as unknown as { zendri: unknown }).zendri = {
+      app,
+      kit,
+      // benchmarks, loaded only when one is called
+      bench: {
+        chatStore: (o?: object) => import('../../../scripts/bench/chatStore').then((m) => m.benchChatStore(o)),
+      },
+    }
   }
   app.openEntry()
   createApp(Shell, { app }).mount('#app')
