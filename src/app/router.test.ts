@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { Router, resolvePath, splitUrl, type NavOptions, type PageRegistry } from './router'
+import { PAGE_LOAD_FAILED, Router, resolvePath, splitUrl, type NavOptions, type PageRegistry } from './router'
+import { kit } from '../kit'
 import { Page, PlaceholderPage, type Query } from './page'
 import { routes } from './routes'
 import { $emit } from './events'
@@ -402,6 +403,7 @@ describe('pages whose code is fetched when first opened', () => {
   it('a page that fails to arrive calls fail and leaves the stack as it was; later navigations go on', async () => {
     const { r, gate, here } = lazyRouter()
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const toasts = vi.spyOn(kit.ui, 'toast')
     const calls: string[] = []
     r.navigateTo({ url: LOGIN, success: () => calls.push('success'), fail: (e) => calls.push(e.errMsg) })
     here.add(FORGET.slice(1))
@@ -410,6 +412,7 @@ describe('pages whose code is fetched when first opened', () => {
     gate(LOGIN).refuse()
     await settle()
     expect(calls).toEqual(['navigateTo:fail page "pages/login/login" could not be loaded'])
+    expect(toasts.mock.calls.map(([t]) => t.title)).toEqual([PAGE_LOAD_FAILED])
     expect(stackOf(r)).toEqual([HOME, FORGET])
     expect(log).toEqual(['index/index:hide', 'login/forget:load', 'login/forget:show'])
     expect(errors).toHaveBeenCalled()

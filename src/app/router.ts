@@ -9,6 +9,8 @@ import { Page, PlaceholderPage, type PageClass, type Query } from './page'
 import { CAMPUS_MARK } from './routes'
 import { settings } from './settings'
 
+export const PAGE_LOAD_FAILED = '页面加载失败，请检查网络'
+
 export interface PageRegistry {
   /** the page model of a route or sub-window page, if built and loaded */
   model(path: string): PageClass | undefined
@@ -225,6 +227,8 @@ export class Router {
         () => this.replay(() => again({ ...opts, url })),
         (e: unknown) => {
           console.error(`${verb} ${entry.path}:`, e)
+          // the tap must not look ignored: the student learns why nothing opened
+          kit.ui.toast({ title: PAGE_LOAD_FAILED, icon: 'none' })
           this.failed(opts, `${verb}:fail page "${entry.path}" could not be loaded`)
         },
       ),
