@@ -5,6 +5,8 @@ import type { Kit, NetError, SocketHandle, ToastWrapper } from './deps'
 import { screen } from './screen'
 import { createWebDb } from './db'
 import { loadFont } from './fonts'
+import { createWebMedia, uploadFile } from './media'
+import { createWebLocation } from './location'
 
 allowMultipleToast(true)
 
@@ -138,6 +140,7 @@ export function createWebKit(): Kit {
           clearTimeout(timer)
         }
       },
+      upload: uploadFile,
       connectSocket: socket,
     },
     db: createWebDb(),
@@ -198,6 +201,8 @@ export function createWebKit(): Kit {
         return id
       },
     },
+    media: createWebMedia(),
+    location: createWebLocation(),
   }
 }
 
