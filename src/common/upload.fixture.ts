@@ -55,3 +55,20 @@ export function heldUploads(sim: Sim): { release(key: string, reply?: object | s
     keys: () => [...waiting.keys()],
   }
 }
+
+/** answers every upload as the storage does, `ms` after it arrives */
+export function slowUploads(sim: Sim, ms: number): void {
+  sim.server.reply('upload', async (req) => {
+    const { key } = await uploadFields(req)
+    await new Promise((r) => setTimeout(r, ms))
+    return raw(200, JSON.stringify({ key, hash: 'h' }))
+  })
+}
+
+/** the stand-in answers `path` as usual, `ms` after the request arrives */
+export function slowReplies(sim: Sim, path: string, ms: number, reply: object): void {
+  sim.server.reply(path, async () => {
+    await new Promise((r) => setTimeout(r, ms))
+    return reply
+  })
+}
