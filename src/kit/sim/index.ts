@@ -8,7 +8,6 @@ import type {
   ModalOptions,
   ModalResult,
   NavTransition,
-  NetError,
   SocketHandle,
   ToastOptions,
 } from '../types'
