@@ -139,7 +139,7 @@ describe('publishing a post in a real browser', () => {
     await expect.poll(() => places.count()).toBeGreaterThan(1)
     expect(await places.first().textContent()).toBe('不显示地点')
     await e.shot(page, 'publish-place-picker')
-    await page.locator('.search-row-input').fill('图书馆')
+    await page.locator('.picker-search-input').fill('图书馆')
     await expect.poll(() => places.allTextContents()).toEqual(['不显示地点', '滨江大学图书馆'])
     await places.filter({ hasText: '滨江大学图书馆' }).click()
     await expect.poll(() => currentRoute(page)).toBe(PUBLISHER)

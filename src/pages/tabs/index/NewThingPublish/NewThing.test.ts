@@ -5,7 +5,7 @@ import { $emit, $on, listenerCount } from '../../../../app/events'
 import { settings } from '../../../../app/settings'
 import { heldUploads, signIn, slowReplies, slowUploads } from '../../../../common/upload.fixture'
 import { ok } from '../../../../../server/standin'
-import { PUBLISH_FAILED } from '../../../../common/publishFlow'
+import { PUBLISH_FAILED, PUBLISH_REFUSED } from '../../../../common/publishFlow'
 import { ADD_POST, EMPTY_TEXT, HIDE_PLACE, TOPIC_TITLE, type default as NewThingPage } from './NewThing'
 
 const ROUTE = '/pages/tabs/index/NewThingPublish/NewThing'
@@ -164,26 +164,20 @@ describe('success', () => {
 })
 
 describe('failures', () => {
-  it('a refusal with its msg shows the msg and the button is available at once', async () => {
-    sim.server.reply(ADD_POST, { code: 500, msg: '内容含有敏感词' })
+  it.each([
+    ['a refusal that reaches the page', { code: 500, msg: '内容含有敏感词' }, '内容含有敏感词'],
+    ['a refusal that the request client shows itself', { code: 403, msg: '今日发布次数已用完' }, '今日发布次数已用完'],
+    ['a refusal without words', { code: 500 }, PUBLISH_REFUSED],
+  ])('%s: its message, and the button is available at once', async (_n, reply, toast) => {
+    sim.server.reply(ADD_POST, reply)
     const page = open()
     page.text = '你好'
     page.button.tap()
     await drain()
-    expect(toastTexts()).toEqual(['内容含有敏感词'])
+    expect(toastTexts()).toEqual([toast])
     expect(page.button.status).toBe('available')
     expect(page.btnText).toBe('发 布')
     expect(page.flow.running).toBe(false)
-  })
-
-  it('a refusal that the request client shows itself also frees the button at once', async () => {
-    sim.server.reply(ADD_POST, { code: 403, msg: '今日发布次数已用完' })
-    const page = open()
-    page.text = '你好'
-    page.button.tap()
-    await drain()
-    expect(toastTexts()).toEqual(['今日发布次数已用完'])
-    expect(page.button.status).toBe('available')
   })
 
   it('a failed request: the network toast, then "发布失败，请检查网络！"; all that was typed is kept', async () => {
