@@ -38,6 +38,17 @@ const fieldsOf = (r: StandInRequest) => {
 }
 const toastTexts = () => sim.phone.toasts.map((t) => t.title)
 
+/** a publish of pictures whose uploads wait for the test */
+async function heldPublish(paths: string[]): Promise<{ page: NewThingPage; held: ReturnType<typeof heldUploads> }> {
+  const held = heldUploads(sim)
+  const page = open()
+  for (const p of paths) sim.phone.media.addFile(p)
+  Object.assign(page, { text: '你好', imglist: paths })
+  page.button.tap()
+  await drain()
+  return { page, held }
+}
+
 /** a publish with one picture whose token comes `voucherMs` and whose upload `uploadMs` after asking */
 function slowPublish(page: NewThingPage, voucherMs: number, uploadMs: number): void {
   sim.phone.media.progressSteps = []
@@ -238,12 +249,7 @@ describe('failures', () => {
   })
 
   it('"publishStatus" fails the publish at once', async () => {
-    heldUploads(sim)
-    const page = open()
-    sim.phone.media.addFile('a.jpg')
-    Object.assign(page, { text: '你好', imglist: ['a.jpg'] })
-    page.button.tap()
-    await drain()
+    const { page } = await heldPublish(['a.jpg'])
     $emit('publishStatus', { errMsg: 'uploadFile:fail' })
     expect(toastTexts()).toEqual([PUBLISH_FAILED])
     expect(page.button.status).toBe('available')
@@ -251,12 +257,7 @@ describe('failures', () => {
   })
 
   it('after a picture the storage refused, the button is available with the message, and a second try publishes', async () => {
-    const held = heldUploads(sim)
-    const page = open()
-    for (const p of ['a.jpg', 'b.jpg']) sim.phone.media.addFile(p)
-    Object.assign(page, { text: '两张照片', imglist: ['a.jpg', 'b.jpg'] })
-    page.button.tap()
-    await drain()
+    const { page, held } = await heldPublish(['a.jpg', 'b.jpg'])
     held.release(`${T}0-1`)
     held.release(`${T}1-1`, { status: 403, body: '{"error":"bad token"}' })
     await drain()
@@ -275,12 +276,7 @@ describe('failures', () => {
   })
 
   it('a page that goes stops listening and its watchdog', async () => {
-    heldUploads(sim)
-    const page = open()
-    sim.phone.media.addFile('a.jpg')
-    Object.assign(page, { text: '你好', imglist: ['a.jpg'] })
-    page.button.tap()
-    await drain()
+    await heldPublish(['a.jpg'])
     expect(listenerCount('updateProgress')).toBe(1)
     sim.app.router.navigateBack()
     expect(listenerCount('updateProgress')).toBe(0)
