@@ -27,8 +27,7 @@ const icons = {
   'wenda.png':
     disc('#4fd1a5', '#1aa37a') +
     `<path d="M22 26 H74 V62 H46 L32 74 V62 H22 Z" fill="#fff"/><path d="M40 37 Q40 30 48 30 Q56 30 56 37 Q56 42 50 44 Q48 45 48 49" fill="none" stroke="#1aa37a" stroke-width="5" stroke-linecap="round"/><circle cx="48" cy="55" r="3" fill="#1aa37a"/>`,
-  'publish/close.png':
-    `<circle cx="48" cy="48" r="40" fill="#f2f3f5"/><path d="M34 34 L62 62 M62 34 L34 62" stroke="#555" stroke-width="6" stroke-linecap="round"/>`,
+  'publish/close.png': `<circle cx="48" cy="48" r="40" fill="#f2f3f5"/><path d="M34 34 L62 62 M62 34 L34 62" stroke="#555" stroke-width="6" stroke-linecap="round"/>`,
 }
 
 for (const [rel, body] of Object.entries(icons)) {
