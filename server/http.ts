@@ -41,10 +41,10 @@ const types: Record<string, string> = {
   '.webm': 'video/webm',
 }
 
-async function readBody(req: IncomingMessage): Promise<string> {
+async function readBody(req: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = []
   for await (const c of req) chunks.push(c as Buffer)
-  return Buffer.concat(chunks).toString('utf8')
+  return Buffer.concat(chunks)
 }
 
 /** a file under root, or undefined when the path climbs out of it */
@@ -169,7 +169,8 @@ export async function listen(standIn: StandIn, opts: ListenOptions = {}): Promis
         return
       }
       if (standIn.serves(path)) {
-        const text = await readBody(req)
+        const bytes = await readBody(req)
+        const text = bytes.toString('utf8')
         const ct = String(req.headers['content-type'] ?? '')
         const query = parseQuery(url.search)
         const headers = Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, String(v)]))
@@ -181,6 +182,7 @@ export async function listen(standIn: StandIn, opts: ListenOptions = {}): Promis
           headers,
           body: method === 'GET' ? { ...query } : parseBody(text, ct),
           rawBody: text,
+          bytes,
         })
         if (r === HANG) return
         if (r === NO_REPLY) {

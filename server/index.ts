@@ -7,6 +7,9 @@ import { registerPages } from './endpoints/pages'
 import { registerPosts } from './endpoints/posts'
 import { registerMedia } from './endpoints/media'
 import { registerHome } from './endpoints/home'
+import { registerStorage } from './endpoints/storage'
+import { registerMap } from './endpoints/map'
+import { registerPublish } from './endpoints/publish'
 
 export interface StandInOptions {
   seed?: boolean
@@ -29,7 +32,11 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerPosts(s)
   // before the media: the banners serve their own pictures under media/banner/
   registerHome(s)
+  // before the media: uploaded objects are served as uploaded
+  registerStorage(s)
   registerMedia(s)
+  registerMap(s)
+  registerPublish(s)
   return s
 }
 

@@ -15,6 +15,8 @@ export interface StandInRequest {
   /** fields of a form or JSON body, merged with the query for GET */
   body: Record<string, unknown>
   rawBody: string
+  /** the body as received, for bodies that are not text (a multipart file upload) */
+  bytes?: Buffer
 }
 
 export interface RawReply {
@@ -137,18 +139,26 @@ export class StandIn {
     return this.routes.has(path) || this.overrides.has(path) || /^(college|fleamarket|mall)\//.test(path)
   }
 
-  private readonly assets = new Map<string, AssetMaker>()
+  private readonly assets: Array<[string, AssetMaker]> = []
 
-  /** serves generated files (media, web pages) under a path prefix */
+  /** serves generated files (media, web pages) under a path prefix; several may share a prefix */
   assetPrefix(prefix: string, make: AssetMaker): void {
-    this.assets.set(prefix, make)
+    this.assets.push([prefix, make])
   }
 
   /** `search` is the address's query part with its "?", e.g. "?imageView/1/w/500/h/500" */
   async asset(path: string, search = ''): Promise<Asset | undefined> {
-    for (const [prefix, make] of this.assets) if (path.startsWith(prefix)) return make(path, search)
+    // the first maker of a matching prefix that has the file answers
+    for (const [prefix, make] of this.assets) {
+      if (!path.startsWith(prefix)) continue
+      const a = await make(path, search)
+      if (a) return a
+    }
     return undefined
   }
+
+  /** the map service's key; made anew for each stand-in, and handed to the app in its settings */
+  mapKey = 'map-' + randomBytes(8).toString('hex')
 
   /** public address of the media base; the loopback server sets it once it knows its port */
   mediaBase = 'http://127.0.0.1:8080/media/'
@@ -173,6 +183,8 @@ export class StandIn {
       agreementUrl: origin + '/protocol.html',
       privacyUrl: origin + '/privacy.html',
       iconFontUrl: origin + '/iconfont.ttf',
+      mapUrl: origin + '/amap/',
+      mapKey: this.mapKey,
     }
   }
 
@@ -201,6 +213,8 @@ export class StandIn {
 /** parses a form-encoded or JSON body */
 export function parseBody(text: string, contentType: string): Record<string, unknown> {
   if (!text) return {}
+  // a multipart body is read from its bytes by the endpoint that takes it
+  if (contentType.includes('multipart/')) return {}
   if (contentType.includes('application/json')) {
     try {
       const v = JSON.parse(text) as unknown

@@ -21,9 +21,20 @@ export interface Settings {
   privacyUrl: string
   /** map service key; never built into the code */
   mapKey: string
+  /** the map web service (input tips, reverse geocoding), ends with "/" */
+  mapUrl: string
+  /** where a machine without a position of its own (a desktop browser) says it is; null: nowhere */
+  fallbackPosition: FallbackPosition | null
   iconFontUrl: string
   /** the campus named in the takeaway pages' titles */
   campusName: string
+}
+
+export interface FallbackPosition {
+  longitude: number
+  latitude: number
+  /** the reverse-geocoded address that goes with it */
+  address: { province?: string; city?: string; district?: string; street?: string; poiName?: string }
 }
 
 const defaults: Settings = {
@@ -35,6 +46,12 @@ const defaults: Settings = {
   agreementUrl: 'http://127.0.0.1:8080/protocol.html',
   privacyUrl: 'http://127.0.0.1:8080/privacy.html',
   mapKey: '',
+  mapUrl: 'http://127.0.0.1:8080/amap/',
+  fallbackPosition: {
+    longitude: 120.2107,
+    latitude: 30.2084,
+    address: { province: '浙江省', city: '杭州市', district: '滨江区', street: '滨文路', poiName: '滨江大学' },
+  },
   iconFontUrl: 'http://127.0.0.1:8080/iconfont.ttf',
   campusName: '校园',
 }

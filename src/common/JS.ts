@@ -2,6 +2,7 @@
 
 import { kit } from '../kit'
 import type { UserRecord } from '../util/types'
+import { getImageURL, getVideoURL } from './upload'
 
 export interface StoredUser {
   data: UserRecord
@@ -21,6 +22,12 @@ export const $commonJS = {
       )
     })
   },
+
+  /** uploads pictures; resolves with their public addresses in the order of the paths */
+  getImageURL: (paths: string[]) => getImageURL(paths),
+
+  /** uploads one video; resolves with its public address */
+  getVideoURL: (path: string) => getVideoURL(path),
 
   /** installs the handlers of tapped and arriving push notifications */
   getPush(): void {},

@@ -93,10 +93,75 @@ export interface SocketHandle {
   onClose(cb: () => void): void
 }
 
+/** one report of an upload under way */
+export interface UploadProgress {
+  /** share of the file sent so far, in percent (0 to 100) */
+  progress: number
+  totalBytesSent: number
+  totalBytesExpectedToSend: number
+}
+
+/** a multipart POST of one local file with form fields */
+export interface UploadRequest {
+  url: string
+  /** a local path given by the pickers */
+  filePath: string
+  /** the form part that carries the file */
+  name: string
+  fileType?: 'image' | 'video'
+  formData: Record<string, string>
+  timeout: number
+  onProgress?: (p: UploadProgress) => void
+}
+
+export interface UploadResponse {
+  statusCode: number
+  /** the body as text */
+  data: string
+}
+
 export interface NetKit {
   /** resolves with any reply, rejects with a NetError only when no reply came */
   request(req: HttpRequest): Promise<HttpResponse>
+  /** resolves with any reply, rejects with a NetError only when no reply came */
+  upload(req: UploadRequest): Promise<UploadResponse>
   connectSocket(url: string, timeout: number): SocketHandle
+}
+
+export type MediaSource = 'album' | 'camera'
+
+export interface ChosenVideo {
+  tempFilePath: string
+  /** bytes */
+  size: number
+}
+
+/** the pickers; both reject with a NetError-like record when the user cancels */
+export interface MediaKit {
+  /** local paths of at most `count` pictures */
+  chooseImage(o: { count: number; sourceType?: MediaSource[] }): Promise<{ tempFilePaths: string[] }>
+  chooseVideo(o: { sourceType?: MediaSource[] }): Promise<ChosenVideo>
+}
+
+/** the reverse-geocoded address of a position; the fields the platform could not name are absent */
+export interface PositionAddress {
+  country?: string
+  province?: string
+  city?: string
+  district?: string
+  street?: string
+  poiName?: string
+}
+
+export interface Position {
+  longitude: number
+  latitude: number
+  address?: PositionAddress
+}
+
+export interface LocationKit {
+  /** the phone's position; rejects when it cannot be had */
+  get(o: { type: 'wgs84'; geocode?: boolean }): Promise<Position>
 }
 
 export type SqlValue = string | number | null
@@ -170,4 +235,6 @@ export interface Kit {
   nav: NavKit
   device: DeviceKit
   push: PushKit
+  media: MediaKit
+  location: LocationKit
 }

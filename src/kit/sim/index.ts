@@ -8,11 +8,12 @@ import type {
   ModalOptions,
   ModalResult,
   NavTransition,
-  NetError,
   SocketHandle,
   ToastOptions,
 } from '../types'
-import { NO_REPLY, HANG, parseBody, parseQuery, type StandIn, type StandInRequest } from '../../../server/standin'
+import { parseBody, type StandIn, type StandInRequest } from '../../../server/standin'
+import { deliver, urlToRequest } from './deliver'
+import { SimMedia, simMediaKit, simLocationKit, simUpload } from './media'
 import { SimDb } from './db'
 import { SimSocket } from './socket'
 
@@ -58,6 +59,8 @@ export class SimPhone {
   }
   previews: { urls: string[]; current: number; loop?: boolean }[] = []
   fonts: { family: string; url: string }[] = []
+  /** pickers, local files, uploads and the position */
+  media = new SimMedia()
 
   lastToast(): string | undefined {
     return this.toasts.at(-1)?.title
@@ -76,11 +79,6 @@ export class SimPhone {
     const t = this.storage.get(key)
     return t === undefined ? undefined : (JSON.parse(t) as unknown)
   }
-}
-
-function urlToRequest(url: string): { path: string; query: Record<string, string> } {
-  const u = new URL(url)
-  return { path: u.pathname.replace(/^\/+/, ''), query: parseQuery(u.search) }
 }
 
 export function createSimKit(server: StandIn, phone = new SimPhone()): { kit: Kit; phone: SimPhone; db: SimDb } {
@@ -156,42 +154,20 @@ export function createSimKit(server: StandIn, phone = new SimPhone()): { kit: Ki
       },
     },
     net: {
-      request: (req) =>
-        new Promise((resolve, reject) => {
-          const fail = (errMsg: string) => reject({ errMsg } satisfies NetError)
-          if (phone.offline) {
-            queueMicrotask(() => fail('request:fail'))
-            return
-          }
-          let settled = false
-          const timer = setTimeout(() => {
-            settled = true
-            fail('request:fail timeout')
-          }, req.timeout)
-          const { path, query } = urlToRequest(req.url)
-          const ct = Object.entries(req.headers).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
-          const sreq: StandInRequest = {
-            method: req.method,
-            path,
-            query,
-            headers: { ...req.headers },
-            body: req.method === 'GET' ? { ...query } : parseBody(req.body ?? '', ct),
-            rawBody: req.body ?? '',
-          }
-          server.handle(sreq).then(
-            (r) => {
-              if (settled || r === HANG) return
-              clearTimeout(timer)
-              if (r === NO_REPLY) fail('request:fail')
-              else resolve({ status: r.status, body: r.body })
-            },
-            (e: unknown) => {
-              if (settled) return
-              clearTimeout(timer)
-              resolve({ status: 500, body: String(e) })
-            },
-          )
-        }),
+      request: (req) => {
+        const { path, query } = urlToRequest(req.url)
+        const ct = Object.entries(req.headers).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
+        const sreq: StandInRequest = {
+          method: req.method,
+          path,
+          query,
+          headers: { ...req.headers },
+          body: req.method === 'GET' ? { ...query } : parseBody(req.body ?? '', ct),
+          rawBody: req.body ?? '',
+        }
+        return deliver(server, phone.offline, sreq, req.timeout)
+      },
+      upload: (req) => simUpload(server, phone, req),
       connectSocket: (url, timeout): SocketHandle => {
         const s = new SimSocket(server, url, timeout, phone)
         phone.sockets.push(s)
@@ -243,6 +219,8 @@ export function createSimKit(server: StandIn, phone = new SimPhone()): { kit: Ki
     push: {
       clientId: () => phone.clientid,
     },
+    media: simMediaKit(phone),
+    location: simLocationKit(phone),
   }
   return { kit, phone, db }
 }

@@ -18,6 +18,8 @@ import { screen } from './screen'
 import type { BackSync } from './backSync'
 import { createWebDb } from './db'
 import { loadFont } from './fonts'
+import { createWebMedia, uploadFile } from './media'
+import { createWebLocation } from './location'
 
 allowMultipleToast(true)
 
@@ -190,6 +192,7 @@ export function createWebKit(back: BackSync): Kit {
           clearTimeout(timer)
         }
       },
+      upload: uploadFile,
       connectSocket: socket,
     },
     db: createWebDb(),
@@ -249,6 +252,8 @@ export function createWebKit(back: BackSync): Kit {
         return id
       },
     },
+    media: createWebMedia(),
+    location: createWebLocation(),
   }
 }
 

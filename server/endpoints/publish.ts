@@ -1,0 +1,100 @@
+// Publishing: a new post goes into the world, ahead of every other, and so into the feeds; the
+// topics that the publisher's topic picker lists and searches.
+
+import { ok, refuse, type StandIn } from '../standin'
+import type { DemoPost, World } from '../world'
+import { demoSchools, demoTopics } from '../demo'
+import { postRecord } from './posts'
+import { objectStore } from './storage'
+
+const MAX_PICTURES = 9
+const MAX_LOCATION = 60
+const MAX_FIND_SIZE = 50
+
+/** followers of the demo topics */
+const topicFollowers: Record<number, number> = { 101: 326, 102: 518, 103: 211 }
+
+/** a topic as the topic lists send it */
+export function topicRecord(s: StandIn, world: World, t: (typeof demoTopics)[number]): Record<string, unknown> {
+  return {
+    forumId: t.forumId,
+    title: t.title,
+    image: s.mediaUrl(t.image),
+    followers: topicFollowers[t.forumId] ?? 0,
+    sumPosts: world.posts.filter((p) => p.forum?.forumId === t.forumId).length,
+    status: 0,
+  }
+}
+
+function whole(v: unknown, min: number, max: number, fallback: number): number {
+  const n = Number(v)
+  return Number.isInteger(n) && n >= min && n <= max ? n : fallback
+}
+
+/** the keys of the media addresses of a post; undefined when one is not an object of this user */
+function mediaKeys(s: StandIn, world: World, userId: number, text: string): string[] | undefined {
+  const urls = text.split(',').filter((u) => u !== '')
+  const base = s.mediaBase
+  const keys: string[] = []
+  for (const u of urls) {
+    if (!u.startsWith(base)) return undefined
+    const key = u.slice(base.length)
+    if (objectStore(world).get(key)?.userId !== userId) return undefined
+    keys.push(key)
+  }
+  return keys
+}
+
+export function registerPublish(s: StandIn): void {
+  s.route('college/confession/add', (req, { world, userId }) => {
+    const title = typeof req.body.title === 'string' ? req.body.title : ''
+    if (title === '') return refuse('内容不能为空')
+    const keys = mediaKeys(s, world, userId!, String(req.body.url ?? ''))
+    if (!keys) return refuse('图片或视频地址有误')
+    const video = keys.length === 1 && keys[0]!.endsWith('.mp4')
+    if (keys.length > MAX_PICTURES || (keys.length > 1 && keys.some((k) => k.endsWith('.mp4'))))
+      return refuse('最多九张图片或一个视频')
+    const forumId = whole(req.body.forumId, -1, Number.MAX_SAFE_INTEGER, NaN)
+    const topic = demoTopics.find((t) => t.forumId === forumId)
+    if (Number.isNaN(forumId) || (forumId !== -1 && !topic)) return refuse('话题不存在')
+    const school = typeof req.body.school === 'string' ? req.body.school : ''
+    if (school && !demoSchools.some((d) => d.school === school)) return refuse('学校不存在')
+    const location = String(req.body.location ?? '').slice(0, MAX_LOCATION)
+
+    const post: DemoPost = {
+      confessionId: Math.max(0, ...world.posts.map((p) => p.confessionId)) + 1,
+      commentType: topic ? 'F' : '',
+      category: '',
+      title,
+      url: keys.length ? keys : [''],
+      video,
+      aspectRatio: 1,
+      location,
+      forum: topic ? { ...topic } : null,
+      publishSchool: school,
+      authorId: userId!,
+      timestamp: Date.now(),
+      popular: false,
+      adoptionId: -1,
+      baseLikes: 0,
+      sumComment: 0,
+    }
+    world.posts.unshift(post)
+    return ok([postRecord(s, post, userId)], '发布成功')
+  })
+
+  s.route('college/forum/popularForum', (_req, { world }) => {
+    const topics = [...demoTopics].map((t) => topicRecord(s, world, t))
+    topics.sort((a, b) => Number(b.followers) - Number(a.followers))
+    return ok(topics)
+  })
+
+  s.route('college/forum/find', (req, { world }) => {
+    const key = String(req.body.key ?? '').trim()
+    const page = whole(req.body.page, 1, Number.MAX_SAFE_INTEGER, 1)
+    const size = whole(req.body.size, 1, MAX_FIND_SIZE, 20)
+    const found = key ? demoTopics.filter((t) => t.title.includes(key)) : []
+    const content = found.slice((page - 1) * size, page * size).map((t) => topicRecord(s, world, t))
+    return ok({ content, totalElements: found.length, number: page, size })
+  })
+}

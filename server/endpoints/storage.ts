@@ -1,0 +1,124 @@
+// The object storage: upload tokens issued by the application server, the storage's form upload
+// (multipart: "file", `key`, `token`) answering with its JSON (`key`, `hash`), and the stored
+// objects served at the media base address.
+
+import { createHash, randomBytes } from 'node:crypto'
+import sharp from 'sharp'
+import { ok, raw, type RawReply, type StandIn } from '../standin'
+import type { World } from '../world'
+import { mediaAsset, parseProcessing } from './media'
+
+/** how long an upload token may be used */
+export const UPLOAD_TOKEN_TTL = 60 * 60 * 1000
+const MAX_OBJECT_BYTES = 64 * 1024 * 1024
+const PROCESSED_CACHE = 128
+
+export interface StoredObject {
+  type: string
+  body: Buffer
+  hash: string
+  /** who uploaded it */
+  userId: number
+}
+
+interface UploadGrant {
+  userId: number
+  expires: number
+}
+
+const objects = new WeakMap<World, Map<string, StoredObject>>()
+
+/** the objects stored in a world's storage, by key */
+export function objectStore(world: World): Map<string, StoredObject> {
+  let m = objects.get(world)
+  if (!m) objects.set(world, (m = new Map()))
+  return m
+}
+
+function storageError(status: number, error: string): RawReply {
+  return raw(status, JSON.stringify({ error }), { 'content-type': 'application/json; charset=utf-8' })
+}
+
+/** keys of the form the app names them: a picture "T i - U", a video "T - U .mp4" */
+const KEY = /^(\d{14})(\d*)-(\d+)(\.mp4)?$/
+
+async function readForm(bytes: Buffer | undefined, contentType: string): Promise<FormData | undefined> {
+  if (!bytes || !contentType.startsWith('multipart/form-data')) return undefined
+  try {
+    return await new Response(new Uint8Array(bytes), { headers: { 'content-type': contentType } }).formData()
+  } catch {
+    return undefined
+  }
+}
+
+export function registerStorage(s: StandIn): void {
+  const grants = new Map<string, UploadGrant>()
+
+  s.route(
+    'college/consumer/getVoucher',
+    (_req, { userId }) => {
+      const token = 'upload-' + randomBytes(16).toString('hex')
+      grants.set(token, { userId: userId!, expires: Date.now() + UPLOAD_TOKEN_TTL })
+      return ok(token)
+    },
+    { auth: true },
+  )
+
+  s.route(
+    'upload',
+    async (req, { world }) => {
+      const ct = Object.entries(req.headers).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
+      const form = await readForm(req.bytes, ct)
+      if (!form) return storageError(400, 'multipart form expected')
+      const token = form.get('token')
+      const key = form.get('key')
+      const file = form.get('file')
+      const grant = typeof token === 'string' ? grants.get(token) : undefined
+      if (!grant || grant.expires < Date.now()) return storageError(401, 'bad token')
+      const parts = typeof key === 'string' ? KEY.exec(key) : null
+      // a token lets its holder write only objects named after them
+      if (!parts || Number(parts[3]) !== grant.userId) return storageError(403, 'key not allowed')
+      if (!(file instanceof Blob)) return storageError(400, 'file expected')
+      const isVideo = !!parts[4]
+      const type = file.type || (isVideo ? 'video/mp4' : 'application/octet-stream')
+      if (!type.startsWith(isVideo ? 'video/' : 'image/')) return storageError(403, 'file type not allowed')
+      if (file.size > MAX_OBJECT_BYTES) return storageError(413, 'file too large')
+      const store = objectStore(world)
+      if (store.has(key as string)) return storageError(614, 'file exists')
+      const body = Buffer.from(await file.arrayBuffer())
+      const hash = createHash('sha1').update(body).digest('base64url')
+      store.set(key as string, { type, body, hash, userId: grant.userId })
+      return raw(200, JSON.stringify({ key, hash }), { 'content-type': 'application/json; charset=utf-8' })
+    },
+    { auth: false },
+  )
+
+  // stored objects, with the storage's processing suffixes for pictures; registered before the
+  // demo media, so an uploaded key is served as uploaded
+  const processed = new Map<string, Promise<Buffer | undefined>>()
+  s.assetPrefix('media/', async (path, search) => {
+    const key = path.slice('media/'.length)
+    const obj = objectStore(s.world).get(key)
+    if (!obj) return undefined
+    const p = parseProcessing(search)
+    if (p.kind === 'original') return { type: obj.type, body: obj.body }
+    // a video's frame: the stand-in draws a poster for it
+    if (!obj.type.startsWith('image/')) return p.kind === 'frame' ? mediaAsset(key, search) : undefined
+    if (p.kind === 'frame') return { type: obj.type, body: obj.body }
+    const id = `${key}|${search}`
+    let hit = processed.get(id)
+    if (!hit) {
+      const fit = p.kind === 'crop' ? 'cover' : 'inside'
+      hit = sharp(obj.body)
+        .rotate()
+        .resize(p.width, p.height, { fit })
+        .jpeg({ quality: 82 })
+        .toBuffer()
+        .catch(() => undefined)
+      processed.set(id, hit)
+      if (processed.size > PROCESSED_CACHE) processed.delete(processed.keys().next().value!)
+    }
+    const body = await hit
+    return body ? { type: 'image/jpeg', body } : undefined
+  })
+}

@@ -1,0 +1,84 @@
+// The browser's pickers and file upload. A chosen file gets a local path (an object address that
+// an <img> or <video> shows directly); the upload finds the file again by that path.
+
+import type { ChosenVideo, MediaKit, MediaSource, NetError, UploadRequest, UploadResponse } from '../types'
+
+const files = new Map<string, File>()
+
+/** the file behind a local path given by a picker */
+export function localFile(path: string): File | undefined {
+  return files.get(path)
+}
+
+function keep(file: File): string {
+  const path = URL.createObjectURL(file)
+  files.set(path, file)
+  return path
+}
+
+/** opens the system's file chooser; rejects when the user closes it without a choice */
+function pick(accept: string, multiple: boolean, sourceType: MediaSource[] | undefined, op: string): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = multiple
+    input.hidden = true
+    // camera only: the phone opens its camera straight away; otherwise its chooser offers both
+    if (sourceType && sourceType.length === 1 && sourceType[0] === 'camera') input.capture = 'environment'
+    const done = () => input.remove()
+    input.addEventListener('change', () => {
+      const chosen = [...(input.files ?? [])]
+      done()
+      if (chosen.length) resolve(chosen)
+      else reject({ errMsg: `${op}:fail cancel` } satisfies NetError)
+    })
+    input.addEventListener('cancel', () => {
+      done()
+      reject({ errMsg: `${op}:fail cancel` } satisfies NetError)
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+export function createWebMedia(): MediaKit {
+  return {
+    chooseImage: async (o) => {
+      const chosen = await pick('image/*', o.count > 1, o.sourceType, 'chooseImage')
+      // like a phone's picker, no more than `count` can be chosen
+      return { tempFilePaths: chosen.slice(0, Math.max(1, o.count)).map(keep) }
+    },
+    chooseVideo: async (o): Promise<ChosenVideo> => {
+      const [file] = await pick('video/*', false, o.sourceType, 'chooseVideo')
+      return { tempFilePath: keep(file!), size: file!.size }
+    },
+  }
+}
+
+/** multipart POST with upload progress; resolves with any reply, rejects only when none came */
+export function uploadFile(req: UploadRequest): Promise<UploadResponse> {
+  return new Promise((resolve, reject) => {
+    const file = localFile(req.filePath)
+    if (!file) return reject({ errMsg: 'uploadFile:fail file not found' } satisfies NetError)
+    const form = new FormData()
+    for (const [k, v] of Object.entries(req.formData)) form.append(k, v)
+    form.append(req.name, file, file.name)
+    const xhr = new XMLHttpRequest()
+    xhr.open('POST', req.url)
+    xhr.timeout = req.timeout
+    xhr.upload.addEventListener('progress', (e) => {
+      if (!e.lengthComputable || !req.onProgress) return
+      req.onProgress({
+        progress: e.total ? Math.round((e.loaded / e.total) * 100) : 100,
+        totalBytesSent: e.loaded,
+        totalBytesExpectedToSend: e.total,
+      })
+    })
+    xhr.addEventListener('load', () => resolve({ statusCode: xhr.status, data: xhr.responseText }))
+    xhr.addEventListener('error', () => reject({ errMsg: 'uploadFile:fail' } satisfies NetError))
+    xhr.addEventListener('abort', () => reject({ errMsg: 'uploadFile:fail abort' } satisfies NetError))
+    xhr.addEventListener('timeout', () => reject({ errMsg: 'uploadFile:fail timeout' } satisfies NetError))
+    xhr.send(form)
+  })
+}
