@@ -183,7 +183,8 @@ describe('widgets in a real browser', () => {
     await look('home banner', '.van-swipe', 'overflow', 'hidden')
     await look('home pull to refresh', '.van-pull-refresh__track', 'position', 'relative')
     await ui('toast', { title: '已保存', icon: 'success', duration: 5000 })
-    await look('toast', '.van-toast', 'background-color', 'rgba(0, 0, 0, 0.7)')
+    // the background is the shell's own (opaque); the width limit is the toast stylesheet's
+    await look('toast', '.van-toast', 'max-width', '70%')
     await look('toast icon', '.van-toast__icon', 'font-family', 'vant-icon')
     await ui('showLoading', { title: '加载中' })
     await look('loading spinner', '.van-loading__spinner', 'animation-name', 'van-rotate')

@@ -49,6 +49,11 @@ export function tipsOf(body: string): PlaceTip[] | undefined {
 }
 
 export default class ChooseLocationPage extends Page {
+  /** the second line of a suggestion; a method so that the view needs nothing else of this module */
+  placeDetail(tip: PlaceTip): string {
+    return placeDetail(tip)
+  }
+
   list: PlaceTip[] = []
   clientname = ''
   /** the phone's position as last obtained */
