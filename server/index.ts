@@ -1,3 +1,4 @@
+import { dirname, join } from 'node:path'
 // The stand-in with every endpoint the app calls.
 
 import { StandIn } from './standin'
@@ -26,6 +27,8 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     file.claim()
     s.world = file.load() ?? s.world
     s.persistence = autoSave(s, file, { log: opts.log })
+    // uploaded files live beside the world that names them
+    s.objectDir = join(dirname(opts.worldFile), 'objects')
   }
   registerConsumer(s)
   registerPages(s)

@@ -205,3 +205,34 @@ describe('reset and sharing', () => {
     expect(() => start()).not.toThrow()
   })
 })
+
+describe('uploaded files across a restart', () => {
+  it('a kept post keeps its pictures: the uploaded object is served again after a restart', async () => {
+    const first = start()
+    const token = await signIn(first)
+    const voucher = (await call(first, 'college/consumer/getVoucher', { token })).data as unknown as string
+    const key = '20270101090000' + '0-2'
+    const form = new FormData()
+    form.set('key', key)
+    form.set('token', voucher)
+    form.set('file', new Blob([new Uint8Array([137, 80, 78, 71, 1, 2, 3])], { type: 'image/png' }))
+    const res = new Response(form)
+    const bytes = Buffer.from(await res.arrayBuffer())
+    const up = (await first.handle({
+      method: 'POST',
+      path: 'upload',
+      query: {},
+      headers: { 'content-type': res.headers.get('content-type')! },
+      body: {},
+      rawBody: '',
+      bytes,
+    })) as RawReply
+    expect(up.status).toBe(200)
+    await stop(first)
+
+    const second = start()
+    const again = await second.asset('media/' + key)
+    expect(again?.type).toBe('image/png')
+    expect([...Buffer.from(again!.body)]).toEqual([137, 80, 78, 71, 1, 2, 3])
+  })
+})

@@ -195,6 +195,8 @@ export class WorldFile {
     const had = existsSync(this.path)
     rmSync(this.path, { force: true })
     const dir = dirname(this.path)
+    // the uploaded files the world named go with it
+    rmSync(join(dir, 'objects'), { recursive: true, force: true })
     if (existsSync(dir))
       for (const name of readdirSync(dir))
         if (name.startsWith(tempPrefix(this.path))) rmSync(join(dir, name), { force: true })

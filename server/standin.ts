@@ -81,6 +81,8 @@ export class StandIn {
   readonly requests: StandInRequest[] = []
   /** set when the world is kept in a file (createStandIn with `worldFile`) */
   persistence?: AutoSave
+  /** where uploaded objects are kept on disk when the world is kept in a file */
+  objectDir?: string
   private readonly routes = new Map<string, Route>()
   private readonly overrides = new Map<string, Handler>()
   private readonly changeListeners = new Set<() => void>()

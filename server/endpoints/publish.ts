@@ -5,7 +5,7 @@ import { ok, refuse, type StandIn } from '../standin'
 import type { DemoPost, World } from '../world'
 import { demoSchools, demoTopics } from '../demo'
 import { postRecord } from './posts'
-import { objectStore } from './storage'
+import { storedObject } from './storage'
 
 const MAX_PICTURES = 9
 const MAX_LOCATION = 60
@@ -32,14 +32,14 @@ function whole(v: unknown, min: number, max: number, fallback: number): number {
 }
 
 /** the keys of the media addresses of a post; undefined when one is not an object of this user */
-function mediaKeys(s: StandIn, world: World, userId: number, text: string): string[] | undefined {
+function mediaKeys(s: StandIn, userId: number, text: string): string[] | undefined {
   const urls = text.split(',').filter((u) => u !== '')
   const base = s.mediaBase
   const keys: string[] = []
   for (const u of urls) {
     if (!u.startsWith(base)) return undefined
     const key = u.slice(base.length)
-    if (objectStore(world).get(key)?.userId !== userId) return undefined
+    if (storedObject(s, key)?.userId !== userId) return undefined
     keys.push(key)
   }
   return keys
@@ -49,7 +49,7 @@ export function registerPublish(s: StandIn): void {
   s.route('college/confession/add', (req, { world, userId }) => {
     const title = typeof req.body.title === 'string' ? req.body.title : ''
     if (title === '') return refuse('内容不能为空')
-    const keys = mediaKeys(s, world, userId!, String(req.body.url ?? ''))
+    const keys = mediaKeys(s, userId!, String(req.body.url ?? ''))
     if (!keys) return refuse('图片或视频地址有误')
     const video = keys.length === 1 && keys[0]!.endsWith('.mp4')
     if (keys.length > MAX_PICTURES || (keys.length > 1 && keys.some((k) => k.endsWith('.mp4'))))

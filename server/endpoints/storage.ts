@@ -3,6 +3,8 @@
 // objects served at the media base address.
 
 import { createHash, randomBytes } from 'node:crypto'
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import sharp from 'sharp'
 import { ok, raw, type RawReply, type StandIn } from '../standin'
 import type { World } from '../world'
@@ -33,6 +35,42 @@ export function objectStore(world: World): Map<string, StoredObject> {
   let m = objects.get(world)
   if (!m) objects.set(world, (m = new Map()))
   return m
+}
+
+/** keeps an object on disk (when the stand-in keeps its world) so that kept posts keep their pictures */
+function keepOnDisk(dir: string | undefined, key: string, obj: StoredObject): void {
+  if (!dir) return
+  try {
+    mkdirSync(dir, { recursive: true, mode: 0o700 })
+    const meta = JSON.stringify({ type: obj.type, hash: obj.hash, userId: obj.userId })
+    // the key matched KEY: digits, a hyphen and ".mp4" at most, so it is a plain file name
+    writeFileSync(join(dir, key + '.tmp'), obj.body)
+    renameSync(join(dir, key + '.tmp'), join(dir, key))
+    writeFileSync(join(dir, key + '.json'), meta)
+  } catch (e) {
+    console.error(`object ${key} not kept:`, (e as Error).message)
+  }
+}
+
+function readFromDisk(dir: string | undefined, key: string): StoredObject | undefined {
+  if (!dir || !KEY.test(key)) return undefined
+  try {
+    const meta = JSON.parse(readFileSync(join(dir, key + '.json'), 'utf8')) as Omit<StoredObject, 'body'>
+    return { ...meta, body: readFileSync(join(dir, key)) }
+  } catch {
+    return undefined
+  }
+}
+
+/** an uploaded object, from memory or, after a restart, from disk */
+export function storedObject(s: StandIn, key: string): StoredObject | undefined {
+  const store = objectStore(s.world)
+  let obj = store.get(key)
+  if (!obj) {
+    obj = readFromDisk(s.objectDir, key)
+    if (obj) store.set(key, obj)
+  }
+  return obj
 }
 
 function storageError(status: number, error: string): RawReply {
@@ -84,10 +122,12 @@ export function registerStorage(s: StandIn): void {
       if (!type.startsWith(isVideo ? 'video/' : 'image/')) return storageError(403, 'file type not allowed')
       if (file.size > MAX_OBJECT_BYTES) return storageError(413, 'file too large')
       const store = objectStore(world)
-      if (store.has(key as string)) return storageError(614, 'file exists')
+      if (storedObject(s, key as string)) return storageError(614, 'file exists')
       const body = Buffer.from(await file.arrayBuffer())
       const hash = createHash('sha1').update(body).digest('base64url')
-      store.set(key as string, { type, body, hash, userId: grant.userId })
+      const obj = { type, body, hash, userId: grant.userId }
+      store.set(key as string, obj)
+      keepOnDisk(s.objectDir, key as string, obj)
       return raw(200, JSON.stringify({ key, hash }), { 'content-type': 'application/json; charset=utf-8' })
     },
     { auth: false },
@@ -98,7 +138,7 @@ export function registerStorage(s: StandIn): void {
   const processed = new Map<string, Promise<Buffer | undefined>>()
   s.assetPrefix('media/', async (path, search) => {
     const key = path.slice('media/'.length)
-    const obj = objectStore(s.world).get(key)
+    const obj = storedObject(s, key)
     if (!obj) return undefined
     const p = parseProcessing(search)
     if (p.kind === 'original') return { type: obj.type, body: obj.body }
