@@ -45,6 +45,7 @@ describe('search results', () => {
     const posts = await search('考研', '新鲜事')
     expect(posts.length).toBeGreaterThan(0)
     for (const p of posts) expect(String(p.title) + String(p.forumTitle)).toContain('考研')
+    expect((await search('滨江', '新鲜事')).map((p) => p.location)).toEqual(['滨江植物园', '滨江大学·东门'])
     expect(await search('没有这个词', '全部')).toEqual([])
   })
 

@@ -59,7 +59,7 @@ export function topicRecord(server: StandIn, t: DemoTopic): Record<string, unkno
   }
 }
 
-/** every row of one kind that the keyword finds, in the order the results show them */
+/** every row of one kind that the keyword finds, in the order the results show them; posts match by text, place or topic */
 function rowsOf(server: StandIn, kind: Kind, n: string, viewer: number | undefined): Record<string, unknown>[] {
   const world: World = server.world
   switch (kind) {
@@ -83,7 +83,7 @@ function rowsOf(server: StandIn, kind: Kind, n: string, viewer: number | undefin
     case 'C':
       return [...world.posts]
         .sort((a, b) => b.timestamp - a.timestamp)
-        .filter((p) => holds(p.title, n) || (p.forum !== null && holds(p.forum.title, n)))
+        .filter((p) => holds(p.title, n) || holds(p.location, n) || (p.forum !== null && holds(p.forum.title, n)))
         .map((p) => ({ type: 'C', ...postRecord(server, p, viewer) }))
   }
 }

@@ -9,7 +9,7 @@ import { withQuery } from '../../../../../../app/query'
 import { kit } from '../../../../../../kit'
 import { isRecord } from '../../../../../../util/reply'
 import { asset } from '../../../../../../common/assets'
-import { ANONYMOUS_PROFILE, hasAnonymousCategory, type PostRecord } from '../../../../../../common/post'
+import { ANONYMOUS_PROFILE, hasAnonymousCategory, type KindChip, type PostRecord } from '../../../../../../common/post'
 import { isSchoolRecord, isTopicRecord, type SchoolRecord, type TopicRecord } from '../../../../../../common/campus'
 import { followToggle, likeToggle } from '../../../../../../common/toggles'
 import type { FeedStatus } from '../../../../../../common/feedStatus'
@@ -66,11 +66,11 @@ export const KINDS: Record<SearchKind, { tab: number; header: string }> = {
 }
 
 /** a post row's kind chip; other letters show none */
-export const POST_CHIPS: Record<string, { text: string; color: string } | undefined> = {
-  Q: { text: '问答', color: '#157cf3' },
-  H: { text: '求助', color: '#fd853e' },
-  E: { text: '表白墙', color: '#fd816e' },
-  T: { text: '树洞', color: '#20db51' },
+export const POST_CHIPS: Record<string, KindChip | undefined> = {
+  Q: { text: '问答', color: '#157cf3', tick: false },
+  H: { text: '求助', color: '#fd853e', tick: false },
+  E: { text: '表白墙', color: '#fd816e', tick: false },
+  T: { text: '树洞', color: '#20db51', tick: false },
 }
 
 export const TOPIC_REJECTED = '话题审核未通过'

@@ -76,7 +76,7 @@ describe('post rows', () => {
     [5, '215'],
   ])('%i pictures are each %s units wide', (n, width) => {
     const url = Array.from({ length: n }, (_, i) => `p${i}.jpg`)
-    const pics = all([post({ url })]).w.findAll('.sl-post-pic')
+    const pics = all([post({ url })]).w.findAll('.zd-card-pic')
     expect(pics).toHaveLength(n)
     expect(pics[0]!.attributes('src')).toBe('p0.jpg?imageView/1/w/500/h/500')
     expect(pics[0]!.attributes('style')).toContain(`calc(var(--rpx) * ${width})`)
@@ -84,10 +84,10 @@ describe('post rows', () => {
 
   it('a landscape video shows a 690 by 380 cover; a post without media shows none', () => {
     const { w } = all([post({ url: ['v.mp4'], video: true, aspectRatio: 0 }), post({ confessionId: 2, url: [''] })])
-    const [video, bare] = w.findAll('.sl-post')
-    expect(video!.find('.sl-post-video').attributes('style')).toContain('calc(var(--rpx) * 690)')
-    expect(video!.find('.sl-post-cover').attributes('src')).toBe('v.mp4?vframe/jpg/offset/0')
-    expect(bare!.find('.sl-post-video').exists() || bare!.find('.sl-post-pic').exists()).toBe(false)
+    const [video, bare] = w.findAll('.zd-card')
+    expect(video!.find('.zd-card-video').attributes('style')).toContain('calc(var(--rpx) * 690)')
+    expect(video!.find('.zd-card-cover').attributes('src')).toBe('v.mp4?vframe/jpg/offset/0')
+    expect(bare!.find('.zd-card-video').exists() || bare!.find('.zd-card-pic').exists()).toBe(false)
   })
 
   it('a tree-hole post has its chip and no follow control; others show theirs', () => {
@@ -95,12 +95,15 @@ describe('post rows', () => {
       post({ commentType: 'T', category: '吐槽' }),
       post({ confessionId: 2, commentType: 'Q', attention: true, location: '南操场', forumTitle: '摄影' }),
     ])
-    const [hole, question] = w.findAll('.sl-post')
-    expect(hole!.find('.sl-kind').text()).toBe('树洞')
-    expect(hole!.find('.sl-post-follow').exists()).toBe(false)
-    expect(question!.find('.sl-kind').text()).toBe('问答')
-    expect(question!.find('.sl-post-follow').text()).toBe('已关注')
-    expect(question!.findAll('.sl-chip').map((c) => c.text())).toEqual(['南操场', '#摄影'])
+    const [hole, question] = w.findAll('.zd-card')
+    expect(hole!.find('.zd-card-kind').text()).toBe('树洞')
+    expect(hole!.find('.zd-card-follow').exists()).toBe(false)
+    expect(question!.find('.zd-card-kind').text()).toBe('问答')
+    expect(question!.find('.zd-card-follow').text()).toBe('已关注')
+    expect(question!.findAll('.zd-chip').map((c) => c.text())).toEqual(['南操场', '#摄影'])
+    // neither chip takes taps; the text stops after five lines
+    expect(question!.findAll('.zd-chip--link')).toHaveLength(0)
+    expect(question!.find('.zd-card-text').attributes('style')).toContain('line-clamp: 5')
   })
 
   it('hands taps to the list', async () => {
@@ -113,12 +116,12 @@ describe('post rows', () => {
       preview: vi.spyOn(comp, 'previewImage').mockImplementation(() => {}),
       follow: vi.spyOn(comp, 'attention').mockImplementation(() => {}),
     }
-    await w.find('.sl-post-avatar').trigger('click')
-    await w.find('.sl-post-text').trigger('click')
-    await w.findAll('.sl-post-pic')[1]!.trigger('click')
-    await w.findAll('.sl-act')[0]!.trigger('click')
-    await w.findAll('.sl-act')[1]!.trigger('click')
-    await w.find('.sl-post-follow').trigger('click')
+    await w.find('.zd-card-avatar').trigger('click')
+    await w.find('.zd-card-text').trigger('click')
+    await w.findAll('.zd-card-pic')[1]!.trigger('click')
+    await w.findAll('.zd-card-act')[0]!.trigger('click')
+    await w.findAll('.zd-card-act')[1]!.trigger('click')
+    await w.find('.zd-card-follow').trigger('click')
     expect(spies.person).toHaveBeenCalledWith(row)
     expect(spies.open).toHaveBeenCalledTimes(2)
     expect(spies.preview).toHaveBeenCalledWith(row, 1)
