@@ -17,7 +17,9 @@ const RESULTS = 'pages/tabs/index/index/search/allSearchInfo/allSearchInfo'
 const top = (page: Page) => page.locator('.zd-page:visible').last()
 const pane = (page: Page, k: number) => page.locator(`.results-pane[data-tab="${k}"]`)
 const settledLeft = (page: Page, k: number) =>
-  pane(page, k).evaluate((el) => Math.round(el.getBoundingClientRect().left - el.parentElement!.getBoundingClientRect().left))
+  pane(page, k).evaluate((el) =>
+    Math.round(el.getBoundingClientRect().left - el.parentElement!.getBoundingClientRect().left),
+  )
 
 describe('search in a real browser', () => {
   it('from the home tab: suggestions, results in tabs, a post opened and back, the keyword first in the history', async () => {
@@ -45,10 +47,9 @@ describe('search in a real browser', () => {
 
     // typing shows the schools holding the text, the typed part marked
     await input.pressSequentially('滨江', { delay: 30 })
-    await expect.poll(() => top(page).locator('.search-suggest-name').allTextContents()).toEqual([
-      '滨江大学',
-      '滨江医科大学',
-    ])
+    await expect
+      .poll(() => top(page).locator('.search-suggest-name').allTextContents())
+      .toEqual(['滨江大学', '滨江医科大学'])
     expect(await top(page).locator('.search-hit').allTextContents()).toEqual(['滨江', '滨江'])
     await e.shot(page, 'search-suggestions')
 

@@ -169,7 +169,12 @@ export class SwiperPage extends Component {
   }
 
   attention(post: PostRecord): void {
-    followToggle(this, post.userInfo?.id, () => this.props.pageData, () => $emit('attentionNotice', { msg: true }))
+    followToggle(
+      this,
+      post.userInfo?.id,
+      () => this.props.pageData,
+      () => $emit('attentionNotice', { msg: true }),
+    )
   }
 
   /** the query both video pagers read, keys in their fixed order */
