@@ -30,16 +30,23 @@ it('the main roads from the home tab open their pages and come back, with no err
   await page.locator('.zd-card').first().waitFor()
 
   const back = () => page.locator('.zd-page:visible .zd-titlebar-back').click()
-  const roads: [string, () => Promise<void>, string][] = [
-    ['post text', () => page.locator('.zd-card-text').first().click(), 'pages/public/Comment/Comment'],
-    ['author', () => page.locator('.zd-card-avatar').first().click(), 'pages/tabs/my/personInfo/index'],
-    ['grid', () => page.getByText('校园树洞').click(), 'pages/tabs/index/EightButtons/CampusTreeHole/TreeHole'],
-    ['search', () => page.locator('.zd-titlebar-search-fake').first().click(), 'pages/tabs/index/index/search/index'],
+  // the search page has no back button: its "取消" goes back
+  const cancel = () => page.locator('.zd-page:visible .zd-titlebar-btn', { hasText: '取消' }).click()
+  const roads: [string, () => Promise<void>, string, () => Promise<void>][] = [
+    ['post text', () => page.locator('.zd-card-text').first().click(), 'pages/public/Comment/Comment', back],
+    ['author', () => page.locator('.zd-card-avatar').first().click(), 'pages/tabs/my/personInfo/index', back],
+    ['grid', () => page.getByText('校园树洞').click(), 'pages/tabs/index/EightButtons/CampusTreeHole/TreeHole', back],
+    [
+      'search',
+      () => page.locator('.zd-titlebar-search-fake').first().click(),
+      'pages/tabs/index/index/search/index',
+      cancel,
+    ],
   ]
-  for (const [, open, route] of roads) {
+  for (const [, open, route, leave] of roads) {
     await open()
     await expect.poll(() => currentRoute(page)).toBe(route)
-    await back()
+    await leave()
     await expect.poll(() => currentRoute(page)).toBe('pages/tabs/index/index/index')
   }
   for (const t of ['视频', '热门', '关注']) await page.getByText(t, { exact: true }).first().click()

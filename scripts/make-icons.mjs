@@ -1,4 +1,4 @@
-// Draws the app's own icons (tab bar, raised button, logo) as PNG files under src/static.
+// Draws the app's own icons (tab bar, raised button, logo, search page) as PNG files under src/static.
 // Run once after changing a drawing: node scripts/make-icons.mjs
 import sharp from 'sharp'
 import { mkdirSync } from 'node:fs'
@@ -48,4 +48,14 @@ await write(
     192,
   ),
 )
+// the search page: clear the history, hot list shown and hidden, fill the input with a suggestion
+const soft = '#9a9ea6'
+const eye = `<path d="M6 48 Q48 6 90 48 Q48 90 6 48 Z" fill="none" stroke="${soft}" stroke-width="7" stroke-linejoin="round"/><circle cx="48" cy="48" r="13" fill="${soft}"/>`
+const searchIcons = {
+  delete: `<path d="M16 26 H80 M38 26 V16 H58 V26" fill="none" stroke="${soft}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/><path d="M24 26 L28 84 H68 L72 26" fill="none" stroke="${soft}" stroke-width="7" stroke-linejoin="round"/><path d="M42 40 V70 M54 40 V70" stroke="${soft}" stroke-width="6" stroke-linecap="round"/>`,
+  shown: eye,
+  hidden: `${eye}<path d="M16 82 L80 14" stroke="#fff" stroke-width="15"/><path d="M16 82 L80 14" stroke="${soft}" stroke-width="7" stroke-linecap="round"/>`,
+  fill: `<path d="M76 76 L26 26 M24 62 V24 H62" fill="none" stroke="${soft}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>`,
+}
+for (const [name, body] of Object.entries(searchIcons)) await write(`search/${name}.png`, svg(body))
 console.log('icons written to', out)

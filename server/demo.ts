@@ -1,6 +1,6 @@
 // The demo posts of the stand-in's world: every kind of card, enough of them to page through.
 
-import type { DemoPost } from './world'
+import type { DemoPost, DemoTopic } from './world'
 
 export interface DemoSchool {
   school: string
@@ -13,12 +13,24 @@ export const demoSchools: DemoSchool[] = [
   { school: '滨江大学', logo: 'school/1.png', motto: '笃学 明德 致远' },
   { school: '江南师范学院', logo: 'school/2.png', motto: '学为人师 行为世范' },
   { school: '东湖理工大学', logo: 'school/3.png', motto: '厚德 求是 创新' },
+  // schools without demo students yet, so the school search has more to suggest
+  { school: '滨江医科大学', logo: 'school/4.png', motto: '仁心 精术' },
+  { school: '江南理工学院', logo: 'school/5.png', motto: '知行合一' },
+  { school: '东湖师范大学', logo: 'school/6.png', motto: '崇德 尚学' },
 ]
 
-export const demoTopics = [
-  { forumId: 101, title: '校园摄影', image: 'forum/101.jpg' },
-  { forumId: 102, title: '考研互助', image: 'forum/102.jpg' },
-  { forumId: 103, title: '食堂美食地图', image: 'forum/103.jpg' },
+/** topic circles; status 0 open, 1 rejected, 2 under review */
+export const demoTopics: DemoTopic[] = [
+  { forumId: 101, title: '校园摄影', image: 'forum/101.jpg', followers: 326, status: 0 },
+  { forumId: 102, title: '考研互助', image: 'forum/102.jpg', followers: 512, status: 0 },
+  { forumId: 103, title: '食堂美食地图', image: 'forum/103.jpg', followers: 288, status: 0 },
+  { forumId: 104, title: '社团招新', image: 'forum/104.jpg', followers: 197, status: 0 },
+  { forumId: 105, title: '期末复习资料', image: 'forum/105.jpg', followers: 421, status: 0 },
+  { forumId: 106, title: '宿舍生活', image: 'forum/106.jpg', followers: 154, status: 0 },
+  { forumId: 107, title: '跑步打卡', image: 'forum/107.jpg', followers: 98, status: 0 },
+  { forumId: 108, title: '校园里的猫', image: 'forum/108.jpg', followers: 233, status: 0 },
+  { forumId: 109, title: '二手教材交换', image: 'forum/109.jpg', followers: 12, status: 2 },
+  { forumId: 110, title: '代写作业', image: 'forum/110.jpg', followers: 3, status: 1 },
 ]
 
 const MIN = 60_000
@@ -368,7 +380,8 @@ export function demoPosts(now: number): DemoPost[] {
       : s.pics
         ? Array.from({ length: s.pics }, (_, n) => `post/${id}-${n + 1}.jpg`)
         : ['']
-    const topic = s.topic ? demoTopics.find((t) => t.forumId === s.topic)! : null
+    const t = s.topic ? demoTopics.find((t) => t.forumId === s.topic)! : undefined
+    const topic = t ? { forumId: t.forumId, title: t.title, image: t.image } : null
     return {
       confessionId: id,
       commentType: s.kind ?? '',

@@ -11,6 +11,7 @@ import { registerHome } from './endpoints/home'
 import { registerStorage } from './endpoints/storage'
 import { registerMap } from './endpoints/map'
 import { registerPublish } from './endpoints/publish'
+import { registerSearch } from './endpoints/search'
 
 export interface StandInOptions {
   seed?: boolean
@@ -33,6 +34,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerConsumer(s)
   registerPages(s)
   registerPosts(s)
+  registerSearch(s)
   // before the media: the banners serve their own pictures under media/banner/
   registerHome(s)
   // before the media: uploaded objects are served as uploaded

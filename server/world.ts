@@ -3,7 +3,7 @@
 // booleans and null; no class instances, functions or Dates (keep times as ms numbers). A new
 // field of World is kept with the rest; a saved file without it starts the field from here.
 
-import { demoFollows, demoLikes, demoPosts } from './demo'
+import { demoFollows, demoLikes, demoPosts, demoTopics } from './demo'
 
 export interface DemoUser {
   id: number
@@ -43,6 +43,17 @@ export interface DemoPost {
   sumComment: number
 }
 
+/** a topic circle; its post count is counted from the posts */
+export interface DemoTopic {
+  forumId: number
+  title: string
+  /** media key */
+  image: string
+  followers: number
+  /** 0 open, 1 rejected, 2 under review */
+  status: number
+}
+
 export interface NoticeCounters {
   thumbs: number
   fans: number
@@ -54,6 +65,7 @@ export interface World {
   users: DemoUser[]
   /** newest first */
   posts: DemoPost[]
+  topics: DemoTopic[]
   /** post id -> ids of the demo users who like it */
   likes: Map<number, Set<number>>
   /** follower id -> ids of the users followed */
@@ -138,6 +150,7 @@ export function createWorld(seed = true): World {
   return {
     users,
     posts: seed ? demoPosts(now) : [],
+    topics: seed ? demoTopics.map((t) => ({ ...t })) : [],
     likes: seed ? demoLikes() : new Map(),
     follows: seed ? demoFollows() : new Map(),
     tokens: new Map(),

@@ -1,30 +1,16 @@
 // Publishing: a new post goes into the world, ahead of every other, and so into the feeds; the
-// topics that the publisher's topic picker lists and searches.
+// topics that the publisher's topic picker searches (the popular ones are the search's hot list).
 
 import { ok, refuse, type StandIn } from '../standin'
 import type { DemoPost, World } from '../world'
-import { demoSchools, demoTopics } from '../demo'
+import { demoSchools } from '../demo'
+import { topicRecord } from './search'
 import { postRecord } from './posts'
 import { storedObject } from './storage'
 
 const MAX_PICTURES = 9
 const MAX_LOCATION = 60
 const MAX_FIND_SIZE = 50
-
-/** followers of the demo topics */
-const topicFollowers: Record<number, number> = { 101: 326, 102: 518, 103: 211 }
-
-/** a topic as the topic lists send it */
-export function topicRecord(s: StandIn, world: World, t: (typeof demoTopics)[number]): Record<string, unknown> {
-  return {
-    forumId: t.forumId,
-    title: t.title,
-    image: s.mediaUrl(t.image),
-    followers: topicFollowers[t.forumId] ?? 0,
-    sumPosts: world.posts.filter((p) => p.forum?.forumId === t.forumId).length,
-    status: 0,
-  }
-}
 
 function whole(v: unknown, min: number, max: number, fallback: number): number {
   const n = Number(v)
@@ -55,7 +41,7 @@ export function registerPublish(s: StandIn): void {
     if (keys.length > MAX_PICTURES || (keys.length > 1 && keys.some((k) => k.endsWith('.mp4'))))
       return refuse('最多九张图片或一个视频')
     const forumId = whole(req.body.forumId, -1, Number.MAX_SAFE_INTEGER, NaN)
-    const topic = demoTopics.find((t) => t.forumId === forumId)
+    const topic = world.topics.find((t) => t.forumId === forumId)
     if (Number.isNaN(forumId) || (forumId !== -1 && !topic)) return refuse('话题不存在')
     const school = typeof req.body.school === 'string' ? req.body.school : ''
     if (school && !demoSchools.some((d) => d.school === school)) return refuse('学校不存在')
@@ -83,18 +69,14 @@ export function registerPublish(s: StandIn): void {
     return ok([postRecord(s, post, userId)], '发布成功')
   })
 
-  s.route('college/forum/popularForum', (_req, { world }) => {
-    const topics = [...demoTopics].map((t) => topicRecord(s, world, t))
-    topics.sort((a, b) => Number(b.followers) - Number(a.followers))
-    return ok(topics)
-  })
-
   s.route('college/forum/find', (req, { world }) => {
     const key = String(req.body.key ?? '').trim()
     const page = whole(req.body.page, 1, Number.MAX_SAFE_INTEGER, 1)
     const size = whole(req.body.size, 1, MAX_FIND_SIZE, 20)
-    const found = key ? demoTopics.filter((t) => t.title.includes(key)) : []
-    const content = found.slice((page - 1) * size, page * size).map((t) => topicRecord(s, world, t))
+    // topics under review or refused are not offered to publish into
+    const open = world.topics.filter((t) => t.status !== 1 && t.status !== 2)
+    const found = key ? open.filter((t) => t.title.includes(key)) : []
+    const content = found.slice((page - 1) * size, page * size).map((t) => topicRecord(s, t))
     return ok({ content, totalElements: found.length, number: page, size })
   })
 }

@@ -70,12 +70,14 @@ describe('a page owns its title bar', () => {
 
     below.setNavigationBarTitle('late title')
     below.setNavigationBarColor({ frontColor: '#000000', backgroundColor: '#123456' })
+    below.setNavigationBarSearchText('late text')
 
     expect(topRec.titleBar).toEqual(topBefore)
     expect(belowRec.titleBar).toMatchObject({
       title: 'late title',
       frontColor: '#000000',
       backgroundColor: '#123456',
+      searchText: 'late text',
     })
   })
 
@@ -101,6 +103,7 @@ describe('a page owns its title bar', () => {
     const top = sim.app.router.top()!
     const before = { ...top.titleBar }
     page.setNavigationBarTitle('gone')
+    page.setNavigationBarSearchText('gone')
     expect(top.titleBar).toEqual(before)
   })
 

@@ -134,6 +134,8 @@ export interface BackPressEvent {
 export interface TitleBarHost {
   setTitle(title: string): void
   setColor(o: { frontColor: string; backgroundColor: string }): void
+  /** writes the text of the bar's search input; the page is not told of it as a change */
+  setSearchText(text: string): void
   stopPullDownRefresh(): void
 }
 
@@ -151,6 +153,10 @@ export class Page extends Owner {
 
   setNavigationBarColor(o: { frontColor: string; backgroundColor: string }): void {
     if (!this.disposed) this.titleBarHost?.setColor(o)
+  }
+
+  setNavigationBarSearchText(text: string): void {
+    if (!this.disposed) this.titleBarHost?.setSearchText(text)
   }
 
   stopPullDownRefresh(): void {

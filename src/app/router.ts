@@ -168,6 +168,9 @@ export class Router {
     const host = markRaw({
       setTitle: (title: string) => this.setNavigationBarTitle(title, rec),
       setColor: (o: { frontColor: string; backgroundColor: string }) => this.setNavigationBarColor(o, rec),
+      setSearchText: (text: string) => {
+        if (this.isLive(rec)) rec.titleBar.searchText = text
+      },
       stopPullDownRefresh: () => this.stopPullDownRefresh(rec),
     })
     instance.titleBarHost = host

@@ -3,7 +3,7 @@
 
 import { Page } from '../../../../app/page'
 import { okData, hasList, isArray, showMsg, type ReplyBody } from '../../../../util/reply'
-import { isTopicRecord, type TopicRecord } from '../../../../common/topic'
+import { isTopicRecord, type TopicRecord } from '../../../../common/campus'
 import { handBack } from '../../../../common/pageBelow'
 import type { FeedStatus } from '../../../../common/feedStatus'
 

@@ -10,7 +10,7 @@ import { PictureGrid } from '../../../../kit/pictureGrid'
 import { isEnvelope, isRecord, type ReplyBody } from '../../../../util/reply'
 import { QeStateButton } from '../../../../components/qe-state-button/qe-state-button'
 import { PublishFlow } from '../../../../common/publishFlow'
-import { isTopicRecord, type TopicRecord } from '../../../../common/topic'
+import { isTopicRecord, type TopicRecord } from '../../../../common/campus'
 
 export const EMPTY_TEXT = '同学你还没输入内容呢！'
 export const PUBLISH_LABEL = '发 布'

@@ -57,7 +57,16 @@ describe('topic picker', () => {
     const [popular] = sim.server.requestsTo('college/forum/popularForum')
     expect(popular!.method).toBe('GET')
     expect(Object.keys(popular!.query)).toEqual(['token'])
-    expect(picker.list.map((t) => t.title)).toEqual(['考研互助', '校园摄影', '食堂美食地图'])
+    expect(picker.list.map((t) => t.title)).toEqual([
+      '考研互助',
+      '期末复习资料',
+      '校园摄影',
+      '食堂美食地图',
+      '校园里的猫',
+      '社团招新',
+      '宿舍生活',
+      '跑步打卡',
+    ])
 
     picker.search('美食')
     await drain()
@@ -72,7 +81,7 @@ describe('topic picker', () => {
     picker.search('')
     await drain()
     expect(sim.server.requestsTo('college/forum/popularForum')).toHaveLength(2)
-    expect(picker.list).toHaveLength(3)
+    expect(picker.list).toHaveLength(8)
   })
 
   it('a tap writes the whole topic into the publisher and goes back', async () => {

@@ -8,8 +8,8 @@ import { $emit } from '../../../../app/events'
 import { withQuery } from '../../../../app/query'
 import { settings } from '../../../../app/settings'
 import { kit } from '../../../../kit'
-import { $http, type ReplyBody } from '../../../../util/http'
 import { ANONYMOUS_PROFILE, hasAnonymousCategory, type PostRecord } from '../../../../common/post'
+import { followToggle, likeToggle } from '../../../../common/toggles'
 
 export interface SwiperPageProps {
   pageData: PostRecord[]
@@ -43,14 +43,6 @@ const ROUTES = {
   person: '/pages/tabs/my/personInfo/index',
   school: '/pages/public/university/index',
   topic: '/pages/tabs/index/EightButtons/Planet/Topic',
-}
-
-function replyOf(body: ReplyBody): { code?: unknown; msg?: unknown } {
-  return typeof body === 'object' && body !== null ? body : {}
-}
-
-function toastMsg(msg: unknown): void {
-  if (msg !== undefined && msg !== null && msg !== '') kit.ui.toast({ title: String(msg), icon: 'none' })
 }
 
 const TEXT_PLATES = [
@@ -173,39 +165,16 @@ export class SwiperPage extends Component {
   // --- card actions
 
   dianzan(post: PostRecord): void {
-    $http({
-      url: 'college/confession/thumbsUp',
-      method: 'POST',
-      data: { confessionId: post.confessionId, commentType: post.commentType },
-      hideLoading: true,
-      success: (body) => {
-        const r = replyOf(body)
-        if (r.code !== 200) return
-        toastMsg(r.msg)
-        post.thumbs = !post.thumbs
-        post.count = (Number(post.count) || 0) + (post.thumbs ? 1 : -1)
-      },
-    })
+    likeToggle(this, post)
   }
 
   attention(post: PostRecord): void {
-    const toUserId = post.userInfo?.id
-    if (toUserId === undefined || toUserId === null) return
-    $http({
-      url: 'college/confession/attention',
-      method: 'POST',
-      data: { toUserId },
-      hideLoading: true,
-      success: (body) => {
-        const r = replyOf(body)
-        if (r.code !== 200) return
-        toastMsg(r.msg)
-        $emit('attentionNotice', { msg: true })
-        for (const p of this.props.pageData) {
-          if (p.userInfo && String(p.userInfo.id) === String(toUserId)) p.attention = !p.attention
-        }
-      },
-    })
+    followToggle(
+      this,
+      post.userInfo?.id,
+      () => this.props.pageData,
+      () => $emit('attentionNotice', { msg: true }),
+    )
   }
 
   /** the query both video pagers read, keys in their fixed order */

@@ -1,0 +1,120 @@
+// Search: the hot topics, school suggestions while the user types, and the results by kind
+// (schools, users, topics, posts) for one keyword, paged.
+
+import { ok, refuse, type StandIn } from '../standin'
+import type { DemoTopic, World } from '../world'
+import { demoSchools, type DemoSchool } from '../demo'
+import { postRecord } from './posts'
+
+export const SEARCH_PAGE_SIZE = 15
+const MAX_PAGE_SIZE = 50
+export const HOT_TOPICS = 10
+
+/** the search categories and the kind letter of their rows; "全部" mixes them in this order */
+export const SEARCH_KINDS = [
+  ['学校', 'S'],
+  ['用户', 'U'],
+  ['话题', 'F'],
+  ['新鲜事', 'C'],
+] as const
+export const ALL = '全部'
+
+type Kind = (typeof SEARCH_KINDS)[number][1]
+
+/** the keyword as matched: "#" marks a topic in the app and is not part of any name */
+function needle(key: unknown): string {
+  return String(key ?? '')
+    .replace(/#/g, '')
+    .trim()
+    .toLowerCase()
+}
+
+const holds = (text: string, n: string) => text.toLowerCase().includes(n)
+
+function whole(v: unknown, min: number, max: number, fallback: number): number {
+  const n = Number(v)
+  return Number.isInteger(n) && n >= min && n <= max ? n : fallback
+}
+
+function schoolRecord(server: StandIn, s: DemoSchool): Record<string, unknown> {
+  const world = server.world
+  const members = new Set(world.users.filter((u) => u.userSchool === s.school).map((u) => u.id))
+  return {
+    school: s.school,
+    image: server.mediaUrl(s.logo),
+    motto: s.motto,
+    numberOfPeople: members.size,
+    postNum: world.posts.filter((p) => members.has(p.authorId) || p.publishSchool === s.school).length,
+  }
+}
+
+export function topicRecord(server: StandIn, t: DemoTopic): Record<string, unknown> {
+  return {
+    forumId: t.forumId,
+    title: t.title,
+    image: server.mediaUrl(t.image),
+    followers: t.followers,
+    sumPosts: server.world.posts.filter((p) => p.forum?.forumId === t.forumId).length,
+    status: t.status,
+  }
+}
+
+/** every row of one kind that the keyword finds, in the order the results show them; posts match by text, place or topic */
+function rowsOf(server: StandIn, kind: Kind, n: string, viewer: number | undefined): Record<string, unknown>[] {
+  const world: World = server.world
+  switch (kind) {
+    case 'S':
+      return demoSchools.filter((s) => holds(s.school, n)).map((s) => ({ type: 'S', ...schoolRecord(server, s) }))
+    case 'U':
+      // a user row carries the public profile only
+      return world.users
+        .filter((u) => holds(u.userName, n))
+        .map((u) => ({
+          type: 'U',
+          id: u.id,
+          avatar: server.mediaUrl(u.avatar),
+          userName: u.userName,
+          authState: u.authState,
+          userSex: u.userSex,
+          userSchool: u.userSchool,
+        }))
+    case 'F':
+      return world.topics.filter((t) => holds(t.title, n)).map((t) => ({ type: 'F', ...topicRecord(server, t) }))
+    case 'C':
+      return [...world.posts]
+        .sort((a, b) => b.timestamp - a.timestamp)
+        .filter((p) => holds(p.title, n) || holds(p.location, n) || (p.forum !== null && holds(p.forum.title, n)))
+        .map((p) => ({ type: 'C', ...postRecord(server, p, viewer) }))
+  }
+}
+
+export function registerSearch(s: StandIn): void {
+  s.route('college/forum/popularForum', (_req, { server, world }) =>
+    ok(
+      world.topics
+        .filter((t) => t.status !== 1 && t.status !== 2)
+        .sort((a, b) => b.followers - a.followers)
+        .slice(0, HOT_TOPICS)
+        .map((t) => topicRecord(server, t)),
+    ),
+  )
+
+  // the school suggestions of the search field
+  s.route('college/confession/getAll', (req, { server }) => {
+    const n = needle(req.body.key)
+    if (!n) return ok([])
+    return ok(demoSchools.filter((sc) => holds(sc.school, n)).map((sc) => schoolRecord(server, sc)))
+  })
+
+  s.route('college/confession/detailKey', (req, { server, userId }) => {
+    const category = String(req.body.category ?? ALL)
+    const kinds: Kind[] =
+      category === ALL ? SEARCH_KINDS.map(([, k]) => k) : SEARCH_KINDS.filter(([c]) => c === category).map(([, k]) => k)
+    if (!kinds.length) return refuse('未知的搜索分类')
+    const page = whole(req.body.page, 1, Number.MAX_SAFE_INTEGER, 1)
+    const size = whole(req.body.size, 1, MAX_PAGE_SIZE, SEARCH_PAGE_SIZE)
+    const n = needle(req.body.key)
+    const rows = kinds.flatMap((k) => rowsOf(server, k, n, userId))
+    return ok(rows.slice((page - 1) * size, page * size))
+  })
+}

@@ -1,0 +1,58 @@
+// The like and follow toggles, the same wherever a post is shown: one server call flips the
+// state on the server, and only a code-200 reply flips the copy on screen and shows its msg.
+
+import type { Owner } from '../app/page'
+import { numberOf, replyCode, showMsg } from '../util/reply'
+
+export interface Likeable {
+  confessionId: number | string
+  commentType: string
+  thumbs: boolean
+  count: number
+}
+
+export interface Followable {
+  userInfo?: { id: unknown } | null
+  attention?: boolean
+}
+
+/** likes or unlikes the post; the owner's going drops the reply */
+export function likeToggle(owner: Pick<Owner, 'http'>, post: Likeable): void {
+  owner.http({
+    url: 'college/confession/thumbsUp',
+    method: 'POST',
+    data: { confessionId: post.confessionId, commentType: post.commentType },
+    hideLoading: true,
+    success: (body) => {
+      if (replyCode(body) !== 200) return
+      showMsg(body)
+      post.thumbs = !post.thumbs
+      post.count = (numberOf(post.count) ?? 0) + (post.thumbs ? 1 : -1)
+    },
+  })
+}
+
+/**
+ * Follows or unfollows a user; on success every post of that author among `rows` (read when the
+ * reply comes, so rows loaded meanwhile count) flips, then `done` runs.
+ */
+export function followToggle(
+  owner: Pick<Owner, 'http'>,
+  toUserId: unknown,
+  rows: () => readonly Followable[],
+  done?: () => void,
+): void {
+  if (toUserId === undefined || toUserId === null || toUserId === '') return
+  owner.http({
+    url: 'college/confession/attention',
+    method: 'POST',
+    data: { toUserId },
+    hideLoading: true,
+    success: (body) => {
+      if (replyCode(body) !== 200) return
+      showMsg(body)
+      for (const p of rows()) if (p.userInfo && String(p.userInfo.id) === String(toUserId)) p.attention = !p.attention
+      done?.()
+    },
+  })
+}

@@ -1,0 +1,205 @@
+// The two lists of search results: `AllIndex` (every kind mixed, each row under a header line
+// with "更多") and `CategoryPage` (one kind, no headers). The host owns the rows; a list draws
+// them and carries out what a tap on each part of a row does.
+
+import { Component } from '../../../../../../app/page'
+import { nav } from '../../../../../../app/App'
+import { $emit } from '../../../../../../app/events'
+import { withQuery } from '../../../../../../app/query'
+import { kit } from '../../../../../../kit'
+import { isRecord } from '../../../../../../util/reply'
+import { asset } from '../../../../../../common/assets'
+import { ANONYMOUS_PROFILE, hasAnonymousCategory, type KindChip, type PostRecord } from '../../../../../../common/post'
+import { isSchoolRecord, isTopicRecord, type SchoolRecord, type TopicRecord } from '../../../../../../common/campus'
+import { followToggle, likeToggle } from '../../../../../../common/toggles'
+import type { FeedStatus } from '../../../../../../common/feedStatus'
+
+export type SearchKind = 'S' | 'U' | 'F' | 'C'
+
+export type SchoolItem = SchoolRecord & { type: 'S' }
+
+export interface UserItem {
+  type: 'U'
+  id: number | string
+  avatar?: string
+  userName?: string
+  /** 1 verified student, 2 officially verified, else no badge */
+  authState?: number
+  /** 1 male, else female */
+  userSex?: number
+  userSchool?: string
+  [field: string]: unknown
+}
+
+export type TopicItem = TopicRecord & { type: 'F' }
+
+export type PostItem = PostRecord & { type: 'C' }
+
+/** one row of a search reply */
+export type SearchItem = SchoolItem | UserItem | TopicItem | PostItem
+
+const isId = (v: unknown) => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
+
+/** a row the lists can draw; rows of other kinds, or without their key, are left out */
+export function isSearchItem(v: unknown): v is SearchItem {
+  if (!isRecord(v)) return false
+  switch (v.type) {
+    case 'S':
+      return isSchoolRecord(v)
+    case 'U':
+      return isId(v.id)
+    case 'F':
+      return isTopicRecord(v)
+    case 'C':
+      return isId(v.confessionId)
+    default:
+      return false
+  }
+}
+
+/** the tab that shows only this kind, and the header of its rows */
+export const KINDS: Record<SearchKind, { tab: number; header: string }> = {
+  S: { tab: 1, header: '-学校' },
+  U: { tab: 2, header: '-用户' },
+  F: { tab: 3, header: '-话题' },
+  C: { tab: 4, header: '-新鲜事' },
+}
+
+/** a post row's kind chip; other letters show none */
+export const POST_CHIPS: Record<string, KindChip | undefined> = {
+  Q: { text: '问答', color: '#157cf3', tick: false },
+  H: { text: '求助', color: '#fd853e', tick: false },
+  E: { text: '表白墙', color: '#fd816e', tick: false },
+  T: { text: '树洞', color: '#20db51', tick: false },
+}
+
+export const TOPIC_REJECTED = '话题审核未通过'
+export const TOPIC_REVIEWING = '话题审核中'
+
+export const ROUTES = {
+  school: '/pages/public/university/index',
+  person: '/pages/tabs/my/personInfo/index',
+  topic: '/pages/tabs/index/EightButtons/Planet/Topic',
+  details: '/pages/public/Comment/Comment',
+  videoPager: '/pages/tabs/index/index/vertical-swiper',
+}
+
+export interface SearchListProps {
+  pageData: SearchItem[]
+  /** the id of the host's outer list */
+  parentId?: string
+  /** how the host's loading stands, for the list's state line */
+  status?: FeedStatus
+}
+
+export interface AllIndexProps extends SearchListProps {
+  keyWord: string
+  /** the header lines show only while this is 0 */
+  tabIndex: number
+}
+
+export interface CategoryPageProps extends SearchListProps {
+  /** nothing is drawn unless true */
+  isShow: boolean
+}
+
+export interface SearchListEvents {
+  loadMore?: () => void
+  /** the state line's retry */
+  retry?: () => void
+}
+
+abstract class SearchList<P extends SearchListProps> extends Component {
+  abstract readonly variant: 'allIndex' | 'categoryPage'
+  /** set by setScrollRef; the browser's lists scroll on their own, so it is only kept */
+  scrollRef: { parentId: string; headerHeight: number } | undefined = undefined
+
+  constructor(
+    public props: P,
+    private readonly events: SearchListEvents = {},
+  ) {
+    super()
+  }
+
+  setScrollRef(headerHeight: number): void {
+    this.scrollRef = { parentId: this.props.parentId ?? '', headerHeight }
+  }
+
+  reachEnd(): void {
+    this.events.loadMore?.()
+  }
+
+  retry(): void {
+    this.events.retry?.()
+  }
+
+  toUniversity(row: SchoolItem): void {
+    nav.navigateTo({ url: withQuery(ROUTES.school, { school: JSON.stringify(row.school) }) })
+  }
+
+  /** a user row opens itself; a post row its author, unless the post is anonymous */
+  toPersonInfo(row: SearchItem): void {
+    if (row.type === 'C' && hasAnonymousCategory(row)) {
+      kit.ui.toast({ title: ANONYMOUS_PROFILE, icon: 'none' })
+      return
+    }
+    const who = isRecord(row.userInfo) ? row.userInfo : row
+    nav.navigateTo({ url: withQuery(ROUTES.person, { data: JSON.stringify(who) }) })
+  }
+
+  toTopic(row: TopicItem): void {
+    const status = Number(row.status)
+    if (status === 1 || status === 2) {
+      kit.ui.toast({ title: status === 1 ? TOPIC_REJECTED : TOPIC_REVIEWING, image: asset('static/card/tick.png') })
+      return
+    }
+    nav.navigateTo({ url: withQuery(ROUTES.topic, { content: JSON.stringify(row) }) })
+  }
+
+  /** opens the post: a video in the pager, anything else in its details */
+  comment(row: PostItem): void {
+    if (row.video === true) this.openVideo(row)
+    else nav.navigateTo({ url: withQuery(ROUTES.details, { content: JSON.stringify(row) }) })
+  }
+
+  playVideo(row: PostItem): void {
+    row.state = 'stop'
+    this.openVideo(row)
+  }
+
+  private openVideo(row: PostItem): void {
+    nav.navigateTo({ url: withQuery(ROUTES.videoPager, { item: JSON.stringify(row), isSearchPage: true }) })
+  }
+
+  previewImage(row: PostItem, index: number): void {
+    kit.ui.previewImage({ urls: [...row.url], current: index, loop: true })
+  }
+
+  dianzan(row: PostItem): void {
+    likeToggle(this, row)
+  }
+
+  /** flips the follow on every post of that author in this list only */
+  attention(row: PostItem): void {
+    followToggle(this, row.userInfo?.id, () => this.props.pageData.filter((r) => r.type === 'C'))
+  }
+}
+
+export class AllIndex extends SearchList<AllIndexProps> {
+  readonly variant = 'allIndex'
+
+  get showHeaders(): boolean {
+    return this.props.tabIndex === 0
+  }
+
+  /** "更多" of a header: the tab of that kind */
+  more(kind: SearchKind): void {
+    $emit('changeIndex', { index: KINDS[kind].tab })
+  }
+}
+
+export class CategoryPage extends SearchList<CategoryPageProps> {
+  readonly variant = 'categoryPage'
+}
+
+export type SearchListComponent = AllIndex | CategoryPage
