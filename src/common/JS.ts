@@ -22,6 +22,17 @@ export const $commonJS = {
     })
   },
 
+  /** the signed-in student's id, read from "userData" at once; undefined while nobody is signed in */
+  userIdSync(): number | string | undefined {
+    try {
+      const rec = kit.storage.getSync('userData') as Partial<UserRecord> | undefined
+      const id: unknown = rec && typeof rec === 'object' ? rec.id : undefined
+      return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '') ? id : undefined
+    } catch {
+      return undefined
+    }
+  },
+
   /** installs the handlers of tapped and arriving push notifications */
   getPush(): void {},
 
