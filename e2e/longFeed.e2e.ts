@@ -171,6 +171,23 @@ describe('a feed of 300 posts', () => {
         height: el.clientHeight,
       }))
 
+    // picture grids of two and three columns end at the text's right edge
+    await scroller.evaluate((el) => {
+      const feeds = el.querySelector('.home-feeds')!
+      el.scrollTop = feeds.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
+    })
+    await frames(page)
+    for (const cols of [2, 3]) {
+      const card = page.locator(`${FEED} .zd-card`, { has: page.locator(`.zd-card-grid--cols${cols}`) }).first()
+      await card.scrollIntoViewIfNeeded()
+      const text = (await card.locator('.zd-card-text').boundingBox())!
+      const last = (await card
+        .locator('.zd-card-pic')
+        .nth(cols - 1)
+        .boundingBox())!
+      expect(Math.abs(last.x + last.width - (text.x + text.width))).toBeLessThanOrEqual(1)
+    }
+
     // like the third card
     const third = page.locator(`${FEED} .zd-card[aria-posinset="3"]`)
     await third.scrollIntoViewIfNeeded()
