@@ -28,6 +28,8 @@ export interface E2E {
   browser: Browser
   /** a fresh phone: its own storage and database; `options` change the device */
   phone(options?: BrowserContextOptions): Promise<{ context: BrowserContext; page: Page }>
+  /** a fresh phone on which the first demo student is signed in */
+  signedInPhone(options?: BrowserContextOptions): Promise<{ context: BrowserContext; page: Page }>
   shot(page: Page, name: string): Promise<void>
   close(): Promise<void>
 }
@@ -50,15 +52,23 @@ export async function startE2E(): Promise<E2E> {
     ],
   })
   const contexts: BrowserContext[] = []
+  const phone = async (opts: BrowserContextOptions = {}) => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN', ...opts })
+    contexts.push(context)
+    const page = await context.newPage()
+    return { context, page }
+  }
   return {
     standIn,
     url: server.url,
     browser,
-    async phone(options = {}) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN', ...options })
-      contexts.push(context)
-      const page = await context.newPage()
-      return { context, page }
+    phone,
+    async signedInPhone(opts = {}) {
+      const { userPassword: _secret, ...user } = standIn.world.users[0]!
+      void _secret
+      const p = await phone(opts)
+      await seedStorage(p.context, { userData: JSON.stringify({ ...user, token: standIn.issueToken(user.id) }) })
+      return p
     },
     async shot(page, name) {
       await page.screenshot({ path: `${artifacts}${name}.png` })

@@ -1,14 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
-import { startE2E, currentRoute, seedStorage, type E2E } from './harness'
+import type { Page } from 'playwright-core'
+import { startE2E, currentRoute, type E2E } from './harness'
 
 let e: E2E
-let context: BrowserContext | undefined
 beforeAll(async () => {
   e = await startE2E()
 })
 afterAll(async () => {
-  await context?.close().catch(() => {})
   await e?.close()
 })
 
@@ -16,12 +14,7 @@ const HOME = 'pages/tabs/index/index/index'
 
 /** a phone with a touch screen, signed in as the first demo student */
 async function signedInPhone(): Promise<Page> {
-  context = await e.browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN', hasTouch: true })
-  const { userPassword: _secret, ...user } = e.standIn.world.users[0]!
-  void _secret
-  const record = JSON.stringify({ ...user, token: e.standIn.issueToken(1) })
-  await seedStorage(context, { userData: record })
-  return context.newPage()
+  return (await e.signedInPhone({ hasTouch: true })).page
 }
 
 /** a finger pulling the page down from y0 to y1 */
@@ -73,14 +66,16 @@ describe('the home tab in a real browser', () => {
 
     // scrolling to the end of the feed asks for the next page
     const pages = () => e.standIn.requestsTo('college/confession/list').length
-    const before = { requests: pages(), cards: await cards.count() }
+    // the list puts only the cards near the screen into the page; each card tells how many there are
+    const loadedPosts = () => cards.first().getAttribute('aria-setsize').then(Number)
+    const before = { requests: pages(), posts: await loadedPosts() }
     await page.mouse.move(195, 500)
     for (let i = 0; i < 6 && pages() === before.requests; i++) {
       await page.mouse.wheel(0, 2500)
       await page.waitForTimeout(300)
     }
     await expect.poll(pages, { timeout: 10000 }).toBeGreaterThan(before.requests)
-    await expect.poll(() => cards.count(), { timeout: 10000 }).toBeGreaterThan(before.cards)
+    await expect.poll(loadedPosts, { timeout: 10000 }).toBeGreaterThan(before.posts)
     // the strip stays at the top while the cards scroll
     const strip = await page.locator('.home-strip').boundingBox()
     const body = await page.locator('#page').boundingBox()

@@ -29,6 +29,17 @@ export const $commonJS = {
   /** uploads one video; resolves with its public address */
   getVideoURL: (path: string) => getVideoURL(path),
 
+  /** the signed-in student's id, read from "userData" at once; undefined while nobody is signed in */
+  userIdSync(): number | string | undefined {
+    try {
+      const rec = kit.storage.getSync('userData') as Partial<UserRecord> | undefined
+      const id: unknown = rec && typeof rec === 'object' ? rec.id : undefined
+      return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '') ? id : undefined
+    } catch {
+      return undefined
+    }
+  },
+
   /** installs the handlers of tapped and arriving push notifications */
   getPush(): void {},
 

@@ -1,5 +1,6 @@
 // The like and follow toggles, the same wherever a post is shown: one server call flips the
-// state on the server, and only a code-200 reply flips the copy on screen and shows its msg.
+// state on the server; only a code-200 reply flips the copy on screen, and every reply that
+// reaches the page shows its msg (so a refusal is never silent).
 
 import type { Owner } from '../app/page'
 import { numberOf, replyCode, showMsg } from '../util/reply'
@@ -24,8 +25,9 @@ export function likeToggle(owner: Pick<Owner, 'http'>, post: Likeable): void {
     data: { confessionId: post.confessionId, commentType: post.commentType },
     hideLoading: true,
     success: (body) => {
-      if (replyCode(body) !== 200) return
+      // a refusal handed on to the page (500) is shown in the server's words as well
       showMsg(body)
+      if (replyCode(body) !== 200) return
       post.thumbs = !post.thumbs
       post.count = (numberOf(post.count) ?? 0) + (post.thumbs ? 1 : -1)
     },
@@ -49,8 +51,8 @@ export function followToggle(
     data: { toUserId },
     hideLoading: true,
     success: (body) => {
-      if (replyCode(body) !== 200) return
       showMsg(body)
+      if (replyCode(body) !== 200) return
       for (const p of rows()) if (p.userInfo && String(p.userInfo.id) === String(toUserId)) p.attention = !p.attention
       done?.()
     },

@@ -54,17 +54,6 @@ describe('like toggle', () => {
     await flush()
     expect(p).toMatchObject({ thumbs: false, count: 5 })
   })
-
-  it.each([
-    ['code 500', { code: 500, msg: '操作失败' }],
-    ['no reply', NO_REPLY],
-  ])('%s leaves the card as it was', async (_name, reply) => {
-    sim.server.reply('college/confession/thumbsUp', () => reply)
-    const p = post()
-    list({ pageData: [p] }).dianzan(p)
-    await flush()
-    expect(p).toMatchObject({ thumbs: false, count: 5 })
-  })
 })
 
 describe('follow toggle', () => {
@@ -93,19 +82,46 @@ describe('follow toggle', () => {
     expect(notices).toEqual([{ msg: true }])
     expect(sim.phone.lastToast()).toBe('关注成功')
   })
+})
+
+describe.each([
+  ['like', 'college/confession/thumbsUp', (l: SwiperPage, p: PostRecord) => l.dianzan(p)],
+  ['follow', 'college/confession/attention', (l: SwiperPage, p: PostRecord) => l.attention(p)],
+])('a %s the server refuses', (_name, path, act) => {
+  it.each([
+    ['code 500 with msg: shown in its words', { code: 500, msg: '操作太频繁，请稍后再试' }, ['操作太频繁，请稍后再试']],
+    ['code 500 without msg: nothing to show', { code: 500 }, []],
+    ['another code with msg: the client shows it, once', { code: 300, msg: '动态已删除' }, ['动态已删除']],
+    ['no reply: the client says so', NO_REPLY, ['请求失败，请检查网络']],
+  ])('%s; the card stays as it was', async (_case, reply, toasts) => {
+    sim.server.reply(path, () => reply)
+    const notices: unknown[] = []
+    $on('attentionNotice', (n) => notices.push(n))
+    const p = post()
+    act(list({ pageData: [p] }), p)
+    await flush()
+    expect(sim.phone.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(p).toMatchObject({ thumbs: false, count: 5, attention: false })
+    expect(notices).toEqual([])
+  })
+})
+
+describe('follow button', () => {
+  const by = (id: number | string, over: Partial<PostRecord> = {}) =>
+    post({ userInfo: { ...post().userInfo, id: id as number }, ...over })
 
   it.each([
-    ['code 500', { code: 500, msg: '操作失败' }],
-    ['no reply', NO_REPLY],
-  ])('%s leaves the cards and sends nothing', async (_name, reply) => {
-    sim.server.reply('college/confession/attention', () => reply)
-    const notices: unknown[] = []
-    $on('attentionNotice', (p) => notices.push(p))
-    const p = post()
-    list({ pageData: [p] }).attention(p)
-    await flush()
-    expect(p.attention).toBe(false)
-    expect(notices).toEqual([])
+    ["another student's post", true, by(3)],
+    ["the student's own post", false, by(1)],
+    ['their own post with the id sent as text', false, by('1')],
+    ['a tree-hole post', false, by(3, { commentType: 'T', category: '吐槽' })],
+  ])('%s: shown %s', (_name, shown, p) => {
+    expect(list().showsFollow(p)).toBe(shown)
+  })
+
+  it('while nobody is signed in every named author has it', () => {
+    sim.phone.storage.delete('userData')
+    expect(list().showsFollow(by(1))).toBe(true)
   })
 })
 
@@ -252,6 +268,12 @@ describe('scrolling', () => {
     const lists = [0, 1, 2].map((parentPage) => list({ parentPage }))
     $emit('toTopCampus', { msg: '页面跑到顶部' })
     expect(lists.map((l) => l.scrollTopTick)).toEqual([0, 1, 0])
+  })
+
+  it('the retry of the state row raises retry for the host', () => {
+    const retry = vi.fn()
+    list({ status: 'failed' }, { retry }).retry()
+    expect(retry).toHaveBeenCalledTimes(1)
   })
 
   it('reachEnd raises loadMore each time the view calls it', () => {

@@ -8,7 +8,17 @@ import { $emit } from '../../../../app/events'
 import { withQuery } from '../../../../app/query'
 import { settings } from '../../../../app/settings'
 import { kit } from '../../../../kit'
-import { ANONYMOUS_PROFILE, hasAnonymousCategory, type PostRecord } from '../../../../common/post'
+import { $commonJS } from '../../../../common/JS'
+import type { FeedStatus } from '../../../../common/feedStatus'
+import {
+  ANONYMOUS_PROFILE,
+  gridBox,
+  hasAnonymousCategory,
+  hasMedia,
+  isTreeHole,
+  videoBox,
+  type PostRecord,
+} from '../../../../common/post'
 import { followToggle, likeToggle } from '../../../../common/toggles'
 
 export interface SwiperPageProps {
@@ -22,10 +32,14 @@ export interface SwiperPageProps {
   isPersonInfo?: boolean
   timeStamp?: number
   parentId?: string
+  /** how the host's loading stands; without it the list shows no state row */
+  status?: FeedStatus
 }
 
 export interface SwiperPageEvents {
   loadMore?: () => void
+  /** the retry of a failed load was tapped */
+  retry?: () => void
 }
 
 /** how far the end of the list may be before the next page is asked for, in px */
@@ -89,6 +103,37 @@ export class LoadMoreTrigger {
   }
 }
 
+/** a card's height in px before it is laid out, from what it shows; `unit` is one design unit in px */
+export function estimateCardHeight(post: PostRecord, unit: number): number {
+  // padding, header, text margin, bottom row, gap to the next card (design units)
+  let h = 60 + 116 + 20 + 56 + 16
+  const text = typeof post.title === 'string' ? post.title : ''
+  const lines = text.split('\n').reduce((n, line) => n + Math.max(1, Math.ceil(line.length / 23)), 0)
+  h += Math.min(6, lines) * 48
+  if (hasMedia(post)) {
+    if (post.video) h += 20 + videoBox(post).height
+    else {
+      const n = post.url.length
+      const box = gridBox(n)
+      if (n === 1 && box) h += 20 + box.height
+      else if (box) {
+        const cols = gridColumns(n)
+        const rows = Math.ceil(n / cols)
+        const side = ((690 - 10 * (cols - 1)) / cols) * (box.height / box.width)
+        h += 20 + rows * side + (rows - 1) * 10
+      } else h += 20 + 230 * Math.ceil(n / 3)
+    }
+  }
+  if (post.forumTitle || post.location) h += 68
+  if (post.publishSchool && !isTreeHole(post)) h += 68
+  return Math.round(h * unit)
+}
+
+/** pictures to a row of a grid of `count`; the row spans the text's width */
+export function gridColumns(count: number): number {
+  return count === 2 || count === 4 ? 2 : 3
+}
+
 export class SwiperPage extends Component {
   props: SwiperPageProps
   private readonly events: SwiperPageEvents
@@ -102,10 +147,12 @@ export class SwiperPage extends Component {
   personTag = ''
   uid: number | undefined = undefined
 
-  /** set by setScrollRef; the browser has no nested native lists, so it is only kept */
+  /** set by setScrollRef; the view then follows the host's scrolling list anew */
   scrollRef: { parentId: string; headerHeight: number } | undefined = undefined
   /** raised by scrollTop; the view scrolls its element to the top when it changes */
   scrollTopTick = 0
+  /** the signed-in student, whose own posts show no follow button */
+  myId: number | string | undefined = undefined
 
   constructor(props: SwiperPageProps, events: SwiperPageEvents = {}) {
     super()
@@ -129,6 +176,7 @@ export class SwiperPage extends Component {
       const d = payloadData(p)
       if (d) this.defaultPersonValue({ data: String(d.data ?? ''), uid: Number(d.uid) })
     })
+    this.myId = $commonJS.userIdSync()
     this.icon()
     const toTop = this.props.parentPage === undefined ? undefined : toTopEvents[this.props.parentPage]
     if (toTop) this.on(toTop, () => this.scrollTop())
@@ -160,6 +208,18 @@ export class SwiperPage extends Component {
 
   reachEnd(): void {
     this.events.loadMore?.()
+  }
+
+  /** the retry of the state row; the host loads again and tells the outcome through `status` */
+  retry(): void {
+    this.events.retry?.()
+  }
+
+  /** the follow button: not on anonymous posts, nor on the student's own */
+  showsFollow(post: PostRecord): boolean {
+    if (isTreeHole(post)) return false
+    const author = post.userInfo?.id
+    return this.myId === undefined || author === undefined || author === null || String(author) !== String(this.myId)
   }
 
   // --- card actions

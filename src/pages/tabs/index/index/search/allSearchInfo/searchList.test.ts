@@ -145,7 +145,7 @@ describe('toggles', () => {
 
   it.each([
     ['a refusal shows its msg', refuse('操作太频繁', 400), '操作太频繁'],
-    ['a code 500 shows nothing', refuse('boom'), undefined],
+    ['a code 500 shows its msg too', refuse('boom'), 'boom'],
   ])('%s and leaves the row', async (_n, reply, toast) => {
     const post = postRow({ thumbs: false, count: 2, attention: false })
     const l = list([post])
