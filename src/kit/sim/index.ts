@@ -15,6 +15,7 @@ import type {
 import { NO_REPLY, HANG, parseBody, parseQuery, type StandIn, type StandInRequest } from '../../../server/standin'
 import { SimDb } from './db'
 import { SimSocket } from './socket'
+import { simLayout, simScreen } from './layout'
 
 export interface ShownModal {
   options: ModalOptions
@@ -48,6 +49,8 @@ export class SimPhone {
   updatesInstalled: string[] = []
   appBadge: number | undefined
   visibilityHandlers: ((visible: boolean) => void)[] = []
+  /** the laid-out screen that pages measure; tests set its boxes */
+  screen = simScreen()
 
   /** the user leaves the app (home button) or comes back to it */
   toBackground(): void {
@@ -243,6 +246,7 @@ export function createSimKit(server: StandIn, phone = new SimPhone()): { kit: Ki
     push: {
       clientId: () => phone.clientid,
     },
+    layout: simLayout(() => phone.screen),
   }
   return { kit, phone, db }
 }

@@ -5,6 +5,7 @@ import type { Kit, NetError, SocketHandle, ToastWrapper } from './deps'
 import { screen } from './screen'
 import { createWebDb } from './db'
 import { loadFont } from './fonts'
+import { createWebLayout } from './layout'
 
 allowMultipleToast(true)
 
@@ -198,6 +199,7 @@ export function createWebKit(): Kit {
         return id
       },
     },
+    layout: createWebLayout(),
   }
 }
 
