@@ -160,5 +160,18 @@ describe('the home tab in a real browser', () => {
     await expect.poll(() => underlineFrom('热门')).toEqual([20, 40])
     expect(await currentRoute(page)).toBe(HOME)
     await e.shot(page, 'home-popular')
+
+    // a refresh the server refuses ends at once with its words, not after the 10 s watchdog
+    e.standIn.reply('college/confession/popular', { code: 500, msg: '服务繁忙' })
+    await page.locator('#page').evaluate((el) => {
+      el.scrollTop = 0
+    })
+    const started = Date.now()
+    await pull(page, 195, 200, 520)
+    await page.getByText('服务繁忙').waitFor({ timeout: 5000 })
+    expect(Date.now() - started).toBeLessThan(5000)
+    await e.shot(page, 'home-refresh-refused')
+    e.standIn.clearReplies()
+    await expect.poll(() => popular.count()).toBeGreaterThan(0)
   })
 })
