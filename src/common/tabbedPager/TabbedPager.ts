@@ -223,7 +223,9 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component {
   constructor(host: PagerHost<Row, L>, options: PagerOptions = {}) {
     super()
     this.host = host
-    this.options = { ...DEFAULTS, ...options }
+    // an option given as undefined keeps its default
+    const given = Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined))
+    this.options = { ...DEFAULTS, ...given }
     this.pageId = this.options.pageId
   }
 
