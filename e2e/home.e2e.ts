@@ -124,18 +124,49 @@ describe('the home tab in a real browser', () => {
     const settled = (k: number) =>
       page.locator(`.home-pane[data-feed="${k}"]`).evaluate((el) => Math.round(el.getBoundingClientRect().left))
     await expect.poll(() => settled(1)).toBe(0)
+    // the underline stands under the title, 20 px in at each end
+    const box = async (selector: string, text?: string) =>
+      (await page.locator(selector, text ? { hasText: text } : {}).boundingBox())!
+    const underlineFrom = async (text: string) => {
+      const [line, title] = [await box('.home-indicator'), await box('.home-tab', text)]
+      return [Math.round(line.x - title.x), Math.round(title.width - line.width)]
+    }
+    await expect.poll(() => underlineFrom('视频')).toEqual([20, 40])
     await e.shot(page, 'home-videos')
 
     // dragging the pager sideways goes on to "热门", the line following the finger
     const popular = page.locator('.home-pane[data-feed="2"] .zd-card')
     await page.mouse.move(320, 560)
     await page.mouse.down()
-    for (let i = 1; i <= 10; i++) await page.mouse.move(320 - 26 * i, 562)
+    for (let i = 1; i <= 5; i++) await page.mouse.move(320 - 26 * i, 562)
+    // half way through the drag the underline is on its way from one title to the next
+    const [from, to, line] = [
+      await box('.home-tab', '视频'),
+      await box('.home-tab', '热门'),
+      await box('.home-indicator'),
+    ]
+    expect(line.x).toBeGreaterThan(from.x + 20)
+    expect(line.x).toBeLessThan(to.x + 20)
+    for (let i = 6; i <= 10; i++) await page.mouse.move(320 - 26 * i, 562)
     await page.mouse.up()
     await expect.poll(() => page.locator('.home-tab--on').textContent()).toBe('热门')
     await expect.poll(() => popular.count(), { timeout: 10000 }).toBeGreaterThan(0)
     await expect.poll(() => settled(2)).toBe(0)
+    await expect.poll(() => underlineFrom('热门')).toEqual([20, 40])
     expect(await currentRoute(page)).toBe(HOME)
     await e.shot(page, 'home-popular')
+
+    // a refresh the server refuses ends at once with its words, not after the 10 s watchdog
+    e.standIn.reply('college/confession/popular', { code: 500, msg: '服务繁忙' })
+    await page.locator('#page').evaluate((el) => {
+      el.scrollTop = 0
+    })
+    const started = Date.now()
+    await pull(page, 195, 200, 520)
+    await page.getByText('服务繁忙').waitFor({ timeout: 5000 })
+    expect(Date.now() - started).toBeLessThan(5000)
+    await e.shot(page, 'home-refresh-refused')
+    e.standIn.clearReplies()
+    await expect.poll(() => popular.count()).toBeGreaterThan(0)
   })
 })

@@ -223,6 +223,33 @@ export interface NavKit {
   tapMidButton(): void
 }
 
+/** an element's box in px, within the scope it was measured in */
+export interface Box {
+  left: number
+  top: number
+  right: number
+  bottom: number
+  width: number
+  height: number
+}
+
+/** what a page asks of the laid-out screen */
+export interface LayoutKit {
+  /**
+   * The boxes of elements by element id, inside one laid-out scope (an element carrying
+   * `data-layout-scope` = scope). Positions are taken from the scope's top-left corner, as laid out,
+   * whatever is scrolled inside it. An id not laid out has no box.
+   */
+  measure(scope: string, ids: string[]): Promise<Record<string, Box | undefined>>
+  /** the height a page has below its title bar and above the tab bar, px */
+  windowHeight(): number
+  statusBarHeight(): number
+  /** the height of a title bar that floats over a page, px (88 layout units on the phone) */
+  titleBarHeight(): number
+  /** layout units (the screen is 750 wide) to px */
+  upx(n: number): number
+}
+
 export interface PushKit {
   clientId(): string
 }
@@ -237,4 +264,5 @@ export interface Kit {
   push: PushKit
   media: MediaKit
   location: LocationKit
+  layout: LayoutKit
 }

@@ -16,6 +16,7 @@ import { deliver, urlToRequest } from './deliver'
 import { SimMedia, simMediaKit, simLocationKit, simUpload } from './media'
 import { SimDb } from './db'
 import { SimSocket } from './socket'
+import { simLayout, simScreen } from './layout'
 
 export interface ShownModal {
   options: ModalOptions
@@ -49,6 +50,8 @@ export class SimPhone {
   updatesInstalled: string[] = []
   appBadge: number | undefined
   visibilityHandlers: ((visible: boolean) => void)[] = []
+  /** the laid-out screen that pages measure; tests set its boxes */
+  screen = simScreen()
 
   /** the user leaves the app (home button) or comes back to it */
   toBackground(): void {
@@ -221,6 +224,7 @@ export function createSimKit(server: StandIn, phone = new SimPhone()): { kit: Ki
     },
     media: simMediaKit(phone),
     location: simLocationKit(phone),
+    layout: simLayout(() => phone.screen),
   }
   return { kit, phone, db }
 }

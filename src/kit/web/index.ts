@@ -20,6 +20,7 @@ import { createWebDb } from './db'
 import { loadFont } from './fonts'
 import { createWebMedia, uploadFile } from './media'
 import { createWebLocation } from './location'
+import { createWebLayout } from './layout'
 
 allowMultipleToast(true)
 
@@ -254,6 +255,7 @@ export function createWebKit(back: BackSync): Kit {
     },
     media: createWebMedia(),
     location: createWebLocation(),
+    layout: createWebLayout(),
   }
 }
 

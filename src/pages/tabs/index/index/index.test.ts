@@ -65,7 +65,7 @@ async function openHome(): Promise<HomePage> {
 }
 
 async function swipe(page: HomePage, k: number): Promise<void> {
-  page.onswiperchange({ detail: { current: k } })
+  page.frame.onswiperchange({ detail: { current: k } })
   await settle()
 }
 
@@ -112,23 +112,23 @@ describe('paging', () => {
 
   it('after a reply the next page goes out with the feed snapshot time; the posts append in order', async () => {
     const page = await openHome()
-    expect(page.timeStamp).toEqual([111, 0, 0, 0])
-    page.lists[0]!.reachEnd()
+    expect(page.frame.timeStamp).toEqual([111, 0, 0, 0])
+    page.frame.pageList[0]!.reachEnd()
     await settle()
     expect(asked(FRESH)).toEqual([
       { page: '3', size: '7', timestamp: '0' },
       { page: '4', size: '7', timestamp: '111' },
     ])
-    expect(page.dataList[0]!.map((p) => p.confessionId)).toEqual(['0-3-a', '0-3-b', '0-4-a', '0-4-b'])
-    expect(page.pageArray[0]).toBe(5)
+    expect(page.frame.dataList[0]!.map((p) => p.confessionId)).toEqual(['0-3-a', '0-3-b', '0-4-a', '0-4-b'])
+    expect(page.frame.pageArray[0]).toBe(5)
   })
 
   it('an empty page still advances and leaves the snapshot time unset', async () => {
     feedReply(FRESH, () => [], 999)
     const page = await openHome()
-    expect(page.dataList[0]).toEqual([])
-    expect(page.timeStamp[0]).toBe(0)
-    page.lists[0]!.reachEnd()
+    expect(page.frame.dataList[0]).toEqual([])
+    expect(page.frame.timeStamp[0]).toBe(0)
+    page.frame.pageList[0]!.reachEnd()
     await settle()
     expect(asked(FRESH).map((a) => [a.page, a.timestamp])).toEqual([
       ['3', '0'],
@@ -139,10 +139,10 @@ describe('paging', () => {
   it('a refused page (500) changes nothing and is asked for again', async () => {
     sim.server.reply(FRESH, { code: 500, msg: '服务繁忙' })
     const page = await openHome()
-    expect(page.pageArray[0]).toBe(3)
-    expect(page.isLoading).toBe(false)
+    expect(page.frame.pageArray[0]).toBe(3)
+    expect(page.frame.isLoading).toBe(false)
     expect(sim.phone.toasts).toEqual([])
-    page.lists[0]!.reachEnd()
+    page.frame.pageList[0]!.reachEnd()
     await settle()
     expect(asked(FRESH).map((a) => a.page)).toEqual(['3', '3'])
   })
@@ -150,12 +150,12 @@ describe('paging', () => {
   it('a failed page request ends the busy state, so the next load can start', async () => {
     const page = await openHome()
     sim.server.reply(FRESH, () => NO_REPLY)
-    page.lists[0]!.reachEnd()
-    expect(page.isLoading).toBe(true)
+    page.frame.pageList[0]!.reachEnd()
+    expect(page.frame.isLoading).toBe(true)
     await settle()
-    expect(page.isLoading).toBe(false)
+    expect(page.frame.isLoading).toBe(false)
     expect(sim.phone.lastToast()).toBe('请求失败，请检查网络')
-    page.lists[0]!.reachEnd()
+    page.frame.pageList[0]!.reachEnd()
     await settle()
     expect(asked(FRESH).map((a) => a.page)).toEqual(['3', '4', '4'])
   })
@@ -166,33 +166,41 @@ describe('paging', () => {
     feedReply(POPULAR, (p) => [`fresh-${p}`], 222)
     const plates: unknown[] = []
     $on('videoIndexAttention', (p: { data: unknown }) => plates.push(p.data))
-    const before = page.lists[0]
+    const before = page.frame.pageList[0]
 
     page.onrefresh()
-    expect(page).toMatchObject({ refreshing: true, pulling: true, refreshText: '正在刷新' })
+    expect(page.pull).toMatchObject({ refreshing: true, pulling: true, refreshText: '正在刷新' })
     await settle()
 
     expect(asked(POPULAR).at(-1)).toEqual({ page: '1', size: '7', timestamp: '0' })
-    expect(page.dataList[2]!.map((p) => p.confessionId)).toEqual(['fresh-1'])
-    expect(page.timeStamp).toEqual([0, 0, 222, 0])
-    expect(page).toMatchObject({ refreshing: false, refreshText: '刷新成功', pulling: true, isLoading: false })
+    expect(page.frame.dataList[2]!.map((p) => p.confessionId)).toEqual(['fresh-1'])
+    expect(page.frame.timeStamp).toEqual([0, 0, 222, 0])
+    expect(page.pull).toMatchObject({ refreshing: false, refreshText: '刷新成功', pulling: true })
+    expect(page.frame.isLoading).toBe(false)
     expect(page.secondistestShow).toBe(false)
     await vi.advanceTimersByTimeAsync(60)
     expect(page.secondistestShow).toBe(true)
-    expect(page.lists[0]).not.toBe(before)
+    expect(page.frame.pageList[0]).not.toBe(before)
     expect(plates).toEqual([])
     await vi.advanceTimersByTimeAsync(40)
     expect(plates).toEqual(['热门'])
     await vi.advanceTimersByTimeAsync(900)
-    expect(page.pulling).toBe(false)
+    expect(page.pull.pulling).toBe(false)
 
-    // "新鲜事" kept its posts and goes on at its next page, with a new snapshot
+    // mended: "新鲜事" held posts of the snapshot let go; shown again it starts over from its first
+    // page, so its next pages neither repeat nor skip posts of the new snapshot
+    expect(page.frame.dataList[0]).toHaveLength(2)
+    feedReply(FRESH, (p) => [`new-${p}`], 333)
     await swipe(page, 0)
-    page.lists[0]!.reachEnd()
+    expect(asked(FRESH).at(-1)).toEqual({ page: '3', size: '7', timestamp: '0' })
+    expect(page.frame.dataList[0]!.map((p) => p.confessionId)).toEqual(['new-3'])
+    page.frame.pageList[0]!.reachEnd()
     await settle()
-    expect(page.dataList[0]).toHaveLength(4)
-    expect(asked(FRESH).at(-1)).toEqual({ page: '4', size: '7', timestamp: '0' })
-    expect(page.timeStamp[0]).toBe(111)
+    expect(asked(FRESH).at(-1)).toEqual({ page: '4', size: '7', timestamp: '333' })
+    expect(page.frame.dataList[0]!.map((p) => p.confessionId)).toEqual(['new-3', 'new-4'])
+    // a feed never loaded before the refresh loads as new
+    await swipe(page, 3)
+    expect(asked(FOLLOWED)).toEqual([{ page: '1', size: '7', timestamp: '0' }])
   })
 
   it('a refresh whose hints never come closes with "无网络" after 10000 ms', async () => {
@@ -200,27 +208,56 @@ describe('paging', () => {
     sim.server.reply(HINTS, () => HANG)
     page.onrefresh()
     await vi.advanceTimersByTimeAsync(9999)
-    expect(page).toMatchObject({ refreshing: true, refreshText: '正在刷新' })
+    expect(page.pull).toMatchObject({ refreshing: true, refreshText: '正在刷新' })
     await vi.advanceTimersByTimeAsync(1)
-    expect(page).toMatchObject({
-      refreshing: false,
-      isLoading: false,
-      refreshFlag: false,
-      refreshText: '无网络',
-      pulling: true,
-    })
+    expect(page.pull).toMatchObject({ refreshing: false, refreshFlag: false, refreshText: '无网络', pulling: true })
+    expect(page.frame.isLoading).toBe(false)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(page.pulling).toBe(false)
+    expect(page.pull.pulling).toBe(false)
+  })
+
+  it('mended: the watchdog leaves a load in flight loading, so a scroll starts no second load of its feed', async () => {
+    const page = await openHome()
+    // the hints come after 500 ms, so the page load is still within its own time-out at 10000 ms
+    sim.server.reply(HINTS, () => new Promise((r) => setTimeout(() => r(ok({ randomSize: 7 })), 500)))
+    sim.server.reply(FRESH, () => HANG)
+    page.onrefresh()
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    expect(asked(FRESH)).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(9500)
+    expect(page.pull.refreshText).toBe('无网络')
+    expect(page.frame.isLoading).toBe(true)
+    page.frame.pageList[0]!.reachEnd()
+    await settle()
+    expect(asked(FRESH)).toHaveLength(2)
+  })
+
+  it.each([
+    ['the hints request fails', HINTS, () => NO_REPLY, '无网络'],
+    ['the page request fails', FRESH, () => NO_REPLY, '无网络'],
+    ['the page request is refused', FRESH, { code: 500, msg: '服务繁忙' }, '服务繁忙'],
+  ])('mended: a refresh whose %s ends at once with the failure shown', async (_n, url, reply, text) => {
+    const page = await openHome()
+    const before = [...page.frame.dataList[0]!]
+    sim.server.reply(url, reply)
+    page.onrefresh()
+    await settle()
+    expect(page.pull).toMatchObject({ refreshing: false, refreshText: text, pulling: true })
+    expect(page.frame.dataList[0]).toEqual(before)
+    expect(page.frame.feeds[0]!.status).toBe(url === HINTS ? 'idle' : 'failed')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(page.pull.phase).toBe('idle')
   })
 
   it('a pull while a page loads starts nothing', async () => {
     const page = await openHome()
     sim.server.reply(FRESH, () => HANG)
-    page.lists[0]!.reachEnd()
+    page.frame.pageList[0]!.reachEnd()
     page.onrefresh()
     await settle()
     expect(sim.server.requestsTo(HINTS)).toHaveLength(1)
-    expect(page.refreshing).toBe(false)
+    expect(page.pull.refreshing).toBe(false)
   })
 
   it.each([
@@ -229,9 +266,9 @@ describe('paging', () => {
     [{ pullingDistance: -60, viewHeight: -50 }, true, '释放刷新'],
   ])('pull feedback %o: turned %s, "%s"', async (e, flag, text) => {
     const page = await openHome()
-    page.pulling = true
+    page.pull.phase = 'done'
     page.onpullingdown(e)
-    expect(page).toMatchObject({ pulling: false, refreshFlag: flag, refreshText: text })
+    expect(page.pull).toMatchObject({ pulling: false, refreshFlag: flag, refreshText: text })
   })
 })
 
@@ -278,7 +315,7 @@ describe('draw record', () => {
     // the third refresh finds three entries, empties the record and may draw any page
     expect(asked(FRESH).map((a) => a.page)).toEqual(['7', '1', '2', '3'])
     expect(page.randomPage[0]).toEqual([3])
-    expect(page.pageArray[0]).toBe(4)
+    expect(page.frame.pageArray[0]).toBe(4)
   })
 
   it('updateNewThing 0: every refresh of feed 0 loads page 1', async () => {
@@ -308,9 +345,9 @@ describe('mended: loads the other cases left undone', () => {
 
     gate.resolve(ok({ content: [post('n1')], timestamp: 5 }))
     await settle()
-    expect(page.dataList[0]!.map((p) => p.confessionId)).toEqual(['n1'])
+    expect(page.frame.dataList[0]!.map((p) => p.confessionId)).toEqual(['n1'])
     expect(asked(VIDEO)).toEqual([{ page: '2', size: '7', timestamp: '0' }])
-    expect(page.dataList[1]!.map((p) => p.confessionId)).toEqual(['v2'])
+    expect(page.frame.dataList[1]!.map((p) => p.confessionId)).toEqual(['v2'])
   })
 
   it.each([
@@ -322,12 +359,13 @@ describe('mended: loads the other cases left undone', () => {
     const page = await openHome()
     await swipe(page, k)
     expect(asked(url)).toEqual([{ page: '1', size: '10', timestamp: '0' }])
-    expect(page.dataList[k]).toHaveLength(1)
+    expect(page.frame.dataList[k]).toHaveLength(1)
   })
 
   it.each([
     ['missing or broken fields', ok({ firstNewThing: 'x', randomSize: 0, updateVideo: -2, updateNewThing: 2 ** 40 })],
     ['a refusal that reaches the page', { code: 500, msg: '稍后再试' }],
+    ['no reply at all', () => NO_REPLY],
   ])('hints with %s fall back to the safe values and the feed still loads', async (_n, reply) => {
     sim.server.reply(HINTS, reply)
     feedReply(FRESH, () => ['x'])
@@ -455,11 +493,11 @@ describe('head: banner, grid, services, search', () => {
     page.toNavList(page.funcList[1]!.url)
     expect(sim.app.currentRoute()).toBe('pages/tabs/index/EightButtons/Love/index')
     expect(sim.app.router.top()!.query.data).toBe(encodeURIComponent('[]'))
-    expect(page.isisShow).toBe(true)
+    expect(page.frame.isisShow).toBe(true)
     await vi.advanceTimersByTimeAsync(500)
-    expect(page.isisShow).toBe(false)
+    expect(page.frame.isisShow).toBe(false)
     sim.app.router.navigateBack()
-    expect(page.isisShow).toBe(true)
+    expect(page.frame.isisShow).toBe(true)
 
     page.getCategory()
     await settle()
@@ -502,22 +540,22 @@ describe('events of other pages and the rocket', () => {
 
   it('"shield" removes the post from the highlighted feed only', async () => {
     const page = await withPosts()
-    expect(page.tabIndex).toBe(0)
+    expect(page.frame.tabIndex).toBe(0)
     $emit('shield', { confessionId: '3', commentType: 'E' })
-    expect(page.dataList[1]!.map((p) => p.confessionId)).toEqual(['1', '3'])
+    expect(page.frame.dataList[1]!.map((p) => p.confessionId)).toEqual(['1', '3'])
     $emit('shield', { confessionId: 1, commentType: 'E' })
-    expect(page.dataList[0]!.map((p) => p.confessionId)).toEqual(['2'])
-    expect(page.dataList[1]!.map((p) => p.confessionId)).toEqual(['1', '3'])
-    page.animationfinish({ detail: { current: 1 } })
+    expect(page.frame.dataList[0]!.map((p) => p.confessionId)).toEqual(['2'])
+    expect(page.frame.dataList[1]!.map((p) => p.confessionId)).toEqual(['1', '3'])
+    page.frame.animationfinish({ detail: { current: 1 } })
     $emit('shield', { confessionId: '3', commentType: 'E' })
-    expect(page.dataList[1]!.map((p) => p.confessionId)).toEqual(['1'])
+    expect(page.frame.dataList[1]!.map((p) => p.confessionId)).toEqual(['1'])
   })
 
   it('"adoption" marks the answer on the highlighted feed', async () => {
     const page = await withPosts()
     $emit('adoption', { postId: '1', commentId: 42 })
-    expect(page.dataList[0]!.map((p) => p.adoptionId)).toEqual([42, undefined, 42])
-    expect(page.dataList[1]![0]!.adoptionId).toBeUndefined()
+    expect(page.frame.dataList[0]!.map((p) => p.adoptionId)).toEqual([42, undefined, 42])
+    expect(page.frame.dataList[1]![0]!.adoptionId).toBeUndefined()
   })
 
   it('"onScroll" shows and hides the rocket; the rocket sends the lists to the top', async () => {
@@ -525,14 +563,14 @@ describe('events of other pages and the rocket', () => {
     const heard: unknown[] = []
     $on('toTop', (p) => heard.push(p))
     expect(page.isShowRefresh).toBe(true)
-    page.lists[0]!.onScroll(150)
+    page.frame.pageList[0]!.onScroll(150)
     expect(page.isShowRefresh).toBe(false)
-    page.lists[0]!.onScroll(149)
+    page.frame.pageList[0]!.onScroll(149)
     expect(page.isShowRefresh).toBe(true)
-    const ticks = page.lists.map((l) => l.scrollTopTick)
+    const ticks = page.frame.pageList.map((l) => l.scrollTopTick)
     page.toTop()
     expect(heard).toEqual([{ msg: '页面跑到顶部' }])
-    expect(page.lists.map((l) => l.scrollTopTick)).toEqual(ticks.map((t) => t + 1))
+    expect(page.frame.pageList.map((l) => l.scrollTopTick)).toEqual(ticks.map((t) => t + 1))
   })
 
   it('the card lists are home lists bound to the page list, and follow the current feed\u2019s timestamp', async () => {
@@ -540,14 +578,16 @@ describe('events of other pages and the rocket', () => {
     randoms(0)
     feedReply(FRESH, () => ['a'], 77)
     const page = await openHome()
-    const props = page.lists.map((l) => ({
-      ...l.props,
-      pageData: l.props.pageData.length,
-      timeStamp: l.props.timeStamp,
+    const props = page.frame.pageList.map(({ props: p }) => ({
+      isIndexPage: p.isIndexPage,
+      parentPage: p.parentPage,
+      parentId: p.parentId,
+      pageData: p.pageData.length,
+      timeStamp: p.timeStamp,
     }))
     expect(props[0]).toMatchObject({ isIndexPage: true, parentPage: 0, parentId: 'page', pageData: 1, timeStamp: 77 })
     await swipe(page, 3)
-    expect(page.lists[0]!.props.timeStamp).toBe(0)
+    expect(page.frame.pageList[0]!.props.timeStamp).toBe(0)
   })
 })
 
@@ -561,51 +601,57 @@ describe('tab strip and indicator', () => {
 
   async function measured(): Promise<HomePage> {
     const page = await openHome()
-    page.measurer = () => ({ headHeight: 420.4, stripWidth: 300, pagerWidth: 400, titles })
-    page.onReady(700)
+    sim.phone.screen.windowHeight = 700
+    sim.phone.screen.boxes = {
+      head: { height: 420.4 },
+      'tab-bar': { width: 300 },
+      'tab-bar-view': { width: 400 },
+      ...Object.fromEntries(titles.map((t, k) => [`tab${k}`, t])),
+    }
+    page.frame.onReady()
     await vi.advanceTimersByTimeAsync(100)
     return page
   }
 
   it('100 ms after ready it measures, places the line on the highlighted title and binds its list', async () => {
     const page = await measured()
-    expect(page).toMatchObject({ pageHeight: 700, headHeight: 421, tabStripWidth: 300, swiperWidth: 400 })
-    expect([page.indicatorLineLeft, page.indicatorLineWidth]).toEqual([20, 60])
-    expect(page.lists[0]!.scrollRef).toEqual({ parentId: 'page', headerHeight: 421 })
+    expect(page.frame).toMatchObject({ pageHeight: 700, _headHeight: 421, tabbarWidth: 300, swiperWidth: 400 })
+    expect([page.frame.indicatorLineLeft, page.frame.indicatorLineWidth]).toEqual([20, 60])
+    expect(page.frame.pageList[0]!.scrollRef).toEqual({ parentId: 'page', headerHeight: 421 })
   })
 
   it('a tap moves the line at once, then the pager; the move ends the tap and settles the tab', async () => {
     const page = await measured()
-    page.ontabtap(2)
-    expect(page).toMatchObject({ isTap: true, tabIndex: 2, indicatorLineLeft: 200, indicatorLineWidth: 40 })
+    page.frame.ontabtap(2)
+    expect(page.frame).toMatchObject({ isTap: true, tabIndex: 2, indicatorLineLeft: 200, indicatorLineWidth: 40 })
     // title 2 ends right of the strip's middle: centred, 300 / 2 - 80 / 2 = 110 from the left
-    expect(page.tabScrollLeft).toBe(70)
-    page.onswiperscroll({ detail: { dx: 200 } })
-    expect(page.indicatorLineLeft).toBe(200)
-    page.animationfinish({ detail: { current: 2 } })
-    expect(page).toMatchObject({ isTap: false, lastTabIndex: 2 })
-    expect(page.lists[2]!.scrollRef).toEqual({ parentId: 'page', headerHeight: 421 })
+    expect(page.frame.tabScrollLeft).toBe(70)
+    page.frame.onswiperscroll({ detail: { dx: 200 } })
+    expect(page.frame.indicatorLineLeft).toBe(200)
+    page.frame.animationfinish({ detail: { current: 2 } })
+    expect(page.frame).toMatchObject({ isTap: false, _lastTabIndex: 2 })
+    expect(page.frame.pageList[2]!.scrollRef).toEqual({ parentId: 'page', headerHeight: 421 })
   })
 
   it('a tap on the tab the pager rests on ends the tap at once, so drags move the line again', async () => {
     const page = await measured()
-    page.ontabtap(0)
-    expect(page.isTap).toBe(false)
-    page.onswiperscroll({ detail: { dx: 100 } })
-    expect(page.indicatorLineLeft).toBe(45)
+    page.frame.ontabtap(0)
+    expect(page.frame.isTap).toBe(false)
+    page.frame.onswiperscroll({ detail: { dx: 100 } })
+    expect(page.frame.indicatorLineLeft).toBe(45)
   })
 
   it('a title whose right edge is left of the middle stands one first-title width from the left', async () => {
     const page = await measured()
-    page.tabRects[1] = { left: 100, width: 40, right: 140 }
-    page.scrollTabTo(1)
-    expect(page.tabScrollLeft).toBe(0)
+    page.frame.tabListSize[1] = { left: 100, width: 40, right: 140 }
+    page.frame.scrollTabTo(1)
+    expect(page.frame.tabScrollLeft).toBe(0)
   })
 
   it('a drag moves the line towards the neighbour in proportion', async () => {
     const page = await measured()
-    page.onswiperscroll({ detail: { dx: 100 } })
+    page.frame.onswiperscroll({ detail: { dx: 100 } })
     // a = 400 / 100 = 4: left 0 + 100 / 4, width 100 - 20 / 4
-    expect([page.indicatorLineLeft, page.indicatorLineWidth]).toEqual([45, 55])
+    expect([page.frame.indicatorLineLeft, page.frame.indicatorLineWidth]).toEqual([45, 55])
   })
 })

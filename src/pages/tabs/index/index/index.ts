@@ -4,19 +4,27 @@
 import { Page } from '../../../../app/page'
 import { getApp, nav } from '../../../../app/App'
 import { $emit } from '../../../../app/events'
-import { isRecord, withQuery } from '../../../../app/query'
+import { withQuery } from '../../../../app/query'
 import { resolvePath, splitUrl } from '../../../../app/router'
 import type { Animation } from '../../../../app/configTypes'
 import { kit } from '../../../../kit'
-import { $http, type ReplyBody } from '../../../../util/http'
-import { isEnvelope } from '../../../../util/reply'
+import { isArray, isRecord, numberOf, okData, replyMsg, showMsg, wholeIn } from '../../../../util/reply'
 import { $commonJS } from '../../../../common/JS'
 import { $databaseJS, type UserId } from '../../../../common/DatabaseJS'
 import { funcList, type MenuEntry } from '../../../../common/menuTables'
 import { openPublishing } from '../../../../common/firstBtn'
-import { onswiperscroll as followDrag, type Rect, type SwiperTransition } from '../../../../common/swiperScroll'
+import {
+  TabbedPager,
+  type LoadEnd,
+  type LoadMode,
+  type PageFields,
+  type PaneEvents,
+  type PaneProps,
+  type PagerHost,
+} from '../../../../common/tabbedPager/TabbedPager'
+import { PullRefresh } from '../../../../common/tabbedPager/pullRefresh'
 import type { PostRecord } from '../../../../common/post'
-import { SwiperPage, type SwiperPageProps } from './swiper-page'
+import { SwiperPage } from './swiper-page'
 
 /** the four feeds in tab order; the title is also the feed's plate */
 export const FEEDS = [
@@ -57,44 +65,28 @@ export interface BannerItem {
 /** one tree-hole category, passed on whole */
 export type TreeHoleCategory = Record<string, unknown>
 
-/** what the view measures for the tab strip and the nested scroll */
-export interface HomeLayout {
-  headHeight: number
-  stripWidth: number
-  pagerWidth: number
-  /** each title's box along the strip's content, by tab index */
-  titles: Rect[]
-}
-
 export const SEARCH_ROUTE = '/pages/tabs/index/index/search/index'
 export const ARTICLE_ROUTE = '/pages/tabs/index/Carousel/ArticlesAndComments'
 export const TO_TOP_MSG = '页面跑到顶部'
 export const HOT_SERVICE_TOAST = '暂未开放到你的大学,敬请期待!'
 /** a banner whose route the app does not have */
 export const UNKNOWN_ROUTE_TOAST = '无法打开该页面'
-export const REFRESH_WATCHDOG_MS = 10000
 
 const MESSAGES_TAB = 2
-
-type Timer = ReturnType<Page['setTimeout']>
+const HINTS_URL = 'college/confession/getRandom'
 
 /** no real feed has more pages than this; a larger hint is treated as out of range */
 const MAX_HINT = 100000
-
-function wholeAtLeast(v: unknown, min: number, fallback: number): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isInteger(n) && n >= min && n <= MAX_HINT ? n : fallback
-}
 
 /** the hints of a reply; a field missing or out of range takes its safe default */
 export function hintsFrom(data: unknown, previous: RandomHints): RandomHints {
   if (!isRecord(data)) return previous
   return {
-    firstNewThing: wholeAtLeast(data.firstNewThing, 0, DEFAULT_HINTS.firstNewThing),
-    firstVideo: wholeAtLeast(data.firstVideo, 0, DEFAULT_HINTS.firstVideo),
-    updateNewThing: wholeAtLeast(data.updateNewThing, 0, DEFAULT_HINTS.updateNewThing),
-    updateVideo: wholeAtLeast(data.updateVideo, 0, DEFAULT_HINTS.updateVideo),
-    randomSize: wholeAtLeast(data.randomSize, 1, DEFAULT_HINTS.randomSize),
+    firstNewThing: wholeIn(data.firstNewThing, 0, MAX_HINT, DEFAULT_HINTS.firstNewThing),
+    firstVideo: wholeIn(data.firstVideo, 0, MAX_HINT, DEFAULT_HINTS.firstVideo),
+    updateNewThing: wholeIn(data.updateNewThing, 0, MAX_HINT, DEFAULT_HINTS.updateNewThing),
+    updateVideo: wholeIn(data.updateVideo, 0, MAX_HINT, DEFAULT_HINTS.updateVideo),
+    randomSize: wholeIn(data.randomSize, 1, MAX_HINT, DEFAULT_HINTS.randomSize),
   }
 }
 
@@ -124,81 +116,30 @@ function hasId(p: unknown): p is PostRecord {
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
 }
 
-function snapshotTime(ts: unknown): number | undefined {
-  const n = typeof ts === 'number' ? ts : typeof ts === 'string' && ts.trim() !== '' ? Number(ts) : NaN
-  return Number.isFinite(n) && n !== 0 ? n : undefined
-}
-
-/** the posts and snapshot time of a page reply, or undefined when it has no such shape */
-function pageOf(data: unknown): { content: PostRecord[]; timestamp: number | undefined } | undefined {
-  if (!isRecord(data) || !Array.isArray(data.content)) return undefined
-  const ts = data.timestamp
-  return {
-    content: (data.content as unknown[]).filter(hasId),
-    // a snapshot time sent as digits in text counts as well
-    timestamp: snapshotTime(ts),
-  }
-}
-
 function isBannerItem(v: unknown): v is BannerItem {
   return isRecord(v) && typeof v.imgUrl === 'string'
-}
-
-function toastMsg(body: ReplyBody): void {
-  if (!isEnvelope(body)) return
-  const m = body.msg
-  if (m !== undefined && m !== null && m !== '') kit.ui.toast({ title: String(m), icon: 'none' })
-}
-
-function counter(v: unknown): number {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
 }
 
 function isUserId(v: unknown): v is UserId {
   return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
 }
 
-/** the properties of one home feed's card list; they follow the page's state */
-class FeedProps implements SwiperPageProps {
-  readonly parentPage = 0
-  readonly isIndexPage = true
-  readonly parentId = 'page'
-
-  constructor(
-    private readonly host: HomePage,
-    private readonly k: number,
-  ) {}
-
-  get pageData(): PostRecord[] {
-    return this.host.dataList[this.k]!
-  }
-
-  get timeStamp(): number {
-    return this.host.timeStamp[this.host.i] ?? 0
-  }
-}
-
-export default class HomePage extends Page {
-  // --- feeds
-  dataList: PostRecord[][] = [[], [], [], []]
-  /** the page each feed loads next; 0 for a drawn feed means no first page yet */
-  pageArray: number[] = [0, 0, 1, 1]
+export default class HomePage extends Page implements PagerHost<PostRecord, SwiperPage> {
+  // --- feeds: the frame keeps their tabs, card lists, page numbers, anchors and loading
+  readonly frame = this.own(
+    new TabbedPager<PostRecord, SwiperPage>(this, {
+      startDelay: 100,
+      tabEvent: 'videoIndexAttention',
+      anchor: 'firstNonEmpty',
+      refusalToast: false,
+    }),
+  )
   /** the first pages drawn for feeds 0 and 1 */
   randomPage: number[][] = [[], []]
   randomObj: RandomHints = { ...DEFAULT_HINTS }
-  timeStamp: number[] = [0, 0, 0, 0]
-  /** the current feed, the one a load asks for */
-  i = 0
-  postUrl: string = FEEDS[0].url
-  isLoading = false
   isFirstLoadData = false
 
-  // --- pull-to-refresh indicator
-  refreshing = false
-  pulling = false
-  refreshFlag = false
-  refreshText = '下拉刷新'
+  readonly pull = this.own(new PullRefresh())
 
   // --- head
   swipers: BannerItem[] = []
@@ -208,36 +149,16 @@ export default class HomePage extends Page {
   isShowRefresh = true
   fixBug: Animation = 'fade-in'
 
-  // --- tab strip and pager
-  tabList = FEEDS.map((f, k) => ({ name: f.title, id: `tab${k}` }))
-  tabIndex = 0
-  isTap = false
-  indicatorLineLeft = 0
-  indicatorLineWidth = 0
-  headHeight = 100
-  tabStripWidth = 0
-  swiperWidth = 0
-  tabRects: Record<number, Rect | undefined> = {}
-  lastTabIndex = 0
-  lastTapIndex = 0
-  pageHeight = 0
-  /** where the strip is to scroll, in px */
-  tabScrollLeft = 0
-
   // --- visibility
-  isisShow = true
   istestShow = true
   secondistestShow = true
   isIos = false
   isAndroid = false
 
-  /** one card list per feed, built by the page */
-  lists: SwiperPage[] = []
-  /** set by the view: measures the laid-out head, strip, pager and titles */
-  measurer: (() => HomeLayout | undefined) | undefined = undefined
-
-  private pullingTimer: Timer | undefined = undefined
-  private watchdog: Timer | undefined = undefined
+  /** the endpoint of the current feed */
+  get postUrl(): string {
+    return FEEDS[this.frame.i]!.url
+  }
 
   override onLoad(): void {
     const system = kit.device.systemName()
@@ -252,213 +173,150 @@ export default class HomePage extends Page {
       this.isShowRefresh = !(isRecord(p) && p.msg === true)
     })
     this.on('clearUnread', (p: unknown) => this.clearUnread(p))
-    this.buildLists()
+    this.frame.setTabs(FEEDS.map((f, k) => ({ name: f.title, id: `tab${k}` })))
     this.getRandomPage()
   }
 
   override onShow(): void {
-    this.isisShow = true
+    this.frame.isisShow = true
     this.setUnreadBadge()
   }
 
-  /** the view is laid out; `windowHeight` is the height the page shows */
-  onReady(windowHeight = 0): void {
-    this.pageHeight = windowHeight
-    this.lastTabIndex = 0
-    this.lastTapIndex = 0
-    this.headHeight = 100
-    this.tabStripWidth = 0
-    this.swiperWidth = 0
-    this.setTimeout(() => this.selectorQuery(), 100)
+  // --- what the frame asks of the page
+
+  createList(_k: number, props: PaneProps<PostRecord>, events: PaneEvents): SwiperPage {
+    return new SwiperPage(Object.assign(props, { parentPage: 0, isIndexPage: true }), events)
   }
 
-  override onUnload(): void {
-    this.takeListsDown()
+  feedRequest(k: number, f: PageFields): { url: string; method: string; data: Record<string, unknown> } {
+    return { url: FEEDS[k]!.url, method: 'POST', data: { page: f.page, size: f.size, timestamp: f.timestamp } }
   }
 
-  // --- card lists
-
-  private buildLists(): void {
-    for (const l of this.lists) l.dispose()
-    this.lists = FEEDS.map((_, k) => new SwiperPage(new FeedProps(this, k), { loadMore: () => this.selectPage() }))
-    for (const l of this.lists) l.created()
-    this.secondistestShow = true
+  pageSize(): number {
+    return this.randomObj.randomSize
   }
 
-  private takeListsDown(): void {
-    for (const l of this.lists) l.dispose()
-    this.lists = []
-    this.secondistestShow = false
+  /** feeds 0 and 1 start at a page drawn within the hinted range */
+  firstPage(k: number): number {
+    if (k > 1) return 1
+    const r = draw(k === 0 ? this.randomObj.firstNewThing : this.randomObj.firstVideo)
+    this.randomPage[k]!.push(r)
+    return r
   }
 
-  // --- paging
-
-  getRandomPage(): void {
-    $http({
-      url: 'college/confession/getRandom',
-      method: 'POST',
-      hideLoading: true,
-      success: (body) => {
-        if (this.disposed) return
-        // every reply that reaches the page counts; fields it lacks keep their safe defaults
-        this.randomObj = hintsFrom(isEnvelope(body) ? body.data : undefined, this.randomObj)
-        if (!this.isFirstLoadData) {
-          this.selectPage()
-          this.isFirstLoadData = true
-        } else this.updateData()
-      },
-    })
-  }
-
-  selectPage(): void {
-    if (this.isLoading) return
-    const k = this.i
-    this.postUrl = FEEDS[k]!.url
+  /** every next-page load also reloads the categories and the banners */
+  beforeLoad(): void {
     this.getCategory()
     this.getSwipers()
-    if (k < 2 && this.pageArray[k] === 0) {
-      const r = draw(k === 0 ? this.randomObj.firstNewThing : this.randomObj.firstVideo)
-      this.randomPage[k]!.push(r)
-      this.pageArray[k] = r
-    }
-    this.getData()
   }
 
-  updateData(): void {
-    this.timeStamp.splice(0, this.timeStamp.length, 0, 0, 0, 0)
-    const k = this.i
-    this.postUrl = FEEDS[k]!.url
-    if (k < 2) {
-      const u = k === 0 ? this.randomObj.updateNewThing : this.randomObj.updateVideo
-      this.pageArray[k] = drawRefreshPage(this.randomPage[k]!, u)
-    } else this.pageArray[k] = 1
-    this.getData(true)
-    this.getSwipers()
+  acceptRow(row: unknown): row is PostRecord {
+    return hasId(row)
   }
 
-  /** the page request of the current feed; its reply belongs to that feed whatever is current then */
-  getData(replace = false): void {
-    const k = this.i
-    this.postUrl = FEEDS[k]!.url
-    this.isLoading = true
-    $http({
-      url: this.postUrl,
-      method: 'POST',
-      hideLoading: true,
-      data: { page: this.pageArray[k], size: this.randomObj.randomSize, timestamp: this.timeStamp[k] },
-      success: (body) => this.pageReply(k, body, replace),
-      complete: () => this.loadEnded(k),
-    })
-  }
-
-  private pageReply(k: number, body: ReplyBody, replace: boolean): void {
-    if (!isEnvelope(body) || body.code !== 200) return
-    const page = pageOf(body.data)
-    if (!page) return toastMsg(body)
-    if (this.timeStamp[k] === 0 && page.content.length && page.timestamp !== undefined)
-      this.timeStamp[k] = page.timestamp
-    const list = this.dataList[k]!
-    if (!replace) {
-      list.push(...page.content)
-      this.pageArray[k]! += 1
-      return
-    }
-    list.splice(0, list.length, ...page.content)
-    this.takeListsDown()
+  /** a refresh brings the card lists back afresh, from their top, with the current feed's plate */
+  feedLoaded(_k: number, _rows: PostRecord[], mode: LoadMode): void {
+    if (mode !== 'replace') return
+    this.frame.takeListsDown()
+    this.secondistestShow = false
     if (this.isIos) this.istestShow = false
     this.setTimeout(() => {
       if (this.isIos) this.istestShow = true
     }, 10)
     this.setTimeout(() => {
-      this.buildLists()
-      this.selectorQuery()
+      this.frame.buildLists()
+      this.secondistestShow = true
+      this.frame.selectorQuery()
     }, 60)
-    this.setTimeout(() => $emit('videoIndexAttention', { data: FEEDS[this.i]!.title }), 100)
-    this.pageArray[k]! += 1
-    this.isLoading = false
+    this.setTimeout(() => $emit('videoIndexAttention', { data: FEEDS[this.frame.i]!.title }), 100)
   }
 
-  private loadEnded(k: number): void {
-    if (this.disposed) return
-    this.isLoading = false
-    this.refreshing = false
-    this.refreshText = '刷新成功'
-    this.flashPulling()
-    // a feed made current while this load was under way is loaded now
-    if (this.i !== k && this.dataList[this.i]!.length === 0) this.selectPage()
+  // --- paging
+
+  getRandomPage(): void {
+    let replied = false
+    this.http({
+      url: HINTS_URL,
+      method: 'POST',
+      hideLoading: true,
+      success: (body) => {
+        replied = true
+        // every reply that reaches the page counts; fields it lacks keep their safe defaults
+        this.randomObj = hintsFrom(okData(body, isRecord), this.randomObj)
+        this.hintsCame()
+      },
+      complete: (body) => {
+        if (replied) return
+        // a refresh fails at once; at start the feed loads on the safe hints and shows its own outcome
+        if (this.pull.refreshing) this.pull.fail(replyMsg(body))
+        else if (!this.isFirstLoadData) this.hintsCame()
+      },
+    })
   }
 
-  /** hides the arrow for 1000 ms */
-  private flashPulling(): void {
-    this.pulling = true
-    this.clearTimeout(this.pullingTimer)
-    this.pullingTimer = this.setTimeout(() => {
-      this.pulling = false
-    }, 1000)
+  private hintsCame(): void {
+    // the load that a refresh waits for ends it
+    const end = this.pull.refreshing ? (e: LoadEnd) => this.refreshEnded(e) : undefined
+    if (!this.isFirstLoadData) {
+      this.isFirstLoadData = true
+      if (!this.frame.selectPage(end)) end?.({ ok: true })
+    } else this.updateData(end)
   }
 
-  onswiperchange(e: { detail: { current: number } }): void {
-    const k = Number(e?.detail?.current)
-    if (!Number.isInteger(k) || k < 0 || k >= FEEDS.length) return
-    this.i = k
-    $emit('videoIndexAttention', { data: FEEDS[k]!.title })
-    this.postUrl = FEEDS[k]!.url
-    if (this.dataList[k]!.length === 0) this.selectPage()
+  private refreshEnded(e: LoadEnd): void {
+    if (e.ok) this.pull.succeed()
+    else this.pull.fail(e.text)
+  }
+
+  /** refreshes the current feed: every feed's snapshot is let go, the current one reloads */
+  updateData(onEnd?: (e: LoadEnd) => void): void {
+    const f = this.frame
+    f.resetSnapshots()
+    const k = f.i
+    const page =
+      k < 2
+        ? drawRefreshPage(this.randomPage[k]!, k === 0 ? this.randomObj.updateNewThing : this.randomObj.updateVideo)
+        : 1
+    f.startAt(k, page)
+    f.getData('replace', onEnd)
+    this.getSwipers()
   }
 
   refreshData(): void {
-    if (this.isLoading) return
-    this.pulling = true
-    this.refreshing = true
-    this.refreshText = '正在刷新'
+    // a pull while a page loads starts nothing
+    if (this.frame.isLoading) return this.pull.drop()
+    this.pull.begin()
     this.getRandomPage()
   }
 
   /** the user released a pull past its threshold */
   onrefresh(): void {
     this.refreshData()
-    this.clearTimeout(this.watchdog)
-    this.watchdog = this.setTimeout(() => {
-      if (!this.refreshing) return
-      this.refreshFlag = false
-      this.isLoading = false
-      this.refreshing = false
-      this.refreshText = '无网络'
-      this.flashPulling()
-    }, REFRESH_WATCHDOG_MS)
   }
 
   onpullingdown(e: { pullingDistance: number; viewHeight: number }): void {
-    if (this.refreshing) return
-    this.pulling = false
-    if (Math.abs(e.pullingDistance) > Math.abs(e.viewHeight)) {
-      this.refreshFlag = true
-      this.refreshText = '释放刷新'
-    } else {
-      this.refreshFlag = false
-      this.refreshText = '下拉刷新'
-    }
+    this.pull.feedback(e.pullingDistance, e.viewHeight)
   }
 
   // --- badge of the messages tab
 
   setUnreadBadge(): void {
     let total = 0
-    $http({
+    this.http({
       url: 'college/confession/getSum',
       method: 'POST',
       hideLoading: true,
       success: (body) => {
-        if (!isEnvelope(body) || body.code !== 200 || !isRecord(body.data)) return
-        const d = body.data
-        total = counter(d.thumbs) + counter(d.fans) + counter(d.comment) + counter(d.systemInfoSum)
+        const d = okData(body, isRecord)
+        if (!d) return
+        total = [d.thumbs, d.fans, d.comment, d.systemInfoSum].reduce<number>((t, v) => t + (numberOf(v) ?? 0), 0)
       },
       // the unread chat messages count also when the counters did not come
       complete: () => {
         void $commonJS.getUserInfo().then(async ({ data }) => {
           try {
             await $databaseJS.isOpenSqlite(data.id)
-            for (const row of await $databaseJS.getChatObj(data.id)) total += counter(row.unread)
+            for (const row of await $databaseJS.getChatObj(data.id)) total += numberOf(row.unread) ?? 0
           } catch {
             // the chat store failed: the counters alone
           }
@@ -486,7 +344,7 @@ export default class HomePage extends Page {
   private shield(p: unknown): void {
     if (!isRecord(p)) return
     const id = String(p.confessionId ?? '')
-    const list = this.dataList[this.tabIndex]
+    const list = this.frame.dataList[this.frame.tabIndex]
     if (!list || id === '') return
     for (let n = list.length - 1; n >= 0; n--) if (String(list[n]!.confessionId) === id) list.splice(n, 1)
   }
@@ -496,14 +354,14 @@ export default class HomePage extends Page {
     const id = String(p.postId ?? '')
     const commentId = Number(p.commentId)
     if (id === '' || !Number.isFinite(commentId)) return
-    for (const post of this.dataList[this.tabIndex] ?? [])
+    for (const post of this.frame.dataList[this.frame.tabIndex] ?? [])
       if (String(post.confessionId) === id) post.adoptionId = commentId
   }
 
   // --- start report, banners, categories
 
   updateUser(): void {
-    $http({
+    this.http({
       url: 'college/consumer/userStart',
       method: 'POST',
       hideLoading: true,
@@ -512,27 +370,26 @@ export default class HomePage extends Page {
   }
 
   getSwipers(): void {
-    $http({
+    this.http({
       url: 'college/rotation/get',
       hideLoading: true,
       success: (body) => {
-        if (!isEnvelope(body)) return
-        if (body.code === 200 && Array.isArray(body.data)) {
-          this.swipers = (body.data as unknown[]).filter(isBannerItem)
-          this.showLoadingImage = false
-        } else toastMsg(body)
+        const items = okData(body, isArray)
+        if (!items) return showMsg(body)
+        this.swipers = items.filter(isBannerItem)
+        this.showLoadingImage = false
       },
     })
   }
 
   getCategory(): void {
-    $http({
+    this.http({
       url: 'college/secretTree/category',
       method: 'GET',
       hideLoading: true,
       success: (body) => {
-        if (isEnvelope(body) && body.code === 200 && Array.isArray(body.data))
-          this.treeHoleTablist = body.data as TreeHoleCategory[]
+        const cats = okData(body, isArray)
+        if (cats) this.treeHoleTablist = cats as TreeHoleCategory[]
       },
     })
   }
@@ -563,7 +420,7 @@ export default class HomePage extends Page {
       url: `${url}?data=${encodeURIComponent(JSON.stringify(this.treeHoleTablist))}`,
       success: () => {
         this.setTimeout(() => {
-          this.isisShow = false
+          this.frame.isisShow = false
         }, 500)
       },
     })
@@ -579,68 +436,5 @@ export default class HomePage extends Page {
 
   toTop(): void {
     $emit('toTop', { msg: TO_TOP_MSG })
-  }
-
-  // --- tab strip and indicator
-
-  updateIndicator(left: number, width: number): void {
-    this.indicatorLineLeft = left + 20
-    this.indicatorLineWidth = width - 40
-  }
-
-  ontabtap(k: number): void {
-    this.isTap = true
-    const r = this.tabRects[k]
-    if (r) this.updateIndicator(r.left, r.width)
-    this.lastTapIndex = k
-    this.switchTab(k)
-    // the pager already rests on this tab: no move will come to end the tap
-    if (k === this.lastTabIndex) this.isTap = false
-  }
-
-  switchTab(k: number): void {
-    this.lists[k]?.setScrollRef(this.headHeight)
-    if (k !== this.tabIndex) {
-      this.tabIndex = k
-      this.scrollTabTo(k)
-    }
-  }
-
-  onswiperscroll(e: SwiperTransition): void {
-    followDrag(this, e)
-  }
-
-  animationfinish(e: { detail: { current: number } }): void {
-    const k = Number(e?.detail?.current)
-    if (!Number.isInteger(k) || k < 0 || k >= FEEDS.length) return
-    if (k === this.lastTapIndex) this.isTap = false
-    this.lastTabIndex = k
-    this.switchTab(k)
-    const r = this.tabRects[k]
-    if (r) this.updateIndicator(r.left, r.width)
-  }
-
-  scrollTabTo(k: number): void {
-    const r = this.tabRects[k]
-    if (!r) return
-    let n = 0
-    if (k > 0) {
-      n = this.tabStripWidth / 2 - r.width / 2
-      if (r.right < this.tabStripWidth / 2) n = this.tabRects[0]?.width ?? 0
-    }
-    this.tabScrollLeft = Math.max(0, r.left - n)
-  }
-
-  selectorQuery(): void {
-    const m = this.measurer?.()
-    if (m) {
-      this.headHeight = Math.ceil(m.headHeight)
-      this.tabStripWidth = m.stripWidth
-      this.swiperWidth = m.pagerWidth
-      this.tabRects = Object.fromEntries(m.titles.map((r, k) => [k, { left: r.left, right: r.right, width: r.width }]))
-    }
-    const r = this.tabRects[this.tabIndex]
-    if (r) this.updateIndicator(r.left, r.width)
-    this.switchTab(this.tabIndex)
   }
 }

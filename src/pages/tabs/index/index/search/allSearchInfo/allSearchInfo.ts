@@ -5,7 +5,12 @@ import { Page, type Query } from '../../../../../../app/page'
 import { text } from '../../../../../../app/query'
 import { isArray, okData } from '../../../../../../util/reply'
 import type { FeedStatus } from '../../../../../../common/feedStatus'
-import { onswiperscroll as followDrag, type Rect, type SwiperTransition } from '../../../../../../common/swiperScroll'
+import { followDrag, tabBarScroll, underline, type Rect } from '../../../../../../common/tabbedPager/arithmetic'
+
+/** the pager's scroll notice: `dx` is the signed drag offset in px, positive towards the next tab */
+export interface SwiperTransition {
+  detail: { dx: number }
+}
 import {
   AllIndex,
   CategoryPage,
@@ -188,8 +193,9 @@ export default class AllSearchInfoPage extends Page {
   // --- tab strip and underline
 
   updateIndicator(left: number, width: number): void {
-    this.indicatorLineLeft = left + 20
-    this.indicatorLineWidth = width - 40
+    const u = underline(left, width, 20)
+    this.indicatorLineLeft = u.left
+    this.indicatorLineWidth = u.width
   }
 
   ontabtap(k: number): void {
@@ -210,7 +216,12 @@ export default class AllSearchInfoPage extends Page {
   }
 
   onswiperscroll(e: SwiperTransition): void {
-    followDrag(this, e)
+    if (this.isTap) return
+    const to = followDrag(
+      { last: this.lastTabIndex, count: TABS.length, pagerWidth: this.swiperWidth, boxes: this.tabRects },
+      Number(e?.detail?.dx),
+    )
+    if (to) this.updateIndicator(to.left, to.width)
   }
 
   animationfinish(e: { detail: { current: number } }): void {
@@ -224,14 +235,8 @@ export default class AllSearchInfoPage extends Page {
   }
 
   scrollTabTo(k: number): void {
-    const r = this.tabRects[k]
-    if (!r) return
-    let n = 0
-    if (k > 0) {
-      n = this.tabStripWidth / 2 - r.width / 2
-      if (r.right < this.tabStripWidth / 2) n = this.tabRects[0]?.width ?? 0
-    }
-    this.tabScrollLeft = Math.max(0, r.left - n)
+    const left = tabBarScroll(k, this.tabRects, this.tabStripWidth)
+    if (left !== undefined) this.tabScrollLeft = left
   }
 
   selectorQuery(): void {

@@ -1,0 +1,529 @@
+// The tabbed pager frame: a header, a sticky tab bar with an underline, and a horizontal pager of
+// card lists, one per tab. A page creates one, owns it (`this.own`), and keeps its own copy of
+// the state; what pages differ in is given as options, and the page's own requests and lists as
+// the host's methods.
+
+import { Component } from '../../app/page'
+import { $emit } from '../../app/events'
+import { kit } from '../../kit'
+import type { HttpOptions, ReplyBody } from '../../util/http'
+import { hasList, isArray, isRecord, numberOf, okData, replyCode, replyMsg, showMsg } from '../../util/reply'
+import type { FeedStatus } from '../feedStatus'
+import { followDrag, tabBarScroll, titleBarAt, underline, type Rect } from './arithmetic'
+import { FeedCursor, type AnchorRule, type EmptyPageRule, type EndRule, type LoadMode } from './cursor'
+
+export type { LoadMode } from './cursor'
+
+/** one tab: its title and the element id of its title */
+export interface TabEntry {
+  name: string
+  id: string
+  pageid?: unknown
+}
+
+/** the fields of one page request, as the frame's paging gives them */
+export interface PageFields {
+  page: number
+  size: number
+  timestamp: number
+}
+
+/** a page's request for one page of a tab; the frame adds the callbacks */
+export type FeedRequest = Omit<HttpOptions, 'success' | 'fail' | 'complete'>
+
+/** what each pane's list is given; the values follow the frame's state */
+export interface PaneProps<Row> {
+  readonly pageData: Row[]
+  readonly parentId: string
+  /** the anchor of the tab the page loads (every list gets the same) */
+  readonly timeStamp: number
+  readonly status: FeedStatus
+}
+
+export interface PaneEvents {
+  loadMore: () => void
+  retry: () => void
+}
+
+/** the card list of one pane, as the frame uses it */
+export interface PaneList {
+  /** called once the frame holds the list */
+  created?(): void
+  dispose(): void
+  /** links the list's scrolling to the outer list until `headerHeight` px have scrolled away */
+  setScrollRef?(headerHeight: number): void
+  /** the outer list scrolled this list `distance` px under the tab bar */
+  onScroll?(distance: number): void
+  /** the outer list is near the end of this list */
+  reachEnd?(): void
+  /** raised when the list is sent to its top */
+  readonly scrollTopTick?: number
+}
+
+/** how a load ended, for whoever started it; `text` is the server's words on a refusal */
+export interface LoadEnd {
+  ok: boolean
+  text?: string
+}
+
+/** what the frame asks of the page that hosts it */
+export interface PagerHost<Row, L extends PaneList> {
+  /** the request of one page of tab k */
+  feedRequest(k: number, fields: PageFields): FeedRequest
+  /** builds the card list of pane k */
+  createList(k: number, props: PaneProps<Row>, events: PaneEvents): L
+  /** the first page of tab k, asked for when it has none yet (1 when not given) */
+  firstPage?(k: number): number
+  /** the page size of tab k, when it is not the options' `size` */
+  pageSize?(k: number): number
+  /** run before every next-page load of tab k */
+  beforeLoad?(k: number): void
+  /** the page's notice after a page of tab k was applied */
+  feedLoaded?(k: number, rows: Row[], mode: LoadMode): void
+  /** after every change of the pager's page, beside the tab event */
+  tabChanged?(k: number): void
+  /** the title text of the faded-in title bar */
+  titleText?(): string
+  /** a row of a reply to keep; others are dropped (default: any record) */
+  acceptRow?(row: unknown): row is Row
+  setNavigationBarTitle(title: string): void
+  setNavigationBarColor(o: { frontColor: string; backgroundColor: string }): void
+}
+
+export interface TitleBarFade {
+  /** from this scroll offset on, the title and black texts (px) */
+  threshold?: number
+  /** the scroll offset at which the background is opaque (px) */
+  fade?: number
+  /** the colours set when the page is ready */
+  first?: { frontColor: string; backgroundColor: string }
+}
+
+export interface PagerOptions {
+  /** one index: the shown tab is also the loaded one (otherwise `i` follows the pager's change notice) */
+  single?: boolean
+  size?: number
+  emptyPage?: EmptyPageRule
+  end?: EndRule
+  anchor?: AnchorRule
+  /** where a reply's rows are: `data.content` (with `data.timestamp`), `data` itself, or `data.records` */
+  reply?: 'content' | 'array' | 'records'
+  /** ms from the page being ready to the measurements */
+  startDelay?: number
+  /** a title bar floating over the head that fades in as the head scrolls away */
+  titleBar?: TitleBarFade
+  /** the app-wide event emitted on every change of the pager's page, with `data` = the tab's name */
+  tabEvent?: string
+  /** px the underline is shorter than its title at each end */
+  inset?: number
+  /** element id of the outer list */
+  pageId?: string
+  /** a refusal (code 500) shows its `msg` */
+  refusalToast?: boolean
+  /** a tab shown while another tab's load was under way is loaded once that load ends */
+  loadAfterBusy?: boolean
+}
+
+const DEFAULTS = {
+  single: false,
+  size: 20,
+  emptyPage: 'next',
+  end: 'never',
+  anchor: 'page1',
+  reply: 'content',
+  startDelay: 50,
+  inset: 20,
+  pageId: 'page',
+  refusalToast: true,
+  loadAfterBusy: true,
+} as const
+
+type Resolved = Required<Omit<PagerOptions, 'titleBar' | 'tabEvent'>> & Pick<PagerOptions, 'titleBar' | 'tabEvent'>
+
+/** the notices of the pager: the index is `detail.current` */
+export interface PagerNotice {
+  detail: { current: number }
+}
+
+/** the pager's scroll notice: `dx` px from the resting page, positive towards the next tab */
+export interface PagerScroll {
+  detail: { dx: number }
+}
+
+let scopes = 0
+
+/** the part of the frame a pane's properties follow */
+interface PaneSource<Row> {
+  readonly dataList: Row[][]
+  readonly pageId: string
+  readonly feeds: FeedCursor[]
+  readonly i: number
+}
+
+class Pane<Row> implements PaneProps<Row> {
+  constructor(
+    private readonly frame: PaneSource<Row>,
+    private readonly k: number,
+  ) {}
+  get pageData(): Row[] {
+    return this.frame.dataList[this.k] ?? []
+  }
+  get parentId(): string {
+    return this.frame.pageId
+  }
+  get timeStamp(): number {
+    return this.frame.feeds[this.frame.i]?.anchor ?? 0
+  }
+  get status(): FeedStatus {
+    return this.frame.feeds[this.k]?.status ?? 'idle'
+  }
+}
+
+export class TabbedPager<Row, L extends PaneList = PaneList> extends Component {
+  tabList: TabEntry[] = []
+  /** the selected tab: the pager's page and the black title */
+  tabIndex = 0
+  /** the tab whose feed the page loads */
+  i = 0
+  dataList: Row[][] = []
+  feeds: FeedCursor[] = []
+  /** the next load of tab `i` empties its list and starts from its first page */
+  isRefreshData = false
+  indicatorLineLeft = 0
+  indicatorLineWidth = 0
+  /** a tap on a title is being carried out: drag notices are ignored */
+  isTap = false
+  pageHeight = 300
+  readonly pageId: string
+  /** the tab bar is present */
+  isisShow = true
+  /** px from the outer list's top at which the tab bar sticks (under a floating title bar) */
+  stickyTop = 0
+  /** where the tab bar is to scroll, px */
+  tabScrollLeft = 0
+  /** the element that scopes the measurements carries this as `data-layout-scope` */
+  readonly layoutScope = `pager-${++scopes}`
+
+  // working values, set when the page is ready
+  _lastTabIndex = 0
+  _touchTabIndex = 0
+  _headHeight = 100
+  swiperWidth = 0
+  tabbarWidth = 0
+  tabListSize: Record<number, Rect | undefined> = {}
+  pageList: L[] = []
+  statusBarHeight = 0
+
+  readonly options: Resolved
+  private readonly host: PagerHost<Row, L>
+  private laidOut = false
+  private startTimer: ReturnType<Component['setTimeout']> | undefined = undefined
+  private lastLook = ''
+
+  constructor(host: PagerHost<Row, L>, options: PagerOptions = {}) {
+    super()
+    this.host = host
+    // an option given as undefined keeps its default
+    const given = Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined))
+    this.options = { ...DEFAULTS, ...given }
+    this.pageId = this.options.pageId
+  }
+
+  /** the paging numbers of the tabs, as the page's copy of the state names them */
+  get pageArray(): number[] {
+    return this.feeds.map((f) => f.page)
+  }
+
+  get timeStamp(): number[] {
+    return this.feeds.map((f) => f.anchor)
+  }
+
+  /** a feed request of this page is in flight */
+  get isLoading(): boolean {
+    return this.feeds.some((f) => f.status === 'loading')
+  }
+
+  // --- tabs and lists
+
+  /** the tabs, from the page's table or a reply; every tab starts empty */
+  setTabs(tabs: TabEntry[]): void {
+    this.tabList = tabs.map((t) => ({ ...t }))
+    this.dataList = tabs.map(() => [])
+    this.feeds = tabs.map(() => new FeedCursor())
+    this.tabIndex = 0
+    this.i = 0
+    this.isTap = false
+    this.tabListSize = {}
+    this.buildLists()
+    if (this.laidOut) this.start()
+  }
+
+  /** (re)builds the card lists; the old ones end */
+  buildLists(): void {
+    this.takeListsDown()
+    this.pageList = this.tabList.map((_, k) =>
+      this.own(
+        this.host.createList(k, new Pane<Row>(this, k), {
+          loadMore: () => this.selectPage(),
+          retry: () => {
+            if (k === this.i) this.selectPage()
+          },
+        }),
+      ),
+    )
+    // read back through the frame, so what the lists start refers to them as the page shows them
+    for (const l of this.pageList) l.created?.()
+  }
+
+  takeListsDown(): void {
+    for (const l of this.pageList) this.release(l)
+    this.pageList = []
+  }
+
+  // --- start and measuring
+
+  /** the page's view is laid out */
+  onReady(): void {
+    this.laidOut = true
+    this.start()
+  }
+
+  private start(): void {
+    const first = this.options.titleBar?.first
+    if (first) this.host.setNavigationBarColor(first)
+    this.lastLook = ''
+    this._lastTabIndex = 0
+    this._touchTabIndex = 0
+    this._headHeight = 100
+    this.swiperWidth = 0
+    this.tabbarWidth = 0
+    this.statusBarHeight = kit.layout.statusBarHeight()
+    this.stickyTop = this.options.titleBar ? this.statusBarHeight + kit.layout.titleBarHeight() : 0
+    this.clearTimeout(this.startTimer)
+    this.startTimer = this.setTimeout(() => {
+      this.pageHeight = kit.layout.windowHeight()
+      this.selectorQuery()
+    }, this.options.startDelay)
+  }
+
+  /** measures the head, the tab bar, the pager and every title, then shows the selected tab */
+  selectorQuery(): void {
+    const tabs = this.tabList
+    const ids = ['head', 'tab-bar', 'tab-bar-view', ...tabs.map((t) => t.id)]
+    void kit.layout.measure(this.layoutScope, ids).then((boxes) => {
+      if (this.disposed || tabs !== this.tabList) return
+      const head = boxes['head']
+      // the tab bar sticks right under a floating title bar
+      if (head) this._headHeight = Math.ceil(head.height - this.stickyTop)
+      const bar = boxes['tab-bar']
+      if (bar) this.tabbarWidth = bar.width
+      const view = boxes['tab-bar-view']
+      if (view) this.swiperWidth = view.width
+      const barLeft = bar?.left ?? 0
+      const sizes: Record<number, Rect> = {}
+      tabs.forEach((t, k) => {
+        const b = boxes[t.id]
+        if (b) sizes[k] = { left: b.left - barLeft, right: b.right - barLeft, width: b.width }
+      })
+      this.tabListSize = sizes
+      const r = sizes[this.tabIndex]
+      if (r) this.updateIndicator(r.left, r.width)
+      this.switchTab(this.tabIndex)
+    })
+  }
+
+  // --- tab bar, underline and pager
+
+  updateIndicator(left: number, width: number): void {
+    const line = underline(left, width, this.options.inset)
+    this.indicatorLineLeft = line.left
+    this.indicatorLineWidth = line.width
+  }
+
+  ontabtap(k: number): void {
+    if (!this.isTab(k)) return
+    this.isTap = true
+    const r = this.tabListSize[k]
+    if (r) this.updateIndicator(r.left, r.width)
+    this._touchTabIndex = k
+    this.switchTab(k)
+    // the pager already rests on this tab: no animation will come to end the tap
+    if (k === this._lastTabIndex) this.isTap = false
+  }
+
+  onswiperscroll(e: PagerScroll): void {
+    if (this.isTap) return
+    const line = followDrag(
+      { last: this._lastTabIndex, count: this.tabList.length, pagerWidth: this.swiperWidth, boxes: this.tabListSize },
+      Number(e?.detail?.dx),
+    )
+    if (line) this.updateIndicator(line.left, line.width)
+  }
+
+  /** the user took hold of the pager: a tap still being carried out is over, drags move the underline */
+  dragStarted(): void {
+    this.isTap = false
+  }
+
+  animationfinish(e: PagerNotice): void {
+    const k = Number(e?.detail?.current)
+    if (!this.isTab(k)) return
+    if (this._touchTabIndex === k) this.isTap = false
+    this._lastTabIndex = k
+    this.switchTab(k)
+    const r = this.tabListSize[k]
+    if (r) this.updateIndicator(r.left, r.width)
+  }
+
+  switchTab(k: number): void {
+    if (!this.isTab(k)) return
+    this.pageList[k]?.setScrollRef?.(this._headHeight)
+    this.scrollTabTo(k)
+    if (this.tabIndex !== k) {
+      this.tabIndex = k
+      if (this.options.single) this.i = k
+    }
+  }
+
+  scrollTabTo(k: number): void {
+    const left = tabBarScroll(k, this.tabListSize, this.tabbarWidth)
+    if (left !== undefined) this.tabScrollLeft = left
+  }
+
+  /** the pager's page changed: that tab is the one loaded, and an empty (or stale) one loads */
+  onswiperchange(e: PagerNotice): void {
+    const k = Number(e?.detail?.current)
+    if (!this.isTab(k)) return
+    this.i = k
+    if (this.options.single) this.tabIndex = k
+    if (this.options.tabEvent) $emit(this.options.tabEvent, { data: this.tabList[k]!.name })
+    this.host.tabChanged?.(k)
+    if (this.needsLoad(k)) this.selectPage()
+  }
+
+  // --- title bar
+
+  /** the outer list's scroll notice; `contentOffset.y` is negative when scrolled up */
+  onScroll(e: { contentOffset?: { y?: number } } | undefined): void {
+    const fade = this.options.titleBar
+    if (!fade) return
+    const y = -Number(e?.contentOffset?.y ?? 0)
+    if (!Number.isFinite(y)) return
+    const look = titleBarAt(y, fade.threshold ?? 5, fade.fade ?? 160)
+    const title = look.titled ? this.host.titleText?.() || ' ' : ' '
+    const key = `${title}\n${look.frontColor}\n${look.backgroundColor}`
+    // scroll notices come many a second; the bar changes only when its look does
+    if (key === this.lastLook) return
+    this.lastLook = key
+    this.host.setNavigationBarTitle(title)
+    this.host.setNavigationBarColor({ frontColor: look.frontColor, backgroundColor: look.backgroundColor })
+  }
+
+  // --- paging
+
+  /** tab k has nothing to show yet, or rows of a snapshot let go */
+  needsLoad(k: number): boolean {
+    const f = this.feeds[k]
+    if (!f) return false
+    return f.stale || (this.dataList[k]!.length === 0 && !f.final)
+  }
+
+  /**
+   * Loads the next page of tab `i`. Nothing happens while a feed request of this page is in flight,
+   * or after the last page. A stale tab starts again from its first page. `onEnd` hears how the
+   * load ended. Returns whether a load went out.
+   */
+  selectPage(onEnd?: (e: LoadEnd) => void): boolean {
+    const k = this.i
+    const f = this.feeds[k]
+    if (!f || this.isLoading || (f.final && !f.stale)) return false
+    this.host.beforeLoad?.(k)
+    this.getData(f.stale ? 'restart' : 'append', onEnd)
+    return true
+  }
+
+  /** tab k's next load starts at `page` */
+  startAt(k: number, page: number): void {
+    this.feeds[k]?.startAt(page)
+  }
+
+  /**
+   * Every anchor goes back to 0. The other tabs' rows belong to the snapshot let go, so each
+   * started one starts again from its first page when it is next loaded.
+   */
+  resetSnapshots(): void {
+    this.feeds.forEach((f, k) => {
+      if (k === this.i) f.anchor = 0
+      else f.letGo()
+    })
+  }
+
+  /**
+   * The request of one page of tab `i`, whose reply goes to that tab whatever tab is shown when it
+   * comes. `replace` swaps the tab's rows for the page (a refresh); a load in flight of the same
+   * tab is then dropped.
+   */
+  getData(mode: LoadMode = 'append', onEnd?: (e: LoadEnd) => void): void {
+    const k = this.i
+    const f = this.feeds[k]
+    const list = this.dataList[k]
+    if (!f || !list) return
+    if (this.isRefreshData) {
+      this.isRefreshData = false
+      list.splice(0, list.length)
+      f.startAt(this.host.firstPage?.(k) ?? 1)
+    }
+    if (mode === 'restart') f.startAt(f.startPage)
+    if (f.page === 0) f.startAt(this.host.firstPage?.(k) ?? 1)
+    const asked = f.page
+    const size = this.host.pageSize?.(k) ?? this.options.size
+    const ticket = f.begin()
+    this.http({
+      hideLoading: true,
+      ...this.host.feedRequest(k, { page: asked, size, timestamp: f.anchor }),
+      success: (body) => {
+        if (!f.owns(ticket)) return
+        const page = this.pageOf(body)
+        if (!page) {
+          f.fail(ticket, mode !== 'append')
+          if (replyCode(body) !== 500 || this.options.refusalToast) showMsg(body)
+          onEnd?.({ ok: false, text: replyMsg(body) })
+          return
+        }
+        const keep: (row: unknown) => boolean = this.host.acceptRow ?? isRecord
+        const rows = page.rows.filter(keep) as Row[]
+        const swapped = mode !== 'append'
+        f.settle(ticket, this.options, { asked, rows: rows.length, size, replyAnchor: page.anchor }, swapped)
+        if (swapped) list.splice(0, list.length, ...rows)
+        else list.push(...rows)
+        this.host.feedLoaded?.(k, rows, mode)
+        onEnd?.({ ok: true })
+      },
+      // a transport failure, or a refusal the request client stopped
+      complete: (body?: ReplyBody) => {
+        if (f.owns(ticket)) {
+          f.fail(ticket, mode !== 'append')
+          onEnd?.({ ok: false, text: replyMsg(body) })
+        }
+        if (this.options.loadAfterBusy && this.i !== k && this.needsLoad(this.i)) this.selectPage()
+      },
+    })
+  }
+
+  private pageOf(body: unknown): { rows: unknown[]; anchor: number | undefined } | undefined {
+    const shape = this.options.reply
+    if (shape === 'array') {
+      const rows = okData(body, isArray)
+      return rows && { rows, anchor: undefined }
+    }
+    const key = shape === 'records' ? 'records' : 'content'
+    const data = okData(body, hasList(key))
+    if (!data) return undefined
+    const ts = numberOf(data.timestamp)
+    return { rows: data[key], anchor: ts === 0 ? undefined : ts }
+  }
+
+  private isTab(k: number): boolean {
+    return Number.isInteger(k) && k >= 0 && k < this.tabList.length
+  }
+}

@@ -1,0 +1,113 @@
+// One tab's place in its feed: which page it asks for next, its paging anchor, and where its loading
+// stands. The paging rules that pages differ in are data, applied by pure functions.
+
+import type { FeedStatus } from '../feedStatus'
+
+/** after a page without rows: ask for the next page number, or for the same page again */
+export type EmptyPageRule = 'next' | 'same'
+/** `never`: every load-more asks again; `short`: a page with fewer rows than the page size is the last */
+export type EndRule = 'never' | 'short'
+/** the anchor is taken from a page-1 reply with rows, or from the first reply with rows */
+export type AnchorRule = 'page1' | 'firstNonEmpty'
+
+export interface PagingRules {
+  emptyPage: EmptyPageRule
+  end: EndRule
+  anchor: AnchorRule
+}
+
+/** `append` extends the rows; `replace` (a refresh) and `restart` (a stale feed shown again) swap them */
+export type LoadMode = 'append' | 'replace' | 'restart'
+
+export interface PageResult {
+  /** the page number asked for */
+  asked: number
+  rows: number
+  /** the page size asked for */
+  size: number
+  /** the reply's anchor (snapshot time), when it gave one */
+  replyAnchor: number | undefined
+}
+
+/** the page number the next request asks for */
+export function pageAfter(rules: PagingRules, r: PageResult): number {
+  return r.rows === 0 && rules.emptyPage === 'same' ? r.asked : r.asked + 1
+}
+
+export function anchorAfter(rules: PagingRules, r: PageResult, anchor: number): number {
+  if (r.rows === 0 || r.replyAnchor === undefined) return anchor
+  if (rules.anchor === 'page1') return r.asked === 1 ? r.replyAnchor : anchor
+  return anchor === 0 ? r.replyAnchor : anchor
+}
+
+/** the status after a page, and whether its end is final */
+export function statusAfter(rules: PagingRules, r: PageResult): { status: FeedStatus; final: boolean } {
+  if (rules.end === 'short' && r.rows < r.size) return { status: 'ended', final: true }
+  return { status: r.rows === 0 ? 'ended' : 'idle', final: false }
+}
+
+export class FeedCursor {
+  status: FeedStatus = 'idle'
+  /** the page the next request asks for; 0 while no first page has been chosen */
+  page = 0
+  /** the page the feed's rows start at */
+  startPage = 0
+  /** the paging anchor sent as `timestamp`; 0 = none yet */
+  anchor = 0
+  /** the rows come from a snapshot that was let go: the next load starts again from `startPage` */
+  stale = false
+  /** the last page has come (end rule `short`): load-more asks nothing */
+  final = false
+  /** raised each time the rows are swapped for a new start, so the view can bring them to the top */
+  runs = 0
+  /** the load in flight; a reply of an older one is dropped */
+  private ticket = 0
+
+  startAt(page: number): void {
+    this.page = page
+    this.startPage = page
+    this.final = false
+    this.stale = false
+  }
+
+  /** a load goes out; its ticket names it */
+  begin(): number {
+    this.status = 'loading'
+    return ++this.ticket
+  }
+
+  /** the load `ticket` is the one in flight */
+  owns(ticket: number): boolean {
+    return ticket === this.ticket && this.status === 'loading'
+  }
+
+  /** a load failed; when it was to swap the rows, the next load still does */
+  fail(ticket: number, swapping: boolean): void {
+    if (!this.owns(ticket)) return
+    this.status = 'failed'
+    if (swapping) this.stale = true
+  }
+
+  /** applies a page that came back for `ticket` */
+  settle(ticket: number, rules: PagingRules, r: PageResult, swapped: boolean): void {
+    if (!this.owns(ticket)) return
+    this.page = pageAfter(rules, r)
+    this.anchor = anchorAfter(rules, r, this.anchor)
+    const s = statusAfter(rules, r)
+    this.status = s.status
+    this.final = s.final
+    if (swapped) {
+      this.stale = false
+      this.runs++
+    }
+  }
+
+  /** the feed's snapshot is let go: a load in flight is dropped and a started feed starts again */
+  letGo(): void {
+    this.anchor = 0
+    if (this.startPage === 0) return
+    this.ticket++
+    if (this.status === 'loading') this.status = 'idle'
+    this.stale = true
+  }
+}
