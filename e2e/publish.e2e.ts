@@ -125,7 +125,7 @@ describe('publishing a post in a real browser', () => {
     await page.locator('.publish-chip--topic').click()
     await expect.poll(() => currentRoute(page)).toBe('pages/tabs/index/NewThingPublish/ChooseTopic')
     const topics = page.locator('.topic-row')
-    await expect.poll(() => topics.count()).toBe(3)
+    await expect.poll(() => topics.count()).toBe(8)
     await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
     await e.shot(page, 'publish-topic-picker')
     await topics.filter({ hasText: '校园摄影' }).click()

@@ -60,7 +60,7 @@ describe('the safe areas of a phone with a notch', () => {
     expect((await box(page.locator('.zd-page:visible'))).bottom).toBeLessThanOrEqual(bar.top)
 
     // the rocket of a scrolled feed floats clear of the bar and of its raised button
-    await page.locator('.home-scroll').evaluate((el) => el.scrollTo({ top: 3000 }))
+    await page.locator('.zd-page:visible .zd-pager').evaluate((el) => el.scrollTo({ top: 3000 }))
     const rocket = page.locator('.zd-page:visible .home-rocket')
     await rocket.waitFor({ state: 'visible' })
     await settled(page)

@@ -72,6 +72,11 @@ function readHistory(): string[] {
 }
 
 export default class SearchPage extends Page {
+  /** the hot list is hidden (the view asks here, so that it needs nothing else of this module) */
+  get hotHidden(): boolean {
+    return this.forbid === FORBID
+  }
+
   oldKeywordList: string[] = []
   hotKeywordList: TopicRecord[] = []
   keywordList: Suggestion[] = []
