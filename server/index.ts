@@ -7,6 +7,7 @@ import { registerPages } from './endpoints/pages'
 import { registerPosts } from './endpoints/posts'
 import { registerMedia } from './endpoints/media'
 import { registerHome } from './endpoints/home'
+import { registerNotices } from './endpoints/notices'
 
 export interface StandInOptions {
   seed?: boolean
@@ -27,6 +28,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerConsumer(s)
   registerPages(s)
   registerPosts(s)
+  registerNotices(s)
   // before the media: the banners serve their own pictures under media/banner/
   registerHome(s)
   registerMedia(s)

@@ -4,6 +4,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { createWorld, type World } from './world'
 import { ChatHub } from './chat'
+import { PushHub, PUSH_STREAM_PATH } from './push'
 import type { AutoSave } from './persist'
 
 export interface StandInRequest {
@@ -76,6 +77,7 @@ interface Route {
 export class StandIn {
   world: World
   readonly chat: ChatHub
+  readonly push: PushHub
   readonly requests: StandInRequest[] = []
   /** set when the world is kept in a file (createStandIn with `worldFile`) */
   persistence?: AutoSave
@@ -86,6 +88,7 @@ export class StandIn {
   constructor(seed = true) {
     this.world = createWorld(seed)
     this.chat = new ChatHub(this)
+    this.push = new PushHub(this)
   }
 
   /**
@@ -173,6 +176,7 @@ export class StandIn {
       agreementUrl: origin + '/protocol.html',
       privacyUrl: origin + '/privacy.html',
       iconFontUrl: origin + '/iconfont.ttf',
+      pushUrl: origin + '/' + PUSH_STREAM_PATH,
     }
   }
 

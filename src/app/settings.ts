@@ -24,6 +24,8 @@ export interface Settings {
   iconFontUrl: string
   /** the campus named in the takeaway pages' titles */
   campusName: string
+  /** the push service's channel, where an installation listens by its client id */
+  pushUrl: string
 }
 
 const defaults: Settings = {
@@ -37,6 +39,7 @@ const defaults: Settings = {
   mapKey: '',
   iconFontUrl: 'http://127.0.0.1:8080/iconfont.ttf',
   campusName: '校园',
+  pushUrl: 'http://127.0.0.1:8080/push/stream',
 }
 
 export const settings: Settings = { ...defaults, socket: { ...defaults.socket } }

@@ -15,6 +15,7 @@ import type {
 import { NO_REPLY, HANG, parseBody, parseQuery, type StandIn, type StandInRequest } from '../../../server/standin'
 import { SimDb } from './db'
 import { SimSocket } from './socket'
+import { SimPush, simPushKit } from './push'
 
 export interface ShownModal {
   options: ModalOptions
@@ -41,6 +42,8 @@ export class SimPhone {
   orientation: string | undefined
   system = 'android'
   clientid = 'sim-client-id'
+  /** the push service: deliver and tap pushes, see the local notifications */
+  push = new SimPush()
   /** no network: every request fails without a reply */
   offline = false
   sockets: SimSocket[] = []
@@ -240,9 +243,7 @@ export function createSimKit(server: StandIn, phone = new SimPhone()): { kit: Ki
         phone.visibilityHandlers.push(cb)
       },
     },
-    push: {
-      clientId: () => phone.clientid,
-    },
+    push: simPushKit(server, phone),
   }
   return { kit, phone, db }
 }

@@ -18,6 +18,7 @@ import { screen } from './screen'
 import type { BackSync } from './backSync'
 import { createWebDb } from './db'
 import { loadFont } from './fonts'
+import { createWebPush } from './push'
 
 allowMultipleToast(true)
 
@@ -239,16 +240,7 @@ export function createWebKit(back: BackSync): Kit {
         document.addEventListener('visibilitychange', () => cb(document.visibilityState === 'visible'))
       },
     },
-    push: {
-      clientId: () => {
-        let id = localStorage.getItem('zendri.clientid')
-        if (!id) {
-          id = crypto.randomUUID()
-          localStorage.setItem('zendri.clientid', id)
-        }
-        return id
-      },
-    },
+    push: createWebPush(),
   }
 }
 
