@@ -63,7 +63,12 @@ describe('a tap opens the screen the push is about, 1000 ms after its trigger', 
       PUSH_ROUTES.pager,
       { item: enc(videoNotice), isComment: 'true', isLike: 'false' },
     ],
-    ['a comment on another post', { pushType: 'comment', thumbsId: 32 }, PUSH_ROUTES.replies, { comment: enc(textNotice) }],
+    [
+      'a comment on another post',
+      { pushType: 'comment', thumbsId: 32 },
+      PUSH_ROUTES.replies,
+      { comment: enc(textNotice) },
+    ],
     [
       'a like on a video post',
       { pushType: 'thumbs', thumbsId: 31 },
@@ -71,7 +76,12 @@ describe('a tap opens the screen the push is about, 1000 ms after its trigger', 
       { item: enc(videoNotice), isComment: 'true', isLike: 'true' },
     ],
     ['a like on another post', { pushType: 'thumbs', thumbsId: 32 }, PUSH_ROUTES.details, { content: enc(textNotice) }],
-    ['a chat message of another user', { pushType: 'netty', userInfo: sender }, PUSH_ROUTES.chat, { item: enc(sender) }],
+    [
+      'a chat message of another user',
+      { pushType: 'netty', userInfo: sender },
+      PUSH_ROUTES.chat,
+      { item: enc(sender) },
+    ],
     ['a new follower', { pushType: 'attention' }, PUSH_ROUTES.fans, {}],
     ['a system notice', { pushType: 'system' }, PUSH_ROUTES.system, {}],
   ]
@@ -259,7 +269,9 @@ describe('a push that arrives while the app runs becomes a local notification', 
     boot('android')
     const payload = { pushType, thumbsId: 3, content: 'ios text' }
     sim.phone.push.arrive(message('android', payload))
-    expect(sim.phone.push.notices).toEqual([{ content: 'android text', cover: false, payload: JSON.stringify(payload) }])
+    expect(sim.phone.push.notices).toEqual([
+      { content: 'android text', cover: false, payload: JSON.stringify(payload) },
+    ])
   })
 
   it('on iOS only a message of type "receive" is handled', async () => {
@@ -354,9 +366,7 @@ describe('with the stand-in: a like from another student', () => {
       rawBody: '',
     })
     await flush()
-    expect(sim.phone.push.notices).toEqual([
-      expect.objectContaining({ content: '苏晴赞了你的动态', cover: false }),
-    ])
+    expect(sim.phone.push.notices).toEqual([expect.objectContaining({ content: '苏晴赞了你的动态', cover: false })])
     sim.phone.push.tapNotice()
     await flush(30)
     await vi.advanceTimersByTimeAsync(1000)

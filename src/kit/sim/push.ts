@@ -58,10 +58,7 @@ export function asDelivered(system: string, m: PushDelivery): PushMessage {
   return { payload, content: m.content, title: m.title, type: 'receive' }
 }
 
-export function simPushKit(
-  server: StandIn,
-  phone: { push: SimPush; clientid: string; system: string },
-): PushKit {
+export function simPushKit(server: StandIn, phone: { push: SimPush; clientid: string; system: string }): PushKit {
   let connected = false
   phone.push.restart()
   return {
