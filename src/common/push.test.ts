@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootSim, flush, type Sim } from '../kit/sim/start'
 import type { PushMessage } from '../kit'
-import { refuse, type StandIn } from '../../server'
+import type { StandIn } from '../../server'
 import { PUSH_ROUTES } from './push'
 
 let sim: Sim
