@@ -7,6 +7,7 @@ import { reactive } from 'vue'
 import type { LocalNotification, PushKit, PushMessage } from '../types'
 import { settings } from '../../app/settings'
 import { asset } from '../../common/assets'
+import { isRecord } from '../../app/query'
 
 export interface Banner {
   id: number
@@ -43,10 +44,6 @@ function clientId(): string {
     localStorage.setItem(CLIENT_ID_KEY, id)
   }
   return id
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 const clicks: Listener[] = []
