@@ -1,6 +1,7 @@
 // The chat endpoint: binds connections to users and delivers messages between them.
 
 import type { StandIn } from './standin'
+import { notifyChat } from './endpoints/notices'
 
 export interface ChatPeer {
   send(text: string): void
@@ -81,6 +82,8 @@ export class ChatHub {
     const sender = this.server.world.users.find((u) => u.id === from)
     const entry = { uid: from, avatar: sender?.avatar ?? '', userName: sender?.userName ?? '', chatRecords: records }
     this.pushTo(to, JSON.stringify([entry]))
+    const last = records.at(-1)!
+    notifyChat(this.server, from, to, last.msgType === 1 ? '[图片]' : last.message)
   }
 
   private bind(peer: ChatPeer, frame: Record<string, unknown>): void {

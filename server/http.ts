@@ -8,6 +8,8 @@ import { WebSocketServer, type WebSocket } from 'ws'
 import { NO_REPLY, HANG, parseBody, parseQuery, type StandIn } from './standin'
 import type { ChatPeer } from './chat'
 import { chooseEncoding, compress, compressible, MIN_COMPRESS_BYTES } from './compress'
+import { PUSH_STREAM_PATH } from './push'
+import { servePushStream } from './pushStream'
 
 export interface ListenOptions {
   host?: string
@@ -168,6 +170,7 @@ export async function listen(standIn: StandIn, opts: ListenOptions = {}): Promis
         )
         return
       }
+      if (path === PUSH_STREAM_PATH) return servePushStream(standIn, req, res, url.searchParams.get('clientid'))
       if (standIn.serves(path)) {
         const bytes = await readBody(req)
         const text = bytes.toString('utf8')

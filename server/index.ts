@@ -12,6 +12,7 @@ import { registerStorage } from './endpoints/storage'
 import { registerMap } from './endpoints/map'
 import { registerPublish } from './endpoints/publish'
 import { registerSearch } from './endpoints/search'
+import { registerNotices } from './endpoints/notices'
 
 export interface StandInOptions {
   seed?: boolean
@@ -35,6 +36,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerPages(s)
   registerPosts(s)
   registerSearch(s)
+  registerNotices(s)
   // before the media: the banners serve their own pictures under media/banner/
   registerHome(s)
   // before the media: uploaded objects are served as uploaded

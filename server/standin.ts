@@ -4,6 +4,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { createWorld, type World } from './world'
 import { ChatHub } from './chat'
+import { PushHub, PUSH_STREAM_PATH } from './push'
 import type { AutoSave } from './persist'
 
 export interface StandInRequest {
@@ -78,6 +79,7 @@ interface Route {
 export class StandIn {
   world: World
   readonly chat: ChatHub
+  readonly push: PushHub
   readonly requests: StandInRequest[] = []
   /** set when the world is kept in a file (createStandIn with `worldFile`) */
   persistence?: AutoSave
@@ -90,6 +92,7 @@ export class StandIn {
   constructor(seed = true) {
     this.world = createWorld(seed)
     this.chat = new ChatHub(this)
+    this.push = new PushHub(this)
   }
 
   /**
@@ -187,6 +190,7 @@ export class StandIn {
       iconFontUrl: origin + '/iconfont.ttf',
       mapUrl: origin + '/amap/',
       mapKey: this.mapKey,
+      pushUrl: origin + '/' + PUSH_STREAM_PATH,
     }
   }
 

@@ -61,6 +61,35 @@ export interface NoticeCounters {
   systemInfoSum: number
 }
 
+/** a like or comment notice, kept for the one it is addressed to */
+export interface DemoNotice {
+  thumbsId: number
+  kind: 'thumbs' | 'comment'
+  toUserId: number
+  fromUserId: number
+  confessionId: number
+  /** a like notice: "C" for a like on the post, the post's letter for one on a comment; a comment notice: the post's letter */
+  commentType: string
+  /** the comment liked or written; 0 for a like on the post */
+  commentId: number
+  message: string
+  image: string
+  /** a reply: the first-level comment of its thread */
+  reply: { commentId: number; userId: number; title: string; image: string } | null
+  /** 2 for a reply addressed to the one notified */
+  type: number
+  /** ms since the epoch */
+  time: number
+}
+
+export interface SystemNotice {
+  id: number
+  toUserId: number
+  content: string
+  /** ms since the epoch */
+  time: number
+}
+
 export interface World {
   users: DemoUser[]
   /** newest first */
@@ -74,6 +103,12 @@ export interface World {
   tokens: Map<string, number>
   /** user id -> the notice counters behind the messages badge */
   notices: Map<number, NoticeCounters>
+  /** like and comment notices, oldest first */
+  noticeRecords: DemoNotice[]
+  /** system notices, oldest first */
+  systemNotices: SystemNotice[]
+  /** push client id of an installation -> the user last signed in there */
+  pushClients: Map<string, number>
   /** newest app version the server offers */
   version: { versionName: string; versionCode: number; downloadUrl: string }
 }
@@ -155,6 +190,9 @@ export function createWorld(seed = true): World {
     follows: seed ? demoFollows() : new Map(),
     tokens: new Map(),
     notices: new Map(),
+    noticeRecords: [],
+    systemNotices: [],
+    pushClients: new Map(),
     version: { versionName: '3.0.2', versionCode: 127, downloadUrl: '' },
   }
 }

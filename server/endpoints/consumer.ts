@@ -22,6 +22,7 @@ export function registerConsumer(s: StandIn): void {
       const user = world.users.find((u) => u.userPhone === phone)
       if (!user || user.userPassword !== pass) return refuse('账号或密码错误')
       const token = server.issueToken(user.id)
+      server.push.register(req.body.clientid, user.id)
       const { userPassword: _omit, ...record } = user
       void _omit
       return ok({ ...record, token }, '登录成功')

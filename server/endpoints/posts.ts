@@ -3,6 +3,7 @@
 import { ok, refuse, type StandIn } from '../standin'
 import type { DemoPost, World } from '../world'
 import { demoSchools } from '../demo'
+import { notifyFollow, notifyLike } from './notices'
 
 const MIN = 60_000
 const HOUR = 60 * MIN
@@ -96,16 +97,17 @@ export function postRecord(server: StandIn, post: DemoPost, viewer: number | und
 }
 
 export function registerPosts(s: StandIn): void {
-  s.route('college/confession/thumbsUp', (req, { world, userId }) => {
+  s.route('college/confession/thumbsUp', (req, { world, userId, server }) => {
     const post = findPost(world, req.body.confessionId)
     if (!post) return refuse('动态不存在')
     const likers = likersOf(world, post.confessionId)
     if (likers.delete(userId!)) return ok(undefined, '取消点赞')
     likers.add(userId!)
+    notifyLike(server, { post, fromUserId: userId! })
     return ok(undefined, '点赞成功')
   })
 
-  s.route('college/confession/attention', (req, { world, userId }) => {
+  s.route('college/confession/attention', (req, { world, userId, server }) => {
     const to = Number(req.body.toUserId)
     if (!Number.isInteger(to) || !world.users.some((u) => u.id === to)) return refuse('用户不存在')
     // 500 would reach the page, which drops it silently; this code has the client show the msg
@@ -113,6 +115,7 @@ export function registerPosts(s: StandIn): void {
     const follows = followsOf(world, userId!)
     if (follows.delete(to)) return ok(undefined, '取消关注')
     follows.add(to)
+    notifyFollow(server, userId!, to)
     return ok(undefined, '关注成功')
   })
 }

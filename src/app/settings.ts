@@ -28,6 +28,8 @@ export interface Settings {
   iconFontUrl: string
   /** the campus named in the takeaway pages' titles */
   campusName: string
+  /** the push service's channel, where an installation listens by its client id */
+  pushUrl: string
 }
 
 export interface FallbackPosition {
@@ -54,6 +56,7 @@ const defaults: Settings = {
   },
   iconFontUrl: 'http://127.0.0.1:8080/iconfont.ttf',
   campusName: '校园',
+  pushUrl: 'http://127.0.0.1:8080/push/stream',
 }
 
 export const settings: Settings = { ...defaults, socket: { ...defaults.socket } }

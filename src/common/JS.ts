@@ -3,6 +3,7 @@
 import { kit } from '../kit'
 import type { UserRecord } from '../util/types'
 import { getImageURL, getVideoURL } from './upload'
+import { installPush } from './push'
 
 export interface StoredUser {
   data: UserRecord
@@ -41,7 +42,9 @@ export const $commonJS = {
   },
 
   /** installs the handlers of tapped and arriving push notifications */
-  getPush(): void {},
+  getPush(): void {
+    installPush()
+  },
 
   /** local time as 14 digits, year to second */
   getTime(now: Date = new Date()): string {

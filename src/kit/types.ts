@@ -250,8 +250,39 @@ export interface LayoutKit {
   upx(n: number): number
 }
 
+/** a push as the push service hands it to the app's listeners; every field is outside input */
+export interface PushMessage {
+  /** the app's payload: a record, or the JSON text of one */
+  payload: unknown
+  /** the notification's text */
+  content?: unknown
+  title?: unknown
+  /** iOS: "receive" for a push that arrived while the app runs */
+  type?: unknown
+}
+
+export interface LocalNotification {
+  content: string
+  /** handed back as the payload when the notification is tapped */
+  payload: string
+  /** the service's own title when none is given */
+  title?: string
+  /** "system": the phone's standard notification sound */
+  sound?: 'system' | 'none'
+  /** false: never replaces an earlier notification */
+  cover?: boolean
+}
+
 export interface PushKit {
+  /** this installation's id at the push service */
   clientId(): string
+  /** 'ios' or 'android': the shape in which this push service hands over its messages */
+  system(): string
+  /** a notification is tapped: one of the push service, or a local one */
+  onClick(cb: (msg: PushMessage) => void): void
+  /** a push arrives while the app runs */
+  onReceive(cb: (msg: PushMessage) => void): void
+  createMessage(n: LocalNotification): void
 }
 
 export interface Kit {

@@ -17,6 +17,7 @@ import { SimMedia, simMediaKit, simLocationKit, simUpload } from './media'
 import { SimDb } from './db'
 import { SimSocket } from './socket'
 import { simLayout, simScreen } from './layout'
+import { SimPush, simPushKit } from './push'
 
 export interface ShownModal {
   options: ModalOptions
@@ -43,6 +44,8 @@ export class SimPhone {
   orientation: string | undefined
   system = 'android'
   clientid = 'sim-client-id'
+  /** the push service: deliver and tap pushes, see the local notifications */
+  push = new SimPush()
   /** no network: every request fails without a reply */
   offline = false
   sockets: SimSocket[] = []
@@ -219,9 +222,7 @@ export function createSimKit(server: StandIn, phone = new SimPhone()): { kit: Ki
         phone.visibilityHandlers.push(cb)
       },
     },
-    push: {
-      clientId: () => phone.clientid,
-    },
+    push: simPushKit(server, phone),
     media: simMediaKit(phone),
     location: simLocationKit(phone),
     layout: simLayout(() => phone.screen),

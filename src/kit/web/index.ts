@@ -21,6 +21,7 @@ import { loadFont } from './fonts'
 import { createWebMedia, uploadFile } from './media'
 import { createWebLocation } from './location'
 import { createWebLayout } from './layout'
+import { createWebPush } from './push'
 
 allowMultipleToast(true)
 
@@ -243,16 +244,7 @@ export function createWebKit(back: BackSync): Kit {
         document.addEventListener('visibilitychange', () => cb(document.visibilityState === 'visible'))
       },
     },
-    push: {
-      clientId: () => {
-        let id = localStorage.getItem('zendri.clientid')
-        if (!id) {
-          id = crypto.randomUUID()
-          localStorage.setItem('zendri.clientid', id)
-        }
-        return id
-      },
-    },
+    push: createWebPush(),
     media: createWebMedia(),
     location: createWebLocation(),
     layout: createWebLayout(),

@@ -1,0 +1,228 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { request } from 'node:http'
+import { createStandIn, type RawReply, type StandIn } from '..'
+import { listen, type Listening } from '../http'
+import type { PushDelivery } from '../push'
+import { noticeCountersOf } from './home'
+import { notifyComment, notifySystem } from './notices'
+
+let server: StandIn
+const tokens: Record<number, string> = {}
+
+async function call(uid: number, path: string, body: Record<string, unknown> = {}) {
+  const r = (await server.handle({
+    method: 'POST',
+    path,
+    query: {},
+    headers: {},
+    body: { ...body, token: tokens[uid] },
+    rawBody: '',
+  })) as RawReply
+  return JSON.parse(r.body) as { code: number; msg: string; data?: Record<string, unknown> }
+}
+
+/** what the installation of a user receives */
+function device(clientId: string, uid: number): PushDelivery[] {
+  const got: PushDelivery[] = []
+  server.push.register(clientId, uid)
+  server.push.connect(clientId, { deliver: (m) => got.push(m) })
+  return got
+}
+
+/** a post of user 1 that user 2 does not like yet */
+function postOfOne() {
+  const w = server.world
+  return w.posts.find((p) => p.authorId === 1 && !p.category && !w.likes.get(p.confessionId)?.has(2))!
+}
+
+beforeEach(() => {
+  server = createStandIn()
+  for (const uid of [1, 2, 3]) tokens[uid] = server.issueToken(uid)
+})
+
+describe('pushes a real server would send', () => {
+  it('a like on a post: a "thumbs" push whose notice only the author can fetch', async () => {
+    const got = device('phone-a', 1)
+    const post = postOfOne()
+    const before = noticeCountersOf(server.world, 1).thumbs
+    expect(await call(2, 'college/confession/thumbsUp', { confessionId: post.confessionId })).toMatchObject({
+      msg: '点赞成功',
+    })
+    expect(got).toEqual([
+      {
+        title: '收到新的点赞',
+        content: '苏晴赞了你的动态',
+        payload: { pushType: 'thumbs', thumbsId: expect.any(Number), content: '苏晴赞了你的动态' },
+      },
+    ])
+    expect(noticeCountersOf(server.world, 1).thumbs).toBe(before + 1)
+    const thumbsId = got[0]!.payload.thumbsId
+    const reply = await call(1, 'college/confession/getOne', { thumbsId: String(thumbsId) })
+    expect(reply).toMatchObject({
+      code: 200,
+      data: {
+        thumbsId,
+        commentType: 'C',
+        userInfo: { id: 2, userName: '苏晴' },
+        freshObject: { confessionId: post.confessionId, video: false },
+      },
+    })
+    // not for anyone else, and not as a comment notice
+    expect(await call(2, 'college/confession/getOne', { thumbsId })).toEqual({ code: 400, msg: '通知不存在' })
+    expect(await call(1, 'college/confession/getCommentOne', { thumbsId })).toEqual({ code: 400, msg: '通知不存在' })
+  })
+
+  it('taking a like back, or liking one’s own post, sends nothing', async () => {
+    const got = device('phone-a', 1)
+    const post = postOfOne()
+    await call(2, 'college/confession/thumbsUp', { confessionId: post.confessionId })
+    await call(2, 'college/confession/thumbsUp', { confessionId: post.confessionId })
+    await call(1, 'college/confession/thumbsUp', { confessionId: post.confessionId })
+    expect(got.map((m) => m.payload.pushType)).toEqual(['thumbs'])
+  })
+
+  it('a new follower: an "attention" push; unfollowing sends nothing', async () => {
+    const got = device('phone-c', 3)
+    server.world.follows.get(2)?.delete(3)
+    await call(2, 'college/confession/attention', { toUserId: 3 })
+    await call(2, 'college/confession/attention', { toUserId: 3 })
+    expect(got).toEqual([
+      { title: '新的粉丝', content: '苏晴关注了你', payload: { pushType: 'attention', content: '苏晴关注了你' } },
+    ])
+  })
+
+  it('a chat message: a "netty" push with the sender', () => {
+    const got = device('phone-b', 2)
+    const peer = { send: () => {}, close: () => {} }
+    server.chat.connect(peer)
+    server.chat.receive(peer, JSON.stringify({ type: 1, uid: 1, token: tokens[1] }))
+    server.chat.receive(peer, JSON.stringify({ type: 2, toUid: 2, chatRecords: [{ message: '在吗', time: '1' }] }))
+    server.chat.receive(peer, JSON.stringify({ type: 2, toUid: 2, chatRecords: [{ message: '', image: 'a.jpg' }] }))
+    expect(got.map((m) => [m.title, m.content, m.payload])).toEqual([
+      [
+        '林小川',
+        '在吗',
+        { pushType: 'netty', userInfo: expect.objectContaining({ id: 1, userName: '林小川' }), content: '在吗' },
+      ],
+      ['林小川', '[图片]', expect.objectContaining({ pushType: 'netty', content: '[图片]' })],
+    ])
+    expect((got[0]!.payload.userInfo as { avatar: string }).avatar).toMatch(/^http:.*avatar\/1\.png$/)
+  })
+
+  it('a reply to a comment: a "comment" push whose notice carries the thread', async () => {
+    const got = device('phone-a', 1)
+    const post = postOfOne()
+    notifyComment(server, {
+      post,
+      fromUserId: 3,
+      toUserId: 1,
+      commentId: 77,
+      message: '同感',
+      reply: { commentId: 70, userId: 1, title: '四楼最舒服', image: '' },
+    })
+    expect(got[0]).toMatchObject({
+      title: '收到新的评论',
+      content: '陈一鸣回复了你：同感',
+      payload: { pushType: 'comment' },
+    })
+    const reply = await call(1, 'college/confession/getCommentOne', { thumbsId: got[0]!.payload.thumbsId })
+    expect(reply.data).toMatchObject({
+      commentId: 77,
+      message: '同感',
+      type: 2,
+      userInfo: { id: 3 },
+      reply: { commentId: 70, title: '四楼最舒服', userInfo: { id: 1 } },
+      freshObject: { confessionId: post.confessionId },
+    })
+  })
+
+  it('a system notice: a "system" push, kept for the notices list', () => {
+    const got = device('phone-a', 1)
+    notifySystem(server, 1, '你的认证已通过')
+    expect(got).toEqual([
+      { title: '系统消息', content: '你的认证已通过', payload: { pushType: 'system', content: '你的认证已通过' } },
+    ])
+    expect(server.world.systemNotices).toEqual([expect.objectContaining({ toUserId: 1, content: '你的认证已通过' })])
+  })
+})
+
+describe('installations', () => {
+  const login = (phone: string, clientid: unknown) =>
+    server.handle({
+      method: 'POST',
+      path: 'college/consumer/login',
+      query: {},
+      headers: {},
+      body: { userPhone: phone, userPassword: 'zendri123', clientid },
+      rawBody: '',
+    })
+
+  it('a sign-in binds its client id; the next user to sign in there takes it over', async () => {
+    await login('13800000001', 'device-1')
+    expect(server.push.clientsOf(1)).toEqual(['device-1'])
+    await login('13800000002', 'device-1')
+    expect(server.push.clientsOf(1)).toEqual([])
+    expect(server.push.clientsOf(2)).toEqual(['device-1'])
+  })
+
+  it.each([undefined, '', 'a b', 'x'.repeat(129), '../x?y'])('client id %j is not bound', async (clientid) => {
+    await login('13800000001', clientid)
+    expect([...server.world.pushClients]).toEqual([])
+  })
+
+  it('pushes reach every device listening on a client id of the user, and only those', () => {
+    const a = device('device-a', 1)
+    const b = device('device-b', 1)
+    const other = device('device-c', 2)
+    expect(server.push.toUser(1, { title: 't', content: 'c', payload: { pushType: 'system' } })).toBe(2)
+    expect([a.length, b.length, other.length]).toEqual([1, 1, 0])
+  })
+})
+
+describe('the browser push channel', () => {
+  let l: Listening
+  afterEach(async () => l?.close())
+
+  function stream(url: string): Promise<{ status: number; type?: string; events: () => string[] }> {
+    return new Promise((resolve, reject) => {
+      let buf = ''
+      request(url, (res) => {
+        res.setEncoding('utf8')
+        res.on('data', (c: string) => (buf += c))
+        resolve({
+          status: res.statusCode ?? 0,
+          type: res.headers['content-type'],
+          events: () =>
+            buf
+              .split('\n\n')
+              .filter((e) => e.startsWith('data: '))
+              .map((e) => e.slice(6)),
+        })
+      })
+        .on('error', reject)
+        .end()
+    })
+  }
+
+  it('streams the pushes of the client id as server-sent events', async () => {
+    l = await listen(server)
+    server.push.register('web-1', 1)
+    const s = await stream(l.url + 'push/stream?clientid=web-1')
+    expect(s.status).toBe(200)
+    expect(s.type).toMatch(/^text\/event-stream/)
+    await expect.poll(() => server.push.connected('web-1')).toBe(true)
+    notifySystem(server, 1, '维护通知')
+    await expect.poll(() => s.events()).toHaveLength(1)
+    expect(JSON.parse(s.events()[0]!)).toEqual({
+      title: '系统消息',
+      content: '维护通知',
+      payload: { pushType: 'system', content: '维护通知' },
+    })
+  })
+
+  it('a request without a usable client id is refused', async () => {
+    l = await listen(server)
+    expect((await stream(l.url + 'push/stream')).status).toBe(400)
+    expect((await stream(l.url + 'push/stream?clientid=a%20b')).status).toBe(400)
+  })
+})

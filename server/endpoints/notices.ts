@@ -1,0 +1,181 @@
+// Notices and the pushes that announce them: likes, comments, followers, chat messages and system
+// notices. A like or comment notice is fetched back by its `thumbsId`, and only by its addressee.
+
+import { ok, refuse, type Handler, type StandIn } from '../standin'
+import type { DemoNotice, DemoPost, DemoUser, World } from '../world'
+import { noticeCountersOf } from './home'
+import { findPost, postRecord, timeText } from './posts'
+
+const PREVIEW = 40
+
+function userOf(world: World, id: number): DemoUser | undefined {
+  return world.users.find((u) => u.id === id)
+}
+
+function preview(text: string): string {
+  return text.length > PREVIEW ? text.slice(0, PREVIEW) + '…' : text
+}
+
+function userBrief(server: StandIn, id: number): Record<string, unknown> {
+  const u = userOf(server.world, id)
+  return {
+    id,
+    avatar: server.mediaUrl(u?.avatar ?? ''),
+    userName: u?.userName ?? '',
+    userSex: u?.userSex ?? 0,
+    userSchool: u?.userSchool ?? '',
+  }
+}
+
+function newNotice(world: World, n: Omit<DemoNotice, 'thumbsId' | 'time'>): DemoNotice {
+  const thumbsId = world.noticeRecords.reduce((m, r) => Math.max(m, r.thumbsId), 0) + 1
+  const notice: DemoNotice = { ...n, thumbsId, time: Date.now() }
+  world.noticeRecords.push(notice)
+  return notice
+}
+
+/** a notice as its addressee reads it, with the post in `freshObject` */
+export function noticeRecord(server: StandIn, n: DemoNotice, post: DemoPost): Record<string, unknown> {
+  const viewer = n.toUserId
+  return {
+    thumbsId: n.thumbsId,
+    commentId: n.commentId,
+    commentType: n.commentType,
+    message: n.message,
+    image: n.image ? server.mediaUrl(n.image) : '',
+    type: n.type,
+    time: timeText(n.time),
+    userInfo: userBrief(server, n.fromUserId),
+    attention: !!server.world.follows.get(viewer)?.has(n.fromUserId),
+    freshObject: postRecord(server, post, viewer),
+    ...(n.reply
+      ? {
+          reply: {
+            commentId: n.reply.commentId,
+            title: n.reply.title,
+            image: n.reply.image ? server.mediaUrl(n.reply.image) : '',
+            userInfo: userBrief(server, n.reply.userId),
+          },
+        }
+      : {}),
+  }
+}
+
+/** a like from `fromUserId` on a post, or on one of its comments when `commentId` is given */
+export function notifyLike(
+  server: StandIn,
+  o: { post: DemoPost; fromUserId: number; toUserId?: number; commentId?: number },
+): DemoNotice | undefined {
+  const to = o.toUserId ?? o.post.authorId
+  const from = userOf(server.world, o.fromUserId)
+  if (!from || to === o.fromUserId || !userOf(server.world, to)) return undefined
+  const onComment = !!o.commentId
+  const notice = newNotice(server.world, {
+    kind: 'thumbs',
+    toUserId: to,
+    fromUserId: o.fromUserId,
+    confessionId: o.post.confessionId,
+    commentType: onComment ? o.post.commentType : 'C',
+    commentId: o.commentId ?? 0,
+    message: '',
+    image: '',
+    reply: null,
+    type: 0,
+  })
+  noticeCountersOf(server.world, to).thumbs++
+  const content = `${from.userName}赞了你的${onComment ? '评论' : '动态'}`
+  server.push.toUser(to, {
+    title: '收到新的点赞',
+    content,
+    payload: { pushType: 'thumbs', thumbsId: notice.thumbsId, content },
+  })
+  return notice
+}
+
+/** a comment or reply from `fromUserId`, addressed to `toUserId` (the post's author or the one replied to) */
+export function notifyComment(
+  server: StandIn,
+  o: {
+    post: DemoPost
+    fromUserId: number
+    toUserId: number
+    commentId: number
+    message: string
+    image?: string
+    reply?: DemoNotice['reply']
+  },
+): DemoNotice | undefined {
+  const from = userOf(server.world, o.fromUserId)
+  if (!from || o.toUserId === o.fromUserId || !userOf(server.world, o.toUserId)) return undefined
+  const notice = newNotice(server.world, {
+    kind: 'comment',
+    toUserId: o.toUserId,
+    fromUserId: o.fromUserId,
+    confessionId: o.post.confessionId,
+    commentType: o.post.commentType,
+    commentId: o.commentId,
+    message: o.message,
+    image: o.image ?? '',
+    reply: o.reply ?? null,
+    type: o.reply ? 2 : 0,
+  })
+  noticeCountersOf(server.world, o.toUserId).comment++
+  const content = `${from.userName}${o.reply ? '回复' : '评论'}了你：${preview(o.message || '[图片]')}`
+  server.push.toUser(o.toUserId, {
+    title: '收到新的评论',
+    content,
+    payload: { pushType: 'comment', thumbsId: notice.thumbsId, content },
+  })
+  return notice
+}
+
+export function notifyFollow(server: StandIn, fromUserId: number, toUserId: number): void {
+  const from = userOf(server.world, fromUserId)
+  if (!from || fromUserId === toUserId) return
+  noticeCountersOf(server.world, toUserId).fans++
+  const content = `${from.userName}关注了你`
+  server.push.toUser(toUserId, { title: '新的粉丝', content, payload: { pushType: 'attention', content } })
+}
+
+/** a chat message; the app shows it unless the chat with the sender is open */
+export function notifyChat(server: StandIn, fromUserId: number, toUserId: number, text: string): void {
+  const from = userOf(server.world, fromUserId)
+  if (!from || fromUserId === toUserId || !userOf(server.world, toUserId)) return
+  const content = preview(text)
+  server.push.toUser(toUserId, {
+    title: from.userName,
+    content,
+    payload: {
+      pushType: 'netty',
+      userInfo: { id: from.id, userName: from.userName, avatar: server.mediaUrl(from.avatar) },
+      content,
+    },
+  })
+}
+
+export function notifySystem(server: StandIn, toUserId: number, content: string): void {
+  const world = server.world
+  if (!userOf(world, toUserId)) return
+  const id = world.systemNotices.reduce((m, r) => Math.max(m, r.id), 0) + 1
+  world.systemNotices.push({ id, toUserId, content, time: Date.now() })
+  noticeCountersOf(world, toUserId).systemInfoSum++
+  server.push.toUser(toUserId, { title: '系统消息', content, payload: { pushType: 'system', content } })
+  server.changed()
+}
+
+export function registerNotices(s: StandIn): void {
+  // a code the app shows: the tap then tells why nothing opens
+  const byThumbsId =
+    (kind: DemoNotice['kind']): Handler =>
+    (req, { world, userId }) => {
+      const id = String(req.body.thumbsId ?? '')
+      const n = world.noticeRecords.find((r) => r.kind === kind && String(r.thumbsId) === id)
+      // someone else's notice does not exist for this user
+      if (!n || n.toUserId !== userId) return refuse('通知不存在', 400)
+      const post = findPost(world, n.confessionId)
+      if (!post) return refuse('动态不存在', 400)
+      return ok(noticeRecord(s, n, post))
+    }
+  s.route('college/confession/getOne', byThumbsId('thumbs'))
+  s.route('college/confession/getCommentOne', byThumbsId('comment'))
+}

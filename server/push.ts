@@ -1,0 +1,70 @@
+// The push service's stand-in: an installation listens by its client id, the login tells whose
+// installation it is, and the server's pushes for a user reach every installation of that user.
+// Messages go out as an Android phone receives them: the payload as a record.
+
+import type { StandIn } from './standin'
+
+export interface PushDelivery {
+  title: string
+  content: string
+  payload: Record<string, unknown>
+}
+
+export interface PushDevice {
+  deliver(message: PushDelivery): void
+}
+
+/** the path of the browser's push channel (server-sent events), with the query `clientid` */
+export const PUSH_STREAM_PATH = 'push/stream'
+
+/** client ids as installations make them: random, short, of URL-safe characters */
+export function isClientId(v: unknown): v is string {
+  return typeof v === 'string' && /^[A-Za-z0-9._-]{1,128}$/.test(v)
+}
+
+export class PushHub {
+  private readonly devices = new Map<string, Set<PushDevice>>()
+  /** every push sent, listened to or not, for tests */
+  readonly sent: { uid: number; clientId: string; message: PushDelivery }[] = []
+
+  constructor(private readonly server: StandIn) {}
+
+  /** a device listens on its client id until it calls the returned function */
+  connect(clientId: string, device: PushDevice): () => void {
+    let set = this.devices.get(clientId)
+    if (!set) this.devices.set(clientId, (set = new Set()))
+    set.add(device)
+    return () => {
+      set.delete(device)
+      if (!set.size && this.devices.get(clientId) === set) this.devices.delete(clientId)
+    }
+  }
+
+  connected(clientId: string): boolean {
+    return !!this.devices.get(clientId)?.size
+  }
+
+  /** a sign-in from an installation: that user's pushes go to it from now on, and no one else's */
+  register(clientId: unknown, uid: number): void {
+    if (!isClientId(clientId)) return
+    this.server.world.pushClients.set(clientId, uid)
+    this.server.changed()
+  }
+
+  clientsOf(uid: number): string[] {
+    return [...this.server.world.pushClients].filter(([, u]) => u === uid).map(([c]) => c)
+  }
+
+  /** sends to every installation of the user; returns how many devices were listening */
+  toUser(uid: number, message: PushDelivery): number {
+    let reached = 0
+    for (const clientId of this.clientsOf(uid)) {
+      this.sent.push({ uid, clientId, message })
+      for (const d of this.devices.get(clientId) ?? []) {
+        d.deliver(message)
+        reached++
+      }
+    }
+    return reached
+  }
+}
