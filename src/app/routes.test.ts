@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { routes, tabBar } from './routes'
 
-const paths = routes.map((r) => r.path)
+const paths: string[] = routes.map((r) => r.path)
 const count = (pred: (r: (typeof routes)[number]) => boolean) => routes.filter(pred).length
 
 describe('route table', () => {

@@ -54,7 +54,7 @@ describe('$api', () => {
 })
 
 describe('menu tables', () => {
-  const pages = new Set(routes.map((r) => r.path))
+  const pages = new Set<string>(routes.map((r) => r.path))
   it.each([
     ['funcList', 'pages/tabs/index/index/index', 8],
     ['subFuncList', 'pages/tabs/index/index/subWindow/pop-menu', 4],
