@@ -229,7 +229,7 @@ describe('scrolling', () => {
     [0, 'onScroll'],
     [1, 'onScrollCampus'],
     [2, 'onScrollPublicCampus'],
-  ])('parentPage %s reports on %s: 150 scrolled is true, 149 false', (parentPage, event) => {
+  ] as const)('parentPage %s reports on %s: 150 scrolled is true, 149 false', (parentPage, event) => {
     const got: unknown[] = []
     $on(event, (p) => got.push(p))
     const l = list({ parentPage })
@@ -240,10 +240,10 @@ describe('scrolling', () => {
 
   it('a list without parentPage sends no scroll event and hears no scroll-to-top event', () => {
     const got: unknown[] = []
-    for (const e of ['onScroll', 'onScrollCampus', 'onScrollPublicCampus']) $on(e, (p) => got.push(p))
+    for (const e of ['onScroll', 'onScrollCampus', 'onScrollPublicCampus'] as const) $on(e, (p) => got.push(p))
     const l = list()
     l.onScroll(500)
-    for (const e of ['toTop', 'toTopCampus', 'onScrollToPublicCampus']) $emit(e, { msg: '页面跑到顶部' })
+    for (const e of ['toTop', 'toTopCampus', 'onScrollToPublicCampus'] as const) $emit(e, { msg: '页面跑到顶部' })
     expect(got).toEqual([])
     expect(l.scrollTopTick).toBe(0)
   })
@@ -306,8 +306,9 @@ describe('plates and lifetime', () => {
 
   it('a payload without data leaves the plate as it was', () => {
     const l = list()
-    $emit('campusTag', undefined)
-    $emit('topicTags', 'x')
+    // payloads a page might send wrongly
+    $emit('campusTag', undefined as never)
+    $emit('topicTags', 'x' as never)
     expect([l.campusTag, l.topicTag]).toEqual(['', '热门'])
   })
 
