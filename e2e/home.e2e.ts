@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { startE2E, currentRoute, seedStorage, type E2E } from './harness'
+import { startE2E, currentRoute, seedStorage, sessionItems, type E2E } from './harness'
 
 let e: E2E
 let context: BrowserContext | undefined
@@ -17,10 +17,7 @@ const HOME = 'pages/tabs/index/index/index'
 /** a phone with a touch screen, signed in as the first demo student */
 async function signedInPhone(): Promise<Page> {
   context = await e.browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN', hasTouch: true })
-  const { userPassword: _secret, ...user } = e.standIn.world.users[0]!
-  void _secret
-  const record = JSON.stringify({ ...user, token: e.standIn.issueToken(1) })
-  await seedStorage(context, { userData: record })
+  await seedStorage(context, sessionItems(e.standIn))
   return context.newPage()
 }
 

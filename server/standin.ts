@@ -2,7 +2,7 @@
 // the browser over loopback. Tests override any endpoint and read the requests received.
 
 import { randomBytes } from 'node:crypto'
-import { createWorld, type World } from './world'
+import { createWorld, type DemoUser, type World } from './world'
 import { ChatHub } from './chat'
 
 export interface StandInRequest {
@@ -54,6 +54,9 @@ function isRaw(r: unknown): r is RawReply {
   return typeof r === 'object' && r !== null && 'status' in r && 'body' in r && typeof (r as RawReply).body === 'string'
 }
 
+/** the record login answers with; the app stores it whole */
+export type SessionRecord = Omit<DemoUser, 'userPassword'> & { token: string }
+
 export interface Asset {
   type: string
   body: Buffer | string
@@ -102,6 +105,15 @@ export class StandIn {
     const token = randomBytes(16).toString('hex')
     this.world.tokens.set(token, userId)
     return token
+  }
+
+  /** a session as login opens one: the user's record without the password, with a new token */
+  sessionFor(userId: number): SessionRecord {
+    const user = this.world.users.find((u) => u.id === userId)
+    if (!user) throw new Error(`no user ${userId}`)
+    const { userPassword: _omit, ...record } = user
+    void _omit
+    return { ...record, token: this.issueToken(user.id) }
   }
 
   userOfToken(token: unknown): number | undefined {

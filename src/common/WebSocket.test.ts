@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startSim, flush, type Sim } from '../kit/sim/start'
+import { startSim, settle, signIn, type Sim } from '../kit/sim/start'
 import { kit } from '../kit'
 import { $on } from '../app/events'
 import { $databaseJS as db } from './DatabaseJS'
@@ -8,14 +8,6 @@ import type { ChatPeer } from '../../server/chat'
 
 let sim: Sim
 let updates: ChatRecord[]
-
-const settle = () => flush(300)
-
-function signIn(id = 1): string {
-  const token = sim.server.issueToken(id)
-  sim.phone.storage.set('userData', JSON.stringify({ id, token, userName: 'me' }))
-  return token
-}
 
 /** every frame the app has sent successfully, over all its connections */
 function sentFrames(): { type: number; [k: string]: unknown }[] {
@@ -79,7 +71,7 @@ describe('connection, bind and heartbeat', () => {
   })
 
   it('signed in: the open connection binds with uid and token', async () => {
-    const token = signIn(1)
+    const { token } = signIn(sim)
     $webSocketJS.chat()
     await settle()
     expect(ofType(1)).toEqual([{ type: 1, uid: 1, token }])
@@ -87,7 +79,7 @@ describe('connection, bind and heartbeat', () => {
   })
 
   it('one connection and one heartbeat however often chat() is called', async () => {
-    signIn(1)
+    signIn(sim)
     for (let i = 0; i < 3; i++) {
       $webSocketJS.chat()
       await settle()
@@ -102,7 +94,7 @@ describe('connection, bind and heartbeat', () => {
     $webSocketJS.chat()
     await settle()
     const first = sim.phone.sockets[0]!
-    const token = signIn(2)
+    const { token } = signIn(sim, 'su')
     // the new connection is slow to come: the bind goes over the open one meanwhile
     sim.phone.offline = true
     $webSocketJS.chat()
@@ -114,7 +106,7 @@ describe('connection, bind and heartbeat', () => {
   it('after a login one connection is left, bound to the new user', async () => {
     $webSocketJS.chat()
     await settle()
-    const token = signIn(2)
+    const { token } = signIn(sim, 'su')
     $webSocketJS.chat()
     await settle()
     expect(sim.phone.sockets.map((s) => s.state)).toEqual(['closed', 'open'])
@@ -124,7 +116,7 @@ describe('connection, bind and heartbeat', () => {
   })
 
   it('after the server drops the connection a new one opens and binds within a second', async () => {
-    const token = signIn(1)
+    const { token } = signIn(sim)
     $webSocketJS.chat()
     await settle()
     sim.server.chat.dropAll()
@@ -138,7 +130,7 @@ describe('connection, bind and heartbeat', () => {
   })
 
   it('without network every tick tries again; the first connection that opens binds', async () => {
-    signIn(1)
+    signIn(sim)
     sim.phone.offline = true
     $webSocketJS.chat()
     await settle()
@@ -158,7 +150,7 @@ describe('connection, bind and heartbeat', () => {
 
 describe('receiving', () => {
   beforeEach(async () => {
-    signIn(1)
+    signIn(sim)
     $webSocketJS.chat()
     await settle()
   })
@@ -282,7 +274,7 @@ describe('receiving', () => {
 
 describe('sign-out', () => {
   it('close() drops the connection; the heartbeat reopens one that stays unbound', async () => {
-    signIn(1)
+    signIn(sim)
     $webSocketJS.chat()
     await settle()
     sim.phone.storage.delete('userData')

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { startSim, flush, type Sim } from '../kit/sim/start'
+import { startSim, settle, signIn, type Sim } from '../kit/sim/start'
 import { $commonJS } from './JS'
 import { $api } from './api'
 import { menuTables } from './menuTables'
@@ -27,12 +27,12 @@ describe('$commonJS', () => {
       () => (settled = true),
       () => (settled = true),
     )
-    await flush(50)
+    await settle()
     expect(settled).toBe(false)
 
-    sim.phone.storage.set('userData', JSON.stringify({ id: 5, token: 't' }))
+    const record = signIn(sim, 'su')
     const r = await $commonJS.getUserInfo()
-    expect(r.data.id).toBe(5)
+    expect(r.data).toEqual(record)
   })
 })
 

@@ -58,6 +58,18 @@ export class SimPhone {
   }
   previews: { urls: string[]; current: number; loop?: boolean }[] = []
   fonts: { family: string; url: string }[] = []
+  /** kit calls under way, by id: requests the stand-in has not answered, storage and database calls */
+  readonly pending = new Map<number, string>()
+  private nextCall = 1
+
+  /** notes a kit call until it ends (settle() waits for these) */
+  track<T>(what: string, call: Promise<T>): Promise<T> {
+    const id = this.nextCall++
+    this.pending.set(id, what)
+    const done = () => void this.pending.delete(id)
+    call.then(done, done)
+    return call
+  }
 
   lastToast(): string | undefined {
     return this.toasts.at(-1)?.title
@@ -136,17 +148,29 @@ export function createSimKit(server: StandIn, phone = new SimPhone()): { kit: Ki
       },
     },
     storage: {
-      get: async (key) => {
-        const t = phone.storage.get(key)
-        if (t === undefined) throw { errMsg: 'getStorage:fail data not found' }
-        return { data: JSON.parse(t) as unknown }
-      },
-      set: async (key, value) => {
-        phone.storage.set(key, JSON.stringify(value))
-      },
-      remove: async (key) => {
-        phone.storage.delete(key)
-      },
+      get: (key) =>
+        phone.track(
+          `storage get ${key}`,
+          (async () => {
+            const t = phone.storage.get(key)
+            if (t === undefined) throw { errMsg: 'getStorage:fail data not found' }
+            return { data: JSON.parse(t) as unknown }
+          })(),
+        ),
+      set: (key, value) =>
+        phone.track(
+          `storage set ${key}`,
+          (async () => {
+            phone.storage.set(key, JSON.stringify(value))
+          })(),
+        ),
+      remove: (key) =>
+        phone.track(
+          `storage remove ${key}`,
+          (async () => {
+            phone.storage.delete(key)
+          })(),
+        ),
       getSync: (key) => phone.stored(key),
       setSync: (key, value) => {
         phone.storage.set(key, JSON.stringify(value))
@@ -160,7 +184,7 @@ export function createSimKit(server: StandIn, phone = new SimPhone()): { kit: Ki
         new Promise((resolve, reject) => {
           const fail = (errMsg: string) => reject({ errMsg } satisfies NetError)
           if (phone.offline) {
-            queueMicrotask(() => fail('request:fail'))
+            void phone.track('request offline', Promise.resolve()).then(() => fail('request:fail'))
             return
           }
           let settled = false
@@ -178,7 +202,8 @@ export function createSimKit(server: StandIn, phone = new SimPhone()): { kit: Ki
             body: req.method === 'GET' ? { ...query } : parseBody(req.body ?? '', ct),
             rawBody: req.body ?? '',
           }
-          server.handle(sreq).then(
+          // pending until the stand-in answers; a reply that waits for a timer is not
+          phone.track(`request ${path}`, server.handle(sreq)).then(
             (r) => {
               if (settled || r === HANG) return
               clearTimeout(timer)
@@ -199,11 +224,11 @@ export function createSimKit(server: StandIn, phone = new SimPhone()): { kit: Ki
       },
     },
     db: {
-      open: (name, path) => db.open(name, path),
+      open: (name, path) => phone.track(`db open ${name}`, db.open(name, path)),
       isOpen: (name, path) => db.isOpen(name, path),
-      execute: (name, sql, params) => db.execute(name, sql, params),
-      select: (name, sql, params) => db.select(name, sql, params),
-      close: (name) => db.close(name),
+      execute: (name, sql, params) => phone.track(`db execute ${name}`, db.execute(name, sql, params)),
+      select: (name, sql, params) => phone.track(`db select ${name}`, db.select(name, sql, params)),
+      close: (name) => phone.track(`db close ${name}`, db.close(name)),
     },
     nav: {
       transition: (t) => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startSim, flush, type Sim } from '../../../../kit/sim/start'
+import { startSim, settle, signIn, type Sim } from '../../../../kit/sim/start'
 import { $emit, $on, listenerCount } from '../../../../app/events'
 import { plainJson, uriJson } from '../../../../app/query'
 import { settings } from '../../../../app/settings'
@@ -25,8 +25,7 @@ function top() {
 beforeEach(() => {
   vi.useFakeTimers()
   sim = startSim()
-  const token = sim.server.issueToken(1)
-  sim.phone.storage.set('userData', JSON.stringify({ id: 1, token }))
+  signIn(sim)
   sim.app.open('pages/tabs/my/my')
 })
 afterEach(() => vi.useRealTimers())
@@ -35,7 +34,7 @@ describe('like toggle', () => {
   it('sends the post id and letter, in order, without the loading indicator', async () => {
     const p = post({ confessionId: 'c-9', commentType: 'Q' })
     list({ pageData: [p] }).dianzan(p)
-    await flush()
+    await settle()
     const req = sim.server.requestsTo('college/confession/thumbsUp')[0]!
     expect(Object.keys(req.body)).toEqual(['confessionId', 'commentType', 'token'])
     expect(req.body).toMatchObject({ confessionId: 'c-9', commentType: 'Q' })
@@ -47,11 +46,11 @@ describe('like toggle', () => {
     const p = post({ thumbs: false, count: 5 })
     const l = list({ pageData: [p] })
     l.dianzan(p)
-    await flush()
+    await settle()
     expect(p).toMatchObject({ thumbs: true, count: 6 })
     expect(sim.phone.toasts.at(-1)).toEqual({ title: '点赞成功', icon: 'none' })
     l.dianzan(p)
-    await flush()
+    await settle()
     expect(p).toMatchObject({ thumbs: false, count: 5 })
   })
 
@@ -62,7 +61,7 @@ describe('like toggle', () => {
     sim.server.reply('college/confession/thumbsUp', () => reply)
     const p = post()
     list({ pageData: [p] }).dianzan(p)
-    await flush()
+    await settle()
     expect(p).toMatchObject({ thumbs: false, count: 5 })
   })
 })
@@ -71,7 +70,7 @@ describe('follow toggle', () => {
   it('sends the author id as toUserId', async () => {
     const p = post({ userInfo: { ...post().userInfo, id: 4 } })
     list({ pageData: [p] }).attention(p)
-    await flush()
+    await settle()
     const req = sim.server.requestsTo('college/confession/attention')[0]!
     expect(Object.keys(req.body)).toEqual(['toUserId', 'token'])
     expect(req.body.toUserId).toBe('4')
@@ -88,7 +87,7 @@ describe('follow toggle', () => {
     const notices: unknown[] = []
     $on('attentionNotice', (p) => notices.push(p))
     list({ pageData: [a, b, c] }).attention(a)
-    await flush()
+    await settle()
     expect([a.attention, b.attention, c.attention, elsewhere.attention]).toEqual([true, true, false, false])
     expect(notices).toEqual([{ msg: true }])
     expect(sim.phone.lastToast()).toBe('关注成功')
@@ -103,7 +102,7 @@ describe('follow toggle', () => {
     $on('attentionNotice', (p) => notices.push(p))
     const p = post()
     list({ pageData: [p] }).attention(p)
-    await flush()
+    await settle()
     expect(p.attention).toBe(false)
     expect(notices).toEqual([])
   })
