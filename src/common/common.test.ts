@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { startSim, settle, signIn, type Sim } from '../kit/sim/start'
 import { $commonJS } from './JS'
 import { $api } from './api'
@@ -18,7 +18,13 @@ describe('$commonJS', () => {
     [new Date(2024, 2, 9, 8, 5, 7), '20240309080507'],
   ])('getTime(%s) = %s', (d, want) => {
     expect($commonJS.getTime(d)).toBe(want)
-    expect(want).toMatch(/^\d{14}$/)
+  })
+
+  it('getTime() reads the local clock', () => {
+    vi.useFakeTimers()
+    vi.setSystemTime(new Date(2026, 5, 7, 9, 3, 1))
+    expect($commonJS.getTime()).toBe('20260607090301')
+    vi.useRealTimers()
   })
 
   it('getUserInfo resolves with the stored record, and never settles while nothing is stored', async () => {
