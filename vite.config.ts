@@ -2,12 +2,10 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 
-/** "@/x" is src/x, in the app, the unit tests and the browser tests alike */
-export const srcAlias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
-
 export default defineConfig({
   plugins: [vue()],
-  resolve: { alias: srcAlias },
+  // "@/x" is src/x; the unit and browser test configs say the same
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   base: './',
   publicDir: 'src/static',
   build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 2000 },
