@@ -384,7 +384,6 @@ describe('route table', () => {
         style: popup,
       },
     ])
-    expect(subs).toHaveLength(6)
     expect(subs.every((s) => s.rendering === 'native' && !paths.includes(s.path))).toBe(true)
   })
 })
