@@ -418,7 +418,7 @@ describe('head: banner, grid, services, search', () => {
     page.clickImage(item)
     expect(sim.app.currentRoute()).toBe(route)
     if (route.endsWith('ArticlesAndComments'))
-      expect(uriJson(sim.app.router.top()!.query.data)).toEqual({ ok: true, value: item })
+      expect(sim.app.router.top()!.query.data).toBe(encodeURIComponent(JSON.stringify(item)))
   })
 
   it.each(['/pages/no/such/page', 'https://example.com/x', ''])(

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startSim, settle, signIn, type Sim } from '../../../../kit/sim/start'
 import { $emit, $on, listenerCount } from '../../../../app/events'
-import { plainJson, uriJson } from '../../../../app/query'
+import { uriJson } from '../../../../app/query'
 import { settings } from '../../../../app/settings'
 import { NO_REPLY } from '../../../../../server/standin'
 import { makePost } from '../../../../common/post.fixture'
@@ -179,14 +179,14 @@ describe('opening pages', () => {
     const p = post({ confessionId: 8 })
     list().comment(p)
     expect(top().route).toBe('pages/public/Comment/Comment')
-    expect(uriJson(top().query.content)).toEqual({ ok: true, value: p })
+    expect(top().query.content).toBe(encodeURIComponent(JSON.stringify(p)))
   })
 
   it('the author link opens the personal page with the author', () => {
     const p = post()
     list().toPersonInfo(p)
     expect(top().route).toBe('pages/tabs/my/personInfo/index')
-    expect(uriJson(top().query.data)).toEqual({ ok: true, value: p.userInfo })
+    expect(top().query.data).toBe(encodeURIComponent(JSON.stringify(p.userInfo)))
   })
 
   it.each([
@@ -207,13 +207,13 @@ describe('opening pages', () => {
     expect(sim.app.router.stack.length).toBe(depth)
     list().toTopic(p)
     expect(top().route).toBe('pages/tabs/index/EightButtons/Planet/Topic')
-    expect(plainJson(top().query.content)).toEqual({ ok: true, value: forum })
+    expect(top().query.content).toBe(encodeURIComponent(JSON.stringify(forum)))
   })
 
-  it('the school chip opens the school page with the name as JSON text', () => {
+  it('the school chip opens the school page with the name as URI-encoded JSON text', () => {
     list().toUniversity(post({ publishSchool: '滨江大学' }))
     expect(top().route).toBe('pages/public/university/index')
-    expect(plainJson(top().query.school)).toEqual({ ok: true, value: '滨江大学' })
+    expect(top().query.school).toBe(encodeURIComponent('"滨江大学"'))
   })
 
   it('a picture opens the preview of the full pictures from the tapped one, looping', () => {
