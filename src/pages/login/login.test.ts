@@ -46,7 +46,10 @@ describe('sign-in checks', () => {
 })
 
 describe('sign-in request and reply', () => {
-  it('sends the fields in order, stores the record, binds the chat socket and relaunches the home tab', async () => {
+  it('sends the fields in order, stores the record whole, binds the chat socket and relaunches the home tab', async () => {
+    // fields the app reads nowhere yet travel with the record all the same
+    const lin = sim.server.world.users[0]!
+    Object.assign(lin, { signature: '爱摄影', tags: ['摄影', '跑步'], userBackground: { url: 'bg.png', blur: 0 } })
     const page = open({ phone: '13800000001', pass: 'zendri123' })
     page.signIn()
     expect(sim.phone.loading).toMatchObject({ visible: true })
@@ -57,8 +60,10 @@ describe('sign-in request and reply', () => {
     expect(req!.rawBody).toBe('userPhone=13800000001&userPassword=zendri123&clientid=sim-client-id&token=')
     expect(Object.keys(req!.body)).toEqual(['userPhone', 'userPassword', 'clientid', 'token'])
 
-    const stored = sim.phone.stored('userData') as { id: number; token: string; userName: string }
-    expect(stored).toMatchObject({ id: 1, userName: '林小川' })
+    const stored = sim.phone.stored('userData') as { token: string }
+    const { userPassword: _secret, ...record } = lin
+    void _secret
+    expect(stored).toEqual({ ...record, token: stored.token })
     expect(sim.server.userOfToken(stored.token)).toBe(1)
     expect(sim.server.chat.connectionsOf(1)).toHaveLength(1)
     expect(sim.app.router.stack.map((r) => r.route)).toEqual([HOME])
