@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { CAMPUS_MARK, routes, tabBar, type RoutePath, type RouteUrl } from './routes'
 import type { RouteEntry } from './configTypes'
-import { routeUrl } from './App'
+import { nav, routeUrl } from './App'
 
 const paths: string[] = routes.map((r) => r.path)
 const entry = (path: RoutePath): RouteEntry => routes.find((r) => r.path === path)!
@@ -402,5 +402,16 @@ describe('typed addresses', () => {
     // @ts-expect-error a route written without its leading slash is no RouteUrl
     const url: RouteUrl = 'pages/login/login'
     expect([path, url]).toHaveLength(2)
+    // compiled only: relative and run-time addresses pass, a literal from the root must be a route
+    const opened = (built: string) => {
+      nav.navigateTo({ url: '/pages/login/login?from=test' })
+      nav.redirectTo({ url: './forget' })
+      nav.navigateTo({ url: built })
+      // @ts-expect-error no such route
+      nav.navigateTo({ url: '/pages/login/logon?from=test' })
+      // @ts-expect-error no such tab
+      nav.switchTab({ url: '/pages/tabs/nowhere' })
+    }
+    expect(typeof opened).toBe('function')
   })
 })
