@@ -45,8 +45,9 @@ export function signIn(sim: Sim, who: DemoStudent = 'lin', opts: SignInOptions =
   return record
 }
 
-/** how long settle() waits for the database before it gives up, in real ms */
+/** how long settle() waits for the database before it gives up: real ms, or turns where a test fakes the clock too */
 const SETTLE_LIMIT_MS = 5000
+const SETTLE_LIMIT_TURNS = 1_000_000
 /** turns after which a request still unanswered counts as held back by the test */
 const HELD_TURNS = 3
 
@@ -64,7 +65,7 @@ export async function settle(): Promise<void> {
   const started = process.hrtime.bigint()
   let unchanged = 0
   let last = ''
-  for (;;) {
+  for (let turns = 1; ; turns++) {
     // a macrotask turn: every microtask queued so far has run
     await turn()
     const calls = [...phone.pending]
@@ -73,7 +74,7 @@ export async function settle(): Promise<void> {
     unchanged = ids === last ? unchanged + 1 : 0
     last = ids
     if (unchanged >= HELD_TURNS && calls.every(([, what]) => what.startsWith('request'))) return
-    if (Number(process.hrtime.bigint() - started) / 1e6 > SETTLE_LIMIT_MS)
+    if (turns > SETTLE_LIMIT_TURNS || Number(process.hrtime.bigint() - started) / 1e6 > SETTLE_LIMIT_MS)
       throw new Error(`settle(): still under way: ${calls.map(([, what]) => what).join(', ')}`)
   }
 }
