@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { posix } from 'node:path'
+import { fileURLToPath } from 'node:url'
 
 // Vant inlines its icon font into its stylesheet. As a file of its own it leaves the first
 // stylesheet small and is fetched only when an icon shows.
@@ -41,6 +42,8 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dirs: [], dts: false }),
     fontsOutOfCss(),
   ],
+  // "@/x" is src/x; the unit and browser test configs say the same
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   base: './',
   publicDir: 'src/static',
   // the manifest maps each source file to its chunk, for the browser tests

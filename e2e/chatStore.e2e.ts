@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { seedStorage, startE2E, type E2E } from './harness'
+import { seedStorage, sessionItems, startE2E, type E2E } from './harness'
 import type { DbKit } from '../src/kit/types'
 
 let e: E2E
@@ -73,9 +73,7 @@ describe('the chat database in a real browser', () => {
   })
 
   it('messages the running app received through the chat socket are still there after a reload', async () => {
-    const token = e.standIn.issueToken(1)
-    const user = { id: 1, token, userName: '林小川', avatar: '' }
-    const { page } = await debugPhone({ userData: JSON.stringify(user) })
+    const { page } = await debugPhone(sessionItems(e.standIn))
     await expect.poll(() => e.standIn.chat.connectionsOf(1).length, { timeout: 10000 }).toBeGreaterThan(0)
     const frame = [
       {

@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import { createStandIn, type StandIn } from '../server'
 import { listen, type Listening } from '../server/http'
+import { demoSession, type DemoStudent, type SignInOptions } from '../src/kit/sim/session'
 
 export const artifacts = new URL('./artifacts/', import.meta.url).pathname
 const dist = new URL('../dist/', import.meta.url).pathname
@@ -91,6 +92,15 @@ export async function seedStorage(target: Page | BrowserContext, items: Record<s
     sessionStorage.setItem('seeded', '1')
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
   }, items)
+}
+
+/** the storage items of a demo student signed in, for seedStorage */
+export function sessionItems(
+  standIn: StandIn,
+  who: DemoStudent = 'lin',
+  opts: SignInOptions = {},
+): Record<string, string> {
+  return { userData: JSON.stringify(demoSession(standIn, who, opts)) }
 }
 
 /** the route of the page on top, from its root element */

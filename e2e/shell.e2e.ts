@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startE2E, currentRoute, seedStorage, type E2E } from './harness'
+import { startE2E, currentRoute, seedStorage, sessionItems, type E2E } from './harness'
 
 let e: E2E
 beforeAll(async () => {
@@ -12,7 +12,7 @@ afterAll(async () => {
 describe('the app in a real browser', () => {
   it('opens on the home tab with the four tab labels, and a 10006 reply signs out', async () => {
     const { page } = await e.phone()
-    await seedStorage(page, { userData: JSON.stringify({ id: 1, token: 'no-longer-valid' }) })
+    await seedStorage(page, sessionItems(e.standIn, 'lin', { expired: true }))
     await page.goto(e.url)
     const labels = page.locator('.zd-tab-text')
     await expect.poll(() => labels.allTextContents()).toEqual(['首页', '校园', '消息', '我的'])
@@ -42,8 +42,7 @@ describe('the app in a real browser', () => {
 
   it('the raised button shows the publish menu over any tab', async () => {
     const { page } = await e.phone()
-    const user = { id: 2, token: e.standIn.issueToken(2), userName: '苏晴' }
-    await seedStorage(page, { userData: JSON.stringify(user) })
+    await seedStorage(page, sessionItems(e.standIn, 'su'))
     await page.goto(e.url)
     await page.locator('.zd-tab-text', { hasText: '校园' }).click()
     await expect.poll(() => currentRoute(page)).toBe('pages/tabs/campus/index')

@@ -4,6 +4,7 @@
 import sharp from 'sharp'
 import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
+import { whiteStroke } from './draw.mjs'
 
 const out = new URL('../src/static/', import.meta.url).pathname
 const font = `font-family="WenQuanYi Zen Hei, Noto Sans CJK SC, sans-serif"`
@@ -20,8 +21,7 @@ async function write(rel, svg) {
 const tile = (from, to, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="180" height="180" viewBox="0 0 96 96">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
 <rect x="4" y="4" width="88" height="88" rx="26" fill="url(#g)"/>${body}</svg>`
-const line = (width = 6) =>
-  `fill="none" stroke="#fff" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`
+const line = whiteStroke
 const w = line()
 
 const grid = {

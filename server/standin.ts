@@ -2,7 +2,7 @@
 // the browser over loopback. Tests override any endpoint and read the requests received.
 
 import { createHash, randomBytes } from 'node:crypto'
-import { createWorld, type World } from './world'
+import { createWorld, type DemoUser, type World } from './world'
 import { ChatHub } from './chat'
 import { PushHub, PUSH_STREAM_PATH } from './push'
 import type { AutoSave } from './persist'
@@ -62,6 +62,9 @@ function tokenKey(token: string): string {
 function isRaw(r: unknown): r is RawReply {
   return typeof r === 'object' && r !== null && 'status' in r && 'body' in r && typeof (r as RawReply).body === 'string'
 }
+
+/** the record login answers with; the app stores it whole */
+export type SessionRecord = Omit<DemoUser, 'userPassword'> & { token: string }
 
 export interface Asset {
   type: string
@@ -133,6 +136,21 @@ export class StandIn {
     this.world.tokens.set(tokenKey(token), userId)
     this.changed()
     return token
+  }
+
+  /** a session as login opens one: the user's record without the password, with a new token */
+  sessionFor(userId: number): SessionRecord {
+    const user = this.world.users.find((u) => u.id === userId)
+    if (!user) throw new Error(`no user ${userId}`)
+    const { userPassword: _omit, ...record } = user
+    void _omit
+    return { ...record, token: this.issueToken(user.id) }
+  }
+
+  /** ends a session, as the server does when it expires */
+  revokeToken(token: string): void {
+    this.world.tokens.delete(tokenKey(token))
+    this.changed()
   }
 
   userOfToken(token: unknown): number | undefined {

@@ -21,11 +21,8 @@ export function registerConsumer(s: StandIn): void {
       const pass = String(req.body.userPassword ?? '')
       const user = world.users.find((u) => u.userPhone === phone)
       if (!user || user.userPassword !== pass) return refuse('账号或密码错误')
-      const token = server.issueToken(user.id)
       server.push.register(req.body.clientid, user.id)
-      const { userPassword: _omit, ...record } = user
-      void _omit
-      return ok({ ...record, token }, '登录成功')
+      return ok(server.sessionFor(user.id), '登录成功')
     },
     { auth: false },
   )

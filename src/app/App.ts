@@ -4,6 +4,7 @@ import { appConfig, type AppConfig } from './config'
 import { Router, type NavOptions, type BackOptions, type PageRegistry } from './router'
 import { Owner, type Page, type Query } from './page'
 import { withQuery } from './query'
+import type { CheckedUrl, RouteAddress, RoutePath, RouteUrl } from './routes'
 import { kit } from '../kit'
 
 export class App {
@@ -36,7 +37,7 @@ export class App {
    * opens a route as the app would (relaunch for a tab page, push otherwise); query values are
    * encoded. The page comes back at once, so its code must be at hand (as on the simulated phone).
    */
-  open<T extends Page = Page>(route: string, query: Record<string, string | number | boolean> = {}): T {
+  open<T extends Page = Page>(route: RoutePath | RouteUrl, query: Record<string, string | number | boolean> = {}): T {
     const entry = this.router.entry(route.replace(/^\//, ''))
     if (!entry) throw new Error(`no route ${route}`)
     if (this.registry.loaded?.(entry.path) === false) throw new Error(`the page of ${route} is not loaded yet`)
@@ -76,14 +77,26 @@ export function getApp(): App {
   return current
 }
 
+/** navigation options whose address, when a literal from the root, must name a route of the table */
+export type CheckedNav<U extends string> = NavOptions & { url: U & CheckedUrl<U> }
+
 // Navigation as pages call it.
 export const nav = {
-  navigateTo: (o: NavOptions) => getApp().router.navigateTo(o),
-  redirectTo: (o: NavOptions) => getApp().router.redirectTo(o),
-  reLaunch: (o: NavOptions) => getApp().router.reLaunch(o),
-  switchTab: (o: NavOptions) => getApp().router.switchTab(o),
+  navigateTo: <U extends string>(o: CheckedNav<U>) => getApp().router.navigateTo(o),
+  redirectTo: <U extends string>(o: CheckedNav<U>) => getApp().router.redirectTo(o),
+  reLaunch: <U extends string>(o: CheckedNav<U>) => getApp().router.reLaunch(o),
+  switchTab: <U extends string>(o: CheckedNav<U>) => getApp().router.switchTab(o),
   navigateBack: (o?: BackOptions) => getApp().router.navigateBack(o),
   subWindow: (id: string) => getApp().router.subWindow(id),
+}
+
+/** the address of a route of the table with its query, every value URI-encoded */
+export function routeUrl(
+  route: RoutePath | RouteUrl,
+  query: Record<string, string | number | boolean | undefined> = {},
+): RouteAddress {
+  const url = (route.startsWith('/') ? route : '/' + route) as RouteUrl
+  return withQuery(url, query) as RouteAddress
 }
 
 export type { Query }

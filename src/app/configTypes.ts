@@ -86,19 +86,19 @@ export interface RouteEntry {
   subWindows?: SubWindow[]
 }
 
-export interface TabItem {
+export interface TabItem<R extends string = string> {
   text: string
-  route: string
+  route: R
   icon: string
   selectedIcon: string
 }
 
-export interface TabBarConfig {
+export interface TabBarConfig<R extends string = string> {
   color: string
   selectedColor: string
   fontSize: string
   iconWidth: string
   borderStyle: 'white'
-  items: TabItem[]
+  items: TabItem<R>[]
   midButton: { width: string; height: string; iconPath: string; iconWidth: string }
 }

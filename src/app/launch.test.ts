@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bootSim, flush, type Sim } from '../kit/sim/start'
+import { bootSim, settle, signIn, type Sim } from '../kit/sim/start'
 import { kit } from '../kit'
 
 beforeEach(() => {
@@ -13,10 +13,10 @@ const TABS = [HOME, 'pages/tabs/campus/index', 'pages/tabs/message/index', 'page
 function boot(signedIn: boolean): { sim: Sim; atRelaunch: Record<string, unknown> } {
   const atRelaunch: Record<string, unknown> = {}
   const sim = bootSim({
-    before: ({ phone, server }) => {
-      phone.storage.set('chatObj', JSON.stringify(7))
-      phone.storage.set('isFirstBtn', JSON.stringify(false))
-      if (signedIn) phone.storage.set('userData', JSON.stringify({ id: 1, token: server.issueToken(1) }))
+    before: (sim) => {
+      sim.phone.storage.set('chatObj', JSON.stringify(7))
+      sim.phone.storage.set('isFirstBtn', JSON.stringify(false))
+      if (signedIn) signIn(sim)
     },
   })
   // what had run when the welcome page replaced the home tab
@@ -41,7 +41,7 @@ describe('launch', () => {
     const { sim, atRelaunch } = boot(signedIn)
     expect(sim.phone.stored('chatObj')).toBe(0)
     expect(sim.phone.stored('isFirstBtn')).toBe(true)
-    await flush()
+    await settle()
     expect(sim.app.currentRoute()).toBe(route)
     if (!signedIn) expect(atRelaunch).toEqual({ midButton: true, orientation: 'portrait-primary', sockets: 1 })
     await vi.advanceTimersByTimeAsync(1499)
@@ -53,7 +53,7 @@ describe('launch', () => {
 
   it('the raised button shows the publish menu from any of the four tabs', async () => {
     const { sim } = boot(true)
-    await flush()
+    await settle()
     for (const tab of TABS) {
       sim.app.router.switchTab({ url: '/' + tab })
       const menu = sim.app.router.tabs.get(HOME)!.subWindows[0]!
@@ -75,7 +75,7 @@ describe('launch', () => {
     [{ versionName: 'garbage' }, false],
   ])('update check with %o offers an upgrade: %s', async (data, offered) => {
     const sim = bootSim({ before: ({ server }) => server.reply('college/consumer/getVersion', { code: 200, data }) })
-    await flush()
+    await settle()
     const modal = sim.phone.modal()
     if (!offered) return expect(modal).toBeUndefined()
     expect(modal?.options).toMatchObject({
@@ -85,13 +85,13 @@ describe('launch', () => {
       confirmText: '立即升级',
     })
     modal!.press('confirm')
-    await flush()
+    await settle()
     expect(sim.phone.updatesInstalled).toHaveLength(1)
   })
 
   it('an update check that fails shows nothing', async () => {
     const sim = bootSim({ before: ({ server }) => server.reply('college/consumer/getVersion', () => 'not json') })
-    await flush()
+    await settle()
     expect(sim.phone.modals).toEqual([])
     expect(sim.phone.toasts).toEqual([])
   })

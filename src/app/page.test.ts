@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Component, Page } from './page'
-import { startSim, flush, type Sim } from '../kit/sim/start'
+import { startSim, settle, signIn, type Sim } from '../kit/sim/start'
 import { HANG } from '../../server/standin'
 import { $http } from '../util/http'
 
@@ -40,7 +40,7 @@ describe('a page owns its requests', () => {
     expect(sim.phone.loading.visible).toBe(true)
     sim.app.router.navigateBack()
     release()
-    await flush()
+    await settle()
     expect(seen).toEqual([])
     expect(sim.phone.loading.visible).toBe(false)
   })
@@ -50,12 +50,12 @@ describe('a page owns its requests', () => {
     const page = sim.app.open<Page>(FORGET)
     const seen: string[] = []
     page.http({ url: 'college/quick', success: () => seen.push('success') })
-    await flush()
+    await settle()
     expect(seen).toEqual(['success'])
     sim.app.router.navigateBack()
     const before = sim.server.requests.length
     page.http({ url: 'college/quick' })
-    await flush()
+    await settle()
     expect(sim.server.requests).toHaveLength(before)
   })
 })
@@ -92,7 +92,7 @@ describe('a page owns its title bar', () => {
     const top = sim.app.router.top()!
     const title = top.titleBar.title
     release()
-    await flush()
+    await settle()
     expect(top.titleBar.title).toBe(title)
     expect(sim.app.router.stack.at(-2)!.titleBar.title).toBe('from server')
   })
@@ -160,14 +160,14 @@ describe('a page owns its components and timers', () => {
 
 describe('the session ends once', () => {
   it('several replies refusing the session remove it once and relaunch once', async () => {
-    sim.phone.storage.set('userData', JSON.stringify({ id: 1, token: 't' }))
+    signIn(sim)
     sim.server.reply('college/a', () => ({ code: 10006, msg: '登录已过期' }))
     sim.server.reply('college/b', () => ({ code: 10006, msg: '登录已过期' }))
     sim.server.reply('college/c', () => ({ code: 606, msg: '封禁' }))
     const removed = vi.spyOn(sim.phone.storage, 'delete')
     const before = sim.phone.transitions.length
     for (const url of ['college/a', 'college/b', 'college/c']) $http({ url })
-    await flush()
+    await settle()
     await vi.advanceTimersByTimeAsync(1000)
     const relaunches = sim.phone.transitions.slice(before).filter((t) => t.kind === 'relaunch')
     expect(removed.mock.calls.filter(([k]) => k === 'userData')).toHaveLength(1)
@@ -176,10 +176,10 @@ describe('the session ends once', () => {
   })
 
   it('a sign-out timer of an app taken down never reaches the next app', async () => {
-    sim.phone.storage.set('userData', JSON.stringify({ id: 1, token: 't' }))
+    signIn(sim)
     sim.server.reply('college/a', () => ({ code: 10006 }))
     $http({ url: 'college/a' })
-    await flush()
+    await settle()
     const next = startSim()
     next.app.open('pages/tabs/my/my')
     await vi.advanceTimersByTimeAsync(2000)

@@ -1,7 +1,7 @@
 // Page and Component base classes. Whatever a page starts through them (timers, listeners)
 // ends when the page goes, so a closed page leaves nothing running.
 
-import { $on, $off, type Handler } from './events'
+import { $on, $off, type AppEventName, type AppHandler, type Handler } from './events'
 import { $http, type HttpOptions } from '../util/http'
 
 export type Query = Record<string, string>
@@ -11,7 +11,7 @@ type TimerHandle = ReturnType<typeof globalThis.setTimeout>
 export class Owner {
   private readonly _timeouts = new Set<TimerHandle>()
   private readonly _intervals = new Set<TimerHandle>()
-  private readonly _listeners: Array<[string, Handler]> = []
+  private readonly _listeners: Array<[AppEventName, Handler]> = []
   private readonly _children = new Set<{ dispose(): void }>()
   private _disposed = false
 
@@ -49,23 +49,23 @@ export class Owner {
   }
 
   /** listens to an app-wide event for as long as this owner lives */
-  on(name: string, handler: Handler): void {
+  on<K extends AppEventName>(name: K, handler: AppHandler<K>): void {
     if (this._disposed) return
     this._listeners.push([name, handler])
     $on(name, handler)
   }
 
-  once(name: string, handler: Handler): void {
+  once<K extends AppEventName>(name: K, handler: AppHandler<K>): void {
     if (this._disposed) return
     // registered as an ordinary listener so that off() and dispose() find the very function
-    const wrapped: Handler = (p) => {
+    const wrapped: AppHandler<K> = (p) => {
       this.off(name, wrapped)
       handler(p)
     }
     this.on(name, wrapped)
   }
 
-  off(name: string, handler?: Handler): void {
+  off<K extends AppEventName>(name: K, handler?: AppHandler<K>): void {
     for (let i = this._listeners.length - 1; i >= 0; i--) {
       const [n, h] = this._listeners[i]!
       if (n === name && (!handler || h === handler)) {

@@ -175,10 +175,10 @@ describe('page stack and lifecycle order', () => {
     r.navigateTo({ url: LOGIN })
     const page = r.top()!.instance
     let heard = 0
-    page.on('ping', () => heard++)
-    $emit('ping')
+    page.on('toTop', () => heard++)
+    $emit('toTop', { msg: '页面跑到顶部' })
     r.navigateBack()
-    $emit('ping')
+    $emit('toTop', { msg: '页面跑到顶部' })
     expect(heard).toBe(1)
     expect(page.disposed).toBe(true)
   })
@@ -274,9 +274,9 @@ describe('owned listeners', () => {
     r.navigateTo({ url: LOGIN })
     const page = r.top()!.instance
     let heard = 0
-    page.once('ping', () => heard++)
+    page.once('toTop', () => heard++)
     r.navigateBack()
-    $emit('ping')
+    $emit('toTop', { msg: '页面跑到顶部' })
     expect(heard).toBe(0)
   })
 })

@@ -56,7 +56,12 @@ const sheetStyle = (zindex: number): SubWindow['style'] => ({
   zindex,
 })
 
-export const routes: RouteEntry[] = [
+/** keeps each path's literal type, so the paths of the table make the type `RoutePath` */
+function table<const P extends string>(entries: Array<RouteEntry & { path: P }>): Array<RouteEntry & { path: P }> {
+  return entries
+}
+
+export const routes = table([
   // home tab first: it is the entry page
   {
     path: 'pages/tabs/index/index/index',
@@ -536,9 +541,28 @@ export const routes: RouteEntry[] = [
     rendering: 'web',
     window: { searchInput: search('大闸蟹', { autoFocus: true }) },
   },
-]
+])
 
-export const tabBar: TabBarConfig = {
+/** a route of the table, as the page system names it ("pages/login/login") */
+export type RoutePath = (typeof routes)[number]['path']
+/** a route as pages address it, from the package root ("/pages/login/login") */
+export type RouteUrl = `/${RoutePath}`
+/** a route from the package root with or without a query */
+export type RouteAddress = RouteUrl | `${RouteUrl}?${string}`
+
+/**
+ * An address a page opens. A literal written from the root is checked against the table when the
+ * code compiles; a relative one ("./x", "login") and one built at run time are checked when opened.
+ */
+export type CheckedUrl<U extends string> = string extends U
+  ? U
+  : U extends `/${string}`
+    ? U extends RouteAddress
+      ? U
+      : never
+    : U
+
+export const tabBar: TabBarConfig<RoutePath> = {
   color: '#C0C0C0',
   selectedColor: '#000000',
   fontSize: '12px',

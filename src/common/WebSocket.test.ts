@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startSim, flush, type Sim } from '../kit/sim/start'
+import { startSim, settle, signIn, type Sim } from '../kit/sim/start'
 import { kit } from '../kit'
 import { $on } from '../app/events'
 import { $databaseJS as db } from './DatabaseJS'
@@ -9,19 +9,12 @@ import type { ChatPeer } from '../../server/chat'
 let sim: Sim
 let updates: ChatRecord[]
 
-const settle = () => flush(300)
-
-function signIn(id = 1): string {
-  const token = sim.server.issueToken(id)
-  sim.phone.storage.set('userData', JSON.stringify({ id, token, userName: 'me' }))
-  return token
-}
-
-/** every frame the app has sent successfully, over all its connections */
-function sentFrames(): { type: number; [k: string]: unknown }[] {
-  return sim.phone.sockets.flatMap((s) => s.sent.map((t) => JSON.parse(t) as { type: number }))
-}
-const ofType = (type: number) => sentFrames().filter((f) => f.type === type)
+/** the text of every frame the app has sent successfully, over all its connections, of one type */
+const ofType = (type: number) =>
+  sim.phone.sockets.flatMap((s) => s.sent).filter((t) => (JSON.parse(t) as { type: number }).type === type)
+// frames as the text that goes out: the fields stand in this order
+const HEARTBEAT = '{"type":3,"data":"heartBeat!"}'
+const bind = (uid: number, token: string) => `{"type":1,"uid":${uid},"token":"${token}"}`
 
 function entry(uid: number, records: { message: string; image?: string; time: string; msgType?: number }[]) {
   return {
@@ -68,7 +61,7 @@ describe('connection, bind and heartbeat', () => {
     await vi.advanceTimersByTimeAsync(999)
     expect(ofType(3)).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
-    expect(ofType(3)).toEqual([{ type: 3, data: 'heartBeat!' }])
+    expect(ofType(3)).toEqual([HEARTBEAT])
     for (const p of sim.server.chat.peers)
       p.send(JSON.stringify([entry(7, [{ message: 'hi', time: '20240101120000' }])]))
     await vi.advanceTimersByTimeAsync(2000)
@@ -79,15 +72,15 @@ describe('connection, bind and heartbeat', () => {
   })
 
   it('signed in: the open connection binds with uid and token', async () => {
-    const token = signIn(1)
+    const { token } = signIn(sim)
     $webSocketJS.chat()
     await settle()
-    expect(ofType(1)).toEqual([{ type: 1, uid: 1, token }])
+    expect(ofType(1)).toEqual([bind(1, token)])
     expect(sim.server.chat.connectionsOf(1)).toHaveLength(1)
   })
 
   it('one connection and one heartbeat however often chat() is called', async () => {
-    signIn(1)
+    signIn(sim)
     for (let i = 0; i < 3; i++) {
       $webSocketJS.chat()
       await settle()
@@ -102,29 +95,29 @@ describe('connection, bind and heartbeat', () => {
     $webSocketJS.chat()
     await settle()
     const first = sim.phone.sockets[0]!
-    const token = signIn(2)
+    const { token } = signIn(sim, 'su')
     // the new connection is slow to come: the bind goes over the open one meanwhile
     sim.phone.offline = true
     $webSocketJS.chat()
     await settle()
-    expect(first.sent.map((t) => JSON.parse(t))).toEqual([{ type: 1, uid: 2, token }])
+    expect(first.sent).toEqual([bind(2, token)])
     expect(sim.server.chat.connectionsOf(2)).toEqual([...sim.server.chat.peers])
   })
 
   it('after a login one connection is left, bound to the new user', async () => {
     $webSocketJS.chat()
     await settle()
-    const token = signIn(2)
+    const { token } = signIn(sim, 'su')
     $webSocketJS.chat()
     await settle()
     expect(sim.phone.sockets.map((s) => s.state)).toEqual(['closed', 'open'])
-    expect(sim.phone.sockets[1]!.sent.map((t) => JSON.parse(t))).toEqual([{ type: 1, uid: 2, token }])
+    expect(sim.phone.sockets[1]!.sent).toEqual([bind(2, token)])
     expect(sim.server.chat.peers.size).toBe(1)
     expect(sim.server.chat.connectionsOf(2)).toHaveLength(1)
   })
 
   it('after the server drops the connection a new one opens and binds within a second', async () => {
-    const token = signIn(1)
+    const { token } = signIn(sim)
     $webSocketJS.chat()
     await settle()
     sim.server.chat.dropAll()
@@ -133,12 +126,12 @@ describe('connection, bind and heartbeat', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await settle()
     expect(sim.phone.sockets).toHaveLength(2)
-    expect(sim.phone.sockets[1]!.sent.map((t) => JSON.parse(t))).toContainEqual({ type: 1, uid: 1, token })
+    expect(sim.phone.sockets[1]!.sent).toContain(bind(1, token))
     expect(sim.server.chat.connectionsOf(1)).toHaveLength(1)
   })
 
   it('without network every tick tries again; the first connection that opens binds', async () => {
-    signIn(1)
+    signIn(sim)
     sim.phone.offline = true
     $webSocketJS.chat()
     await settle()
@@ -158,7 +151,7 @@ describe('connection, bind and heartbeat', () => {
 
 describe('receiving', () => {
   beforeEach(async () => {
-    signIn(1)
+    signIn(sim)
     $webSocketJS.chat()
     await settle()
   })
@@ -313,6 +306,9 @@ describe('receiving', () => {
 
     const reply = { image: '', message: '嗨', status: 2 as const, time: '20240101120100' }
     await $webSocketJS.send({ type: 2, uid: 1, toUid: 2, chatRecords: [reply] })
+    expect(ofType(2)).toEqual([
+      '{"type":2,"uid":1,"toUid":2,"chatRecords":[{"image":"","message":"嗨","status":2,"time":"20240101120100"}]}',
+    ])
     expect(other.got.filter((t) => t.startsWith('[')).map((t) => JSON.parse(t))).toEqual([
       [expect.objectContaining({ uid: 1, userName: '林小川', chatRecords: [{ ...reply, status: 1, msgType: 0 }] })],
     ])
@@ -321,7 +317,7 @@ describe('receiving', () => {
 
 describe('sign-out', () => {
   it('close() drops the connection; the heartbeat reopens one that stays unbound', async () => {
-    signIn(1)
+    signIn(sim)
     $webSocketJS.chat()
     await settle()
     sim.phone.storage.delete('userData')

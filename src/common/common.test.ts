@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { startSim, flush, type Sim } from '../kit/sim/start'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { startSim, settle, signIn, type Sim } from '../kit/sim/start'
 import { $commonJS } from './JS'
 import { $api } from './api'
 import { menuTables } from './menuTables'
@@ -18,7 +18,13 @@ describe('$commonJS', () => {
     [new Date(2024, 2, 9, 8, 5, 7), '20240309080507'],
   ])('getTime(%s) = %s', (d, want) => {
     expect($commonJS.getTime(d)).toBe(want)
-    expect(want).toMatch(/^\d{14}$/)
+  })
+
+  it('getTime() reads the local clock', () => {
+    vi.useFakeTimers()
+    vi.setSystemTime(new Date(2026, 5, 7, 9, 3, 1))
+    expect($commonJS.getTime()).toBe('20260607090301')
+    vi.useRealTimers()
   })
 
   it('getUserInfo resolves with the stored record, and never settles while nothing is stored', async () => {
@@ -27,12 +33,12 @@ describe('$commonJS', () => {
       () => (settled = true),
       () => (settled = true),
     )
-    await flush(50)
+    await settle()
     expect(settled).toBe(false)
 
-    sim.phone.storage.set('userData', JSON.stringify({ id: 5, token: 't' }))
+    const record = signIn(sim, 'su')
     const r = await $commonJS.getUserInfo()
-    expect(r.data.id).toBe(5)
+    expect(r.data).toEqual(record)
   })
 })
 
@@ -54,7 +60,7 @@ describe('$api', () => {
 })
 
 describe('menu tables', () => {
-  const pages = new Set(routes.map((r) => r.path))
+  const pages = new Set<string>(routes.map((r) => r.path))
   it.each([
     ['funcList', 'pages/tabs/index/index/index', 8],
     ['subFuncList', 'pages/tabs/index/index/subWindow/pop-menu', 4],

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startSim, flush, type Sim } from '../kit/sim/start'
 import { NO_REPLY, raw } from '../../server/standin'
-import { $on } from '../app/events'
+import { $on, type AppEvents } from '../app/events'
 import { settings } from '../app/settings'
 import { $commonJS } from './JS'
 import { PICTURE_FAILED, type UploadFailure } from './upload'
@@ -31,7 +31,7 @@ function watch<T>(p: Promise<T>): { value?: T; error?: UploadFailure } {
   return out
 }
 
-function heard(name: string): unknown[] {
+function heard(name: keyof AppEvents): unknown[] {
   const seen: unknown[] = []
   $on(name, (p) => seen.push(p))
   return seen

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startSim, flush, type Sim } from '../kit/sim/start'
+import { startSim, settle, signIn, type Sim } from '../kit/sim/start'
 import { $http, type HttpOptions } from './http'
 import { NO_REPLY, raw } from '../../server/standin'
 
 let sim: Sim
-const session = { id: 1, token: 'tok-1', userName: '林小川' }
 
 function call(opts: Partial<HttpOptions> & { url: string }) {
   const seen: string[] = []
@@ -36,33 +35,33 @@ afterEach(() => vi.useRealTimers())
 
 describe('building the request', () => {
   it('form POST: lists joined by commas, token written into the caller object', async () => {
-    sim.phone.storage.set('userData', JSON.stringify(session))
+    const { token } = signIn(sim)
     sim.server.reply('college/x', { code: 200 })
     const data: Record<string, unknown> = { page: 1, images: ['a.png', 'b.png'], token: 'old' }
     call({ url: 'college/x', method: 'post', header: { 'x-a': '1' }, data })
-    await flush()
+    await settle()
     const req = sim.server.requestsTo('college/x')[0]!
     expect(req.method).toBe('POST')
     expect(req.headers).toEqual({ 'content-type': 'application/x-www-form-urlencoded' })
-    expect(req.rawBody).toBe('page=1&images=a.png%2Cb.png&token=tok-1')
-    expect(data.token).toBe('tok-1')
+    expect(req.rawBody).toBe(`page=1&images=a.png%2Cb.png&token=${token}`)
+    expect(data.token).toBe(token)
   })
 
   it('GET: fields and token in the query string after the url query, headers kept', async () => {
-    sim.phone.storage.set('userData', JSON.stringify(session))
+    const { token } = signIn(sim)
     sim.server.reply('mall/q', { code: 200 })
     call({ url: 'mall/q?merchantId=3', method: 'GET', header: { 'x-a': '1' }, data: { key: '校 园&' } })
-    await flush()
+    await settle()
     const req = sim.server.requestsTo('mall/q')[0]!
     expect(req.method).toBe('GET')
-    expect(req.query).toEqual({ merchantId: '3', key: '校 园&', token: 'tok-1' })
+    expect(req.query).toEqual({ merchantId: '3', key: '校 园&', token })
     expect(req.headers).toEqual({ 'x-a': '1' })
   })
 
   it('no method: a JSON POST; no data sends only the (empty) token', async () => {
     sim.server.reply('college/j', { code: 200 })
     call({ url: 'college/j' })
-    await flush()
+    await settle()
     const req = sim.server.requestsTo('college/j')[0]!
     expect(req.method).toBe('POST')
     expect(req.headers['content-type']).toBe('application/json')
@@ -73,7 +72,7 @@ describe('building the request', () => {
     sim.server.reply('college/x', { code: 200 })
     call({ url: 'college/x', method: 'POST' })
     expect(sim.phone.loading).toMatchObject({ visible: true, title: '加载中' })
-    await flush()
+    await settle()
     expect(sim.phone.loading.visible).toBe(false)
     call({ url: 'college/x', method: 'POST', hideLoading: true })
     expect(sim.phone.loading.shown).toBe(1)
@@ -92,11 +91,11 @@ describe('reply codes', () => {
     ['606 with a session', { code: 606, ...withMsg }, true, ['complete'], undefined],
     ['606 without a session', { code: 606, ...withMsg }, false, ['complete'], undefined],
   ])('%s', async (_name, body, signedIn, order, toast) => {
-    if (signedIn) sim.phone.storage.set('userData', JSON.stringify(session))
+    if (signedIn) signIn(sim)
     sim.phone.storage.set('other', '1')
     sim.server.reply('college/r', raw(500, JSON.stringify(body)))
     const { seen, got } = call({ url: 'college/r', method: 'POST' })
-    await flush()
+    await settle()
     expect(seen).toEqual(order)
     expect(got.complete).toEqual([body])
     expect(sim.phone.lastToast()).toBe(toast)
@@ -121,7 +120,7 @@ describe('reply codes', () => {
   it('a body that is not JSON reaches success as text', async () => {
     sim.server.reply('college/t', raw(502, '<html>bad gateway</html>'))
     const { seen, got } = call({ url: 'college/t', method: 'POST' })
-    await flush()
+    await settle()
     expect(seen).toEqual(['success', 'complete'])
     expect(got.success).toBe('<html>bad gateway</html>')
   })
@@ -138,7 +137,7 @@ describe('reply codes', () => {
       },
       complete: () => (completed = true),
     })
-    await flush()
+    await settle()
     expect(sim.phone.loading.visible).toBe(false)
     expect(completed).toBe(true)
     expect(err).toHaveBeenCalledOnce()
@@ -148,7 +147,7 @@ describe('reply codes', () => {
   it('transport failure: toast, then fail, then complete with nothing', async () => {
     sim.server.reply('college/down', () => NO_REPLY)
     const { seen, got } = call({ url: 'college/down', method: 'POST' })
-    await flush()
+    await settle()
     expect(sim.phone.lastToast()).toBe('请求失败，请检查网络')
     expect(seen).toEqual(['fail', 'complete'])
     expect(got.fail).toMatchObject({ errMsg: expect.stringContaining('fail') })
@@ -166,10 +165,10 @@ describe('reply codes', () => {
   })
 
   it('an unknown token is answered 10006 by the server and signs out', async () => {
-    sim.phone.storage.set('userData', JSON.stringify({ id: 1, token: 'stale' }))
+    signIn(sim, 'lin', { expired: true })
     sim.server.route('college/needs-session', () => ({ code: 200 }))
     call({ url: 'college/needs-session', method: 'POST' })
-    await flush()
+    await settle()
     expect(sim.phone.lastToast()).toBe('登录已过期，请重新登录')
     await vi.advanceTimersByTimeAsync(1000)
     expect(sim.app.currentRoute()).toBe('pages/login/videoStart')

@@ -489,7 +489,7 @@ describe('the frame and its page', () => {
     // what a list starts reaches the view's watchers
     const ticks = computed(() => b.frame.pageList.map((l) => l.scrollTopTick))
     expect(ticks.value).toEqual([0, 0, 0, 0, 0, 0])
-    $emit('toTop', {})
+    $emit('toTop', { msg: '' })
     expect(ticks.value).toEqual([1, 1, 1, 1, 1, 1])
 
     b.frame.buildLists()

@@ -4,7 +4,10 @@
 // the host's methods.
 
 import { Component } from '../../app/page'
-import { $emit } from '../../app/events'
+import { $emit, type AppEvents } from '../../app/events'
+
+/** the events that carry a tab's name as `data` */
+export type TabEvent = { [K in keyof AppEvents]: AppEvents[K] extends { data: string } ? K : never }[keyof AppEvents]
 import { kit } from '../../kit'
 import type { HttpOptions, ReplyBody } from '../../util/http'
 import { hasList, isArray, isRecord, numberOf, okData, replyCode, replyMsg, showMsg } from '../../util/reply'
@@ -113,7 +116,8 @@ export interface PagerOptions {
   /** a title bar floating over the head that fades in as the head scrolls away */
   titleBar?: TitleBarFade
   /** the app-wide event emitted on every change of the pager's page, with `data` = the tab's name */
-  tabEvent?: string
+  /** an app-wide event carrying the tab's name, e.g. "campusTag" */
+  tabEvent?: TabEvent
   /** px the underline is shorter than its title at each end */
   inset?: number
   /** element id of the outer list */

@@ -16,11 +16,13 @@ export function deliver(
   sreq: StandInRequest,
   timeout: number,
   op = 'request',
+  /** notes the stand-in's work until it answers (a reply that waits for a timer is not noted) */
+  track: <T>(what: string, call: Promise<T>) => Promise<T> = (_w, c) => c,
 ): Promise<HttpResponse> {
   return new Promise((resolve, reject) => {
     const fail = (errMsg: string) => reject({ errMsg } satisfies NetError)
     if (offline) {
-      queueMicrotask(() => fail(`${op}:fail`))
+      void track(`${op} offline`, Promise.resolve()).then(() => fail(`${op}:fail`))
       return
     }
     let settled = false
@@ -28,7 +30,7 @@ export function deliver(
       settled = true
       fail(`${op}:fail timeout`)
     }, timeout)
-    server.handle(sreq).then(
+    track(`${op} ${sreq.path}`, server.handle(sreq)).then(
       (r) => {
         if (settled || r === HANG) return
         clearTimeout(timer)

@@ -67,6 +67,18 @@ export class SimPhone {
   fonts: { family: string; url: string }[] = []
   /** pickers, local files, uploads and the position */
   media = new SimMedia()
+  /** kit calls under way, by id: requests the stand-in has not answered, storage and database calls */
+  readonly pending = new Map<number, string>()
+  private nextCall = 1
+
+  /** notes a kit call until it ends (settle() waits for these) */
+  track<T>(what: string, call: Promise<T>): Promise<T> {
+    const id = this.nextCall++
+    this.pending.set(id, what)
+    const done = () => void this.pending.delete(id)
+    call.then(done, done)
+    return call
+  }
 
   lastToast(): string | undefined {
     return this.toasts.at(-1)?.title
@@ -140,17 +152,29 @@ export function createSimKit(server: StandIn, phone = new SimPhone()): { kit: Ki
       },
     },
     storage: {
-      get: async (key) => {
-        const t = phone.storage.get(key)
-        if (t === undefined) throw { errMsg: 'getStorage:fail data not found' }
-        return { data: JSON.parse(t) as unknown }
-      },
-      set: async (key, value) => {
-        phone.storage.set(key, JSON.stringify(value))
-      },
-      remove: async (key) => {
-        phone.storage.delete(key)
-      },
+      get: (key) =>
+        phone.track(
+          `storage get ${key}`,
+          (async () => {
+            const t = phone.storage.get(key)
+            if (t === undefined) throw { errMsg: 'getStorage:fail data not found' }
+            return { data: JSON.parse(t) as unknown }
+          })(),
+        ),
+      set: (key, value) =>
+        phone.track(
+          `storage set ${key}`,
+          (async () => {
+            phone.storage.set(key, JSON.stringify(value))
+          })(),
+        ),
+      remove: (key) =>
+        phone.track(
+          `storage remove ${key}`,
+          (async () => {
+            phone.storage.delete(key)
+          })(),
+        ),
       getSync: (key) => phone.stored(key),
       setSync: (key, value) => {
         phone.storage.set(key, JSON.stringify(value))
@@ -171,7 +195,7 @@ export function createSimKit(server: StandIn, phone = new SimPhone()): { kit: Ki
           body: req.method === 'GET' ? { ...query } : parseBody(req.body ?? '', ct),
           rawBody: req.body ?? '',
         }
-        return deliver(server, phone.offline, sreq, req.timeout)
+        return deliver(server, phone.offline, sreq, req.timeout, 'request', (w, c) => phone.track(w, c))
       },
       upload: (req) => simUpload(server, phone, req),
       connectSocket: (url, timeout): SocketHandle => {
@@ -181,11 +205,11 @@ export function createSimKit(server: StandIn, phone = new SimPhone()): { kit: Ki
       },
     },
     db: {
-      open: (name, path) => db.open(name, path),
+      open: (name, path) => phone.track(`db open ${name}`, db.open(name, path)),
       isOpen: (name, path) => db.isOpen(name, path),
-      execute: (name, sql, params) => db.execute(name, sql, params),
-      select: (name, sql, params) => db.select(name, sql, params),
-      close: (name) => db.close(name),
+      execute: (name, sql, params) => phone.track(`db execute ${name}`, db.execute(name, sql, params)),
+      select: (name, sql, params) => phone.track(`db select ${name}`, db.select(name, sql, params)),
+      close: (name) => phone.track(`db close ${name}`, db.close(name)),
     },
     nav: {
       transition: (t) => {

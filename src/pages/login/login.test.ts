@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startSim, flush, type Sim } from '../../kit/sim/start'
+import { startSim, settle, type Sim } from '../../kit/sim/start'
 import { kit } from '../../kit'
 import { configure, settings } from '../../app/settings'
 import { raw } from '../../../server/standin'
@@ -38,7 +38,7 @@ describe('sign-in checks', () => {
     ['1380000000', 'zendri123', '手机号不正确'],
   ])('phone "%s", password "%s": %s at the bottom, nothing sent', async (phone, pass, toast) => {
     open({ phone, pass }).signIn()
-    await flush()
+    await settle()
     expect(sim.phone.toasts.at(-1)).toEqual({ title: toast, icon: 'none', position: 'bottom' })
     expect(sim.server.requestsTo(PATH)).toHaveLength(0)
     expect(sim.phone.loading.shown).toBe(0)
@@ -46,19 +46,24 @@ describe('sign-in checks', () => {
 })
 
 describe('sign-in request and reply', () => {
-  it('sends the fields in order, stores the record, binds the chat socket and relaunches the home tab', async () => {
+  it('sends the fields in order, stores the record whole, binds the chat socket and relaunches the home tab', async () => {
+    // fields the app reads nowhere yet travel with the record all the same
+    const lin = sim.server.world.users[0]!
+    Object.assign(lin, { signature: '爱摄影', tags: ['摄影', '跑步'], userBackground: { url: 'bg.png', blur: 0 } })
     const page = open({ phone: '13800000001', pass: 'zendri123' })
     page.signIn()
     expect(sim.phone.loading).toMatchObject({ visible: true })
-    await flush(30)
+    await settle()
 
     const [req, ...more] = sim.server.requestsTo(PATH)
     expect(more).toHaveLength(0)
     expect(req!.rawBody).toBe('userPhone=13800000001&userPassword=zendri123&clientid=sim-client-id&token=')
     expect(Object.keys(req!.body)).toEqual(['userPhone', 'userPassword', 'clientid', 'token'])
 
-    const stored = sim.phone.stored('userData') as { id: number; token: string; userName: string }
-    expect(stored).toMatchObject({ id: 1, userName: '林小川' })
+    const stored = sim.phone.stored('userData') as { token: string }
+    const { userPassword: _secret, ...record } = lin
+    void _secret
+    expect(stored).toEqual({ ...record, token: stored.token })
     expect(sim.server.userOfToken(stored.token)).toBe(1)
     expect(sim.server.chat.connectionsOf(1)).toHaveLength(1)
     expect(sim.app.router.stack.map((r) => r.route)).toEqual([HOME])
@@ -68,14 +73,14 @@ describe('sign-in request and reply', () => {
   it('a refusal shows its msg in the middle and keeps the fields; a second tap sends again', async () => {
     const page = open({ phone: '13800000001', pass: 'wrong-pass' })
     page.signIn()
-    await flush(30)
+    await settle()
     expect(sim.phone.toasts.at(-1)).toEqual({ title: '账号或密码错误', icon: 'none', position: 'center' })
     expect(page).toMatchObject({ phone: '13800000001', pass: 'wrong-pass' })
     expect(sim.phone.loading.visible).toBe(false)
     expect(sim.app.currentRoute()).toBe(LOGIN)
 
     page.signIn()
-    await flush(30)
+    await settle()
     const sent = sim.server.requestsTo(PATH)
     expect(sent).toHaveLength(2)
     expect(sent[1]!.rawBody).toBe(sent[0]!.rawBody)
@@ -90,7 +95,7 @@ describe('sign-in request and reply', () => {
   ])('%s signs nobody in and says so', async (_name, reply, toast) => {
     sim.server.reply(PATH, reply)
     open({ phone: '13800000001', pass: 'zendri123' }).signIn()
-    await flush(30)
+    await settle()
     expect(sim.phone.toasts.at(-1)).toMatchObject({ title: toast, position: 'center' })
     expect(sim.phone.stored('userData')).toBeUndefined()
     expect(sim.phone.sockets).toHaveLength(0)
@@ -101,7 +106,7 @@ describe('sign-in request and reply', () => {
   it('when storing the record fails, no socket and no relaunch', async () => {
     kit.storage.set = () => Promise.reject({ errMsg: 'setStorage:fail' })
     open({ phone: '13800000001', pass: 'zendri123' }).signIn()
-    await flush(30)
+    await settle()
     expect(sim.phone.sockets).toHaveLength(0)
     expect(sim.app.currentRoute()).toBe(LOGIN)
   })

@@ -222,7 +222,7 @@ describe('failures', () => {
     const page = open()
     slowPublish(page, 9000, 9500)
     await vi.advanceTimersByTimeAsync(12000)
-    $emit('updateProgress', { progress: 45 })
+    $emit('updateProgress', { progress: 45, totalBytesSent: 45, totalBytesExpectedToSend: 100 })
     expect(page.btnText).toBe('45%')
     await vi.advanceTimersByTimeAsync(3000)
     expect(page.button.status).toBe('loading')

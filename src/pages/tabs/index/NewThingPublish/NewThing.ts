@@ -11,6 +11,7 @@ import { isEnvelope, isRecord, type ReplyBody } from '../../../../util/reply'
 import { QeStateButton } from '../../../../components/qe-state-button/qe-state-button'
 import { PublishFlow } from '../../../../common/publishFlow'
 import { isTopicRecord, type TopicRecord } from '../../../../common/campus'
+import type { PostRecord } from '../../../../common/post'
 
 export const EMPTY_TEXT = '同学你还没输入内容呢！'
 export const PUBLISH_LABEL = '发 布'
@@ -97,6 +98,7 @@ export default class NewThingPage extends Page {
     if (this.father !== 'Topic') return
     const data = isEnvelope(reply) ? reply.data : undefined
     const post = Array.isArray(data) ? data[0] : undefined
-    if (isRecord(post)) $emit('topicPost', { data: post })
+    // the new post as the server sent it; the topic page checks what it reads
+    if (isRecord(post)) $emit('topicPost', { data: post as unknown as PostRecord })
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bootSim, flush, startSim, type Sim } from '../../../../kit/sim/start'
+import { bootSim, settle, signIn, startSim, type Sim } from '../../../../kit/sim/start'
 import { $emit, $on } from '../../../../app/events'
 import { uriJson } from '../../../../app/query'
 import { $databaseJS } from '../../../../common/DatabaseJS'
@@ -13,7 +13,6 @@ const SUM = 'college/confession/getSum'
 const [FRESH, VIDEO, POPULAR, FOLLOWED] = FEEDS.map((f) => f.url) as [string, string, string, string]
 
 let sim: Sim
-const settle = () => flush(300)
 
 beforeAll(async () => {
   // loads the SQLite engine once, outside fake time
@@ -30,10 +29,6 @@ afterEach(() => {
   vi.restoreAllMocks()
   vi.useRealTimers()
 })
-
-function signIn(id = 1): void {
-  sim.phone.storage.set('userData', JSON.stringify({ id, token: sim.server.issueToken(id), userName: '林小川' }))
-}
 
 const post = (id: string): PostRecord => ({ confessionId: id, title: id }) as PostRecord
 
@@ -395,7 +390,7 @@ describe('badge of the messages tab', () => {
     ['a missing counter counts 0', ok({ thumbs: 2 }), [], '2'],
     ['all zero', ok({ thumbs: 0, fans: 0, comment: 0, systemInfoSum: 0 }), [0], undefined],
   ])('%s: badge %s', async (_name, reply, unread, badge) => {
-    signIn()
+    signIn(sim)
     await conversations(unread)
     sim.server.reply(SUM, reply)
     sim.phone.badges[2] = '9'
@@ -412,9 +407,9 @@ describe('badge of the messages tab', () => {
 
   it('a received chat message raises it; closing that chat clears its share', async () => {
     sim = bootSim({
-      before: ({ phone, server }) => {
-        phone.storage.set('userData', JSON.stringify({ id: 1, token: server.issueToken(1) }))
-        server.reply(SUM, ok({ thumbs: 0, fans: 0, comment: 0, systemInfoSum: 0 }))
+      before: (booting) => {
+        signIn(booting)
+        booting.server.reply(SUM, ok({ thumbs: 0, fans: 0, comment: 0, systemInfoSum: 0 }))
       },
     })
     await settle()
@@ -438,7 +433,7 @@ describe('badge of the messages tab', () => {
   })
 
   it('is recomputed at every show', async () => {
-    signIn()
+    signIn(sim)
     const page = await openHome()
     const before = sim.server.requestsTo(SUM).length
     page.onShow()
@@ -461,7 +456,7 @@ describe('head: banner, grid, services, search', () => {
     page.clickImage(item)
     expect(sim.app.currentRoute()).toBe(route)
     if (route.endsWith('ArticlesAndComments'))
-      expect(uriJson(sim.app.router.top()!.query.data)).toEqual({ ok: true, value: item })
+      expect(sim.app.router.top()!.query.data).toBe(encodeURIComponent(JSON.stringify(item)))
   })
 
   it.each(['/pages/no/such/page', 'https://example.com/x', ''])(

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startSim, flush, type Sim } from '../../../../kit/sim/start'
+import { startSim, settle, signIn, type Sim } from '../../../../kit/sim/start'
 import { $emit, $on, listenerCount } from '../../../../app/events'
-import { plainJson, uriJson } from '../../../../app/query'
+import { uriJson } from '../../../../app/query'
 import { settings } from '../../../../app/settings'
 import { NO_REPLY } from '../../../../../server/standin'
 import { makePost } from '../../../../common/post.fixture'
@@ -25,8 +25,7 @@ function top() {
 beforeEach(() => {
   vi.useFakeTimers()
   sim = startSim()
-  const token = sim.server.issueToken(1)
-  sim.phone.storage.set('userData', JSON.stringify({ id: 1, token }))
+  signIn(sim)
   sim.app.open('pages/tabs/my/my')
 })
 afterEach(() => vi.useRealTimers())
@@ -35,7 +34,7 @@ describe('like toggle', () => {
   it('sends the post id and letter, in order, without the loading indicator', async () => {
     const p = post({ confessionId: 'c-9', commentType: 'Q' })
     list({ pageData: [p] }).dianzan(p)
-    await flush()
+    await settle()
     const req = sim.server.requestsTo('college/confession/thumbsUp')[0]!
     expect(Object.keys(req.body)).toEqual(['confessionId', 'commentType', 'token'])
     expect(req.body).toMatchObject({ confessionId: 'c-9', commentType: 'Q' })
@@ -47,11 +46,11 @@ describe('like toggle', () => {
     const p = post({ thumbs: false, count: 5 })
     const l = list({ pageData: [p] })
     l.dianzan(p)
-    await flush()
+    await settle()
     expect(p).toMatchObject({ thumbs: true, count: 6 })
     expect(sim.phone.toasts.at(-1)).toEqual({ title: '点赞成功', icon: 'none' })
     l.dianzan(p)
-    await flush()
+    await settle()
     expect(p).toMatchObject({ thumbs: false, count: 5 })
   })
 })
@@ -60,7 +59,7 @@ describe('follow toggle', () => {
   it('sends the author id as toUserId', async () => {
     const p = post({ userInfo: { ...post().userInfo, id: 4 } })
     list({ pageData: [p] }).attention(p)
-    await flush()
+    await settle()
     const req = sim.server.requestsTo('college/confession/attention')[0]!
     expect(Object.keys(req.body)).toEqual(['toUserId', 'token'])
     expect(req.body.toUserId).toBe('4')
@@ -77,7 +76,7 @@ describe('follow toggle', () => {
     const notices: unknown[] = []
     $on('attentionNotice', (p) => notices.push(p))
     list({ pageData: [a, b, c] }).attention(a)
-    await flush()
+    await settle()
     expect([a.attention, b.attention, c.attention, elsewhere.attention]).toEqual([true, true, false, false])
     expect(notices).toEqual([{ msg: true }])
     expect(sim.phone.lastToast()).toBe('关注成功')
@@ -99,7 +98,7 @@ describe.each([
     $on('attentionNotice', (n) => notices.push(n))
     const p = post()
     act(list({ pageData: [p] }), p)
-    await flush()
+    await settle()
     expect(sim.phone.toasts.map((t) => t.title)).toEqual(toasts)
     expect(p).toMatchObject({ thumbs: false, count: 5, attention: false })
     expect(notices).toEqual([])
@@ -196,14 +195,14 @@ describe('opening pages', () => {
     const p = post({ confessionId: 8 })
     list().comment(p)
     expect(top().route).toBe('pages/public/Comment/Comment')
-    expect(uriJson(top().query.content)).toEqual({ ok: true, value: p })
+    expect(top().query.content).toBe(encodeURIComponent(JSON.stringify(p)))
   })
 
   it('the author link opens the personal page with the author', () => {
     const p = post()
     list().toPersonInfo(p)
     expect(top().route).toBe('pages/tabs/my/personInfo/index')
-    expect(uriJson(top().query.data)).toEqual({ ok: true, value: p.userInfo })
+    expect(top().query.data).toBe(encodeURIComponent(JSON.stringify(p.userInfo)))
   })
 
   it.each([
@@ -224,13 +223,13 @@ describe('opening pages', () => {
     expect(sim.app.router.stack.length).toBe(depth)
     list().toTopic(p)
     expect(top().route).toBe('pages/tabs/index/EightButtons/Planet/Topic')
-    expect(plainJson(top().query.content)).toEqual({ ok: true, value: forum })
+    expect(top().query.content).toBe(encodeURIComponent(JSON.stringify(forum)))
   })
 
-  it('the school chip opens the school page with the name as JSON text', () => {
+  it('the school chip opens the school page with the name as URI-encoded JSON text', () => {
     list().toUniversity(post({ publishSchool: '滨江大学' }))
     expect(top().route).toBe('pages/public/university/index')
-    expect(plainJson(top().query.school)).toEqual({ ok: true, value: '滨江大学' })
+    expect(top().query.school).toBe(encodeURIComponent('"滨江大学"'))
   })
 
   it('a picture opens the preview of the full pictures from the tapped one, looping', () => {
@@ -245,7 +244,7 @@ describe('scrolling', () => {
     [0, 'onScroll'],
     [1, 'onScrollCampus'],
     [2, 'onScrollPublicCampus'],
-  ])('parentPage %s reports on %s: 150 scrolled is true, 149 false', (parentPage, event) => {
+  ] as const)('parentPage %s reports on %s: 150 scrolled is true, 149 false', (parentPage, event) => {
     const got: unknown[] = []
     $on(event, (p) => got.push(p))
     const l = list({ parentPage })
@@ -256,10 +255,10 @@ describe('scrolling', () => {
 
   it('a list without parentPage sends no scroll event and hears no scroll-to-top event', () => {
     const got: unknown[] = []
-    for (const e of ['onScroll', 'onScrollCampus', 'onScrollPublicCampus']) $on(e, (p) => got.push(p))
+    for (const e of ['onScroll', 'onScrollCampus', 'onScrollPublicCampus'] as const) $on(e, (p) => got.push(p))
     const l = list()
     l.onScroll(500)
-    for (const e of ['toTop', 'toTopCampus', 'onScrollToPublicCampus']) $emit(e, { msg: '页面跑到顶部' })
+    for (const e of ['toTop', 'toTopCampus', 'onScrollToPublicCampus'] as const) $emit(e, { msg: '页面跑到顶部' })
     expect(got).toEqual([])
     expect(l.scrollTopTick).toBe(0)
   })
@@ -328,8 +327,9 @@ describe('plates and lifetime', () => {
 
   it('a payload without data leaves the plate as it was', () => {
     const l = list()
-    $emit('campusTag', undefined)
-    $emit('topicTags', 'x')
+    // payloads a page might send wrongly
+    $emit('campusTag', undefined as never)
+    $emit('topicTags', 'x' as never)
     expect([l.campusTag, l.topicTag]).toEqual(['', '热门'])
   })
 

@@ -47,8 +47,16 @@ export const LOAD_MORE_DISTANCE = 2000
 /** from this distance scrolled down the host shows its scroll-to-top button */
 export const SCROLLED_DISTANCE = 150
 
-const scrollEvents: Record<number, string> = { 0: 'onScroll', 1: 'onScrollCampus', 2: 'onScrollPublicCampus' }
-const toTopEvents: Record<number, string> = { 0: 'toTop', 1: 'toTopCampus', 2: 'onScrollToPublicCampus' }
+const scrollEvents: Record<number, 'onScroll' | 'onScrollCampus' | 'onScrollPublicCampus'> = {
+  0: 'onScroll',
+  1: 'onScrollCampus',
+  2: 'onScrollPublicCampus',
+}
+const toTopEvents: Record<number, 'toTop' | 'toTopCampus' | 'onScrollToPublicCampus'> = {
+  0: 'toTop',
+  1: 'toTopCampus',
+  2: 'onScrollToPublicCampus',
+}
 
 const ROUTES = {
   details: '/pages/public/Comment/Comment',

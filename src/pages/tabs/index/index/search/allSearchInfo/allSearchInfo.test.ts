@@ -138,7 +138,7 @@ describe('loading the tabs', () => {
     expect(asked().at(-1)!.category).toBe('用户')
     $emit('changeIndex', { index: 0 })
     $emit('changeIndex', { index: 9 })
-    $emit('changeIndex', 'nonsense')
+    $emit('changeIndex', 'nonsense' as never)
     expect(page.tabIndex).toBe(0)
     expect(asked()).toHaveLength(2)
     sim.app.router.closeAll()
