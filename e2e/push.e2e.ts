@@ -2,6 +2,8 @@ import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startE2E, currentRoute, openSignedIn, settled, type E2E } from './harness'
 import { notifySystem } from '../server/endpoints/notices'
+import { ok } from '../server'
+import { postRecord } from '../server/endpoints/posts'
 
 let e: E2E
 beforeAll(async () => {
@@ -37,12 +39,19 @@ it('a like from another student shows on the author’s phone as a notice that o
   a.page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
   await signIn(a.page, '13800000001')
 
-  // student B (苏晴) likes one of A's posts from her feed
+  // student B (苏晴) likes one of A's posts from her feed; her feed opens on it, since only the
+  // cards near the screen are laid out
+  const world = e.standIn.world
+  const mine = world.posts.find(
+    (p) => p.authorId === 1 && !p.category && !p.video && !world.likes.get(p.confessionId)?.has(2),
+  )!
+  e.standIn.reply('college/confession/list', (_req, { userId }) =>
+    ok({ content: [postRecord(e.standIn, mine, userId)], timestamp: Date.now() }),
+  )
   const b = await e.phone()
   await openSignedIn(e, b.page)
   const cards = b.page.locator('.home-pane[data-feed="0"] .zd-card')
   await expect.poll(() => cards.count(), { timeout: 10000 }).toBeGreaterThan(0)
-  const world = e.standIn.world
   const ids = await cards.evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-id'))))
   const id = ids.find((i) => {
     const p = world.posts.find((x) => x.confessionId === i)
