@@ -50,6 +50,14 @@ export interface NoticeCounters {
   systemInfoSum: number
 }
 
+/** one conversation entry of a chat frame, as the receiver gets it */
+export interface ChatEntry {
+  uid: number
+  avatar: string
+  userName: string
+  chatRecords: { message: string; image: string; time: string | number; status: number; msgType: number }[]
+}
+
 export interface World {
   users: DemoUser[]
   /** newest first */
@@ -62,6 +70,10 @@ export interface World {
   tokens: Map<string, number>
   /** user id -> the notice counters behind the messages badge */
   notices: Map<number, NoticeCounters>
+  /** receiver id -> conversation entries sent while the receiver had no bound connection */
+  chatInbox: Map<number, ChatEntry[]>
+  /** user id -> ids of the users whose messages that user no longer receives */
+  chatBlocks: Map<number, Set<number>>
   /** newest app version the server offers */
   version: { versionName: string; versionCode: number; downloadUrl: string }
 }
@@ -142,6 +154,8 @@ export function createWorld(seed = true): World {
     follows: seed ? demoFollows() : new Map(),
     tokens: new Map(),
     notices: new Map(),
+    chatInbox: new Map(),
+    chatBlocks: new Map(),
     version: { versionName: '3.0.2', versionCode: 127, downloadUrl: '' },
   }
 }
