@@ -17,6 +17,7 @@ import { openPublishing } from '../../../../common/firstBtn'
 import { onswiperscroll as followDrag, type Rect, type SwiperTransition } from '../../../../common/swiperScroll'
 import type { PostRecord } from '../../../../common/post'
 import { SwiperPage, type SwiperPageProps } from './swiper-page'
+import { setUnreadBadge as setUnreadBadgeOf } from '../../../../common/badge'
 
 /** the four feeds in tab order; the title is also the feed's plate */
 export const FEEDS = [
@@ -73,8 +74,6 @@ export const HOT_SERVICE_TOAST = '暂未开放到你的大学,敬请期待!'
 /** a banner whose route the app does not have */
 export const UNKNOWN_ROUTE_TOAST = '无法打开该页面'
 export const REFRESH_WATCHDOG_MS = 10000
-
-const MESSAGES_TAB = 2
 
 type Timer = ReturnType<Page['setTimeout']>
 
@@ -148,11 +147,6 @@ function toastMsg(body: ReplyBody): void {
   if (!isEnvelope(body)) return
   const m = body.msg
   if (m !== undefined && m !== null && m !== '') kit.ui.toast({ title: String(m), icon: 'none' })
-}
-
-function counter(v: unknown): number {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
 }
 
 function isUserId(v: unknown): v is UserId {
@@ -443,31 +437,7 @@ export default class HomePage extends Page {
   // --- badge of the messages tab
 
   setUnreadBadge(): void {
-    let total = 0
-    $http({
-      url: 'college/confession/getSum',
-      method: 'POST',
-      hideLoading: true,
-      success: (body) => {
-        if (!isEnvelope(body) || body.code !== 200 || !isRecord(body.data)) return
-        const d = body.data
-        total = counter(d.thumbs) + counter(d.fans) + counter(d.comment) + counter(d.systemInfoSum)
-      },
-      // the unread chat messages count also when the counters did not come
-      complete: () => {
-        void $commonJS.getUserInfo().then(async ({ data }) => {
-          try {
-            await $databaseJS.isOpenSqlite(data.id)
-            for (const row of await $databaseJS.getChatObj(data.id)) total += counter(row.unread)
-          } catch {
-            // the chat store failed: the counters alone
-          }
-          if (this.disposed) return
-          if (total) kit.nav.setTabBarBadge(MESSAGES_TAB, String(total))
-          else kit.nav.removeTabBarBadge(MESSAGES_TAB)
-        })
-      },
-    })
+    setUnreadBadgeOf(this)
   }
 
   private clearUnread(p: unknown): void {
