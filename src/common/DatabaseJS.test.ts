@@ -280,12 +280,4 @@ describe('history pages by key', () => {
     expect(second.map((r) => r.message)).toEqual(['m3', 'm2', 'm1'])
     expect((await db.getChatRecordsBefore(ME, 7, second.at(-1)!.key, 3)).map((r) => r.message)).toEqual(['m0'])
   })
-
-  it('lastChatKey is 0 on an empty table and the newest key of any conversation after', async () => {
-    expect(await db.lastChatKey(ME)).toBe(0)
-    await db.addUserInformation(ME, text(7, 'a'))
-    await db.addUserInformation(ME, text(8, 'b'))
-    const keys = (await db.getChatRecords(ME, 8, 0, 1)).map((r) => r.key)
-    expect(await db.lastChatKey(ME)).toBe(keys[0])
-  })
 })

@@ -273,7 +273,8 @@ function getChatRecordsBefore(
   count: number,
 ): Promise<ChatMessageRow[]> {
   const bound = beforeKey === undefined ? '' : ' AND "key" < ?'
-  const params = beforeKey === undefined ? [bindable(uid), bindable(count)] : [bindable(uid), bindable(beforeKey), bindable(count)]
+  const params =
+    beforeKey === undefined ? [bindable(uid), bindable(count)] : [bindable(uid), bindable(beforeKey), bindable(count)]
   return onTables(me, '获取聊天记录失败', (t) =>
     kit.db
       .select(CHAT_DB, `SELECT * FROM ${t.chat} WHERE "toUid" = ?${bound} ORDER BY "key" DESC LIMIT ?`, params)
@@ -281,16 +282,6 @@ function getChatRecordsBefore(
         (rows) => rows as unknown as ChatMessageRow[],
         () => Promise.reject('获取聊天记录失败'),
       ),
-  )
-}
-
-/** the key of the newest message of any conversation (0 when there is none) */
-function lastChatKey(me: UserId): Promise<number> {
-  return onTables(me, '获取聊天记录失败', (t) =>
-    kit.db.select(CHAT_DB, `SELECT IFNULL(MAX("key"), 0) AS "last" FROM ${t.chat}`).then(
-      (rows) => Number(rows[0]?.last ?? 0),
-      () => Promise.reject('获取聊天记录失败'),
-    ),
   )
 }
 
@@ -313,6 +304,5 @@ export const $databaseJS = {
   addUserInformation,
   getChatRecords,
   getChatRecordsBefore,
-  lastChatKey,
   closeSQL,
 }

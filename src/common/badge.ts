@@ -72,7 +72,5 @@ export function setUnreadBadge(owner: Owner, onCounters?: (c: NoticeCounters) =>
 export function clearUnread(payload: unknown, then: () => void): void {
   const toUid = isRecord(payload) ? payload.toUid : undefined
   if (!isUserId(toUid)) return
-  void $commonJS.getUserInfo().then(({ data }) =>
-    $databaseJS.setUnread(data.id, toUid).then(then, () => {}),
-  )
+  void $commonJS.getUserInfo().then(({ data }) => $databaseJS.setUnread(data.id, toUid).then(then, () => {}))
 }
