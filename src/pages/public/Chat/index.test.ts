@@ -1,5 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bootSim, flush, startSim, type Sim } from '../../../kit/sim/start'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flush, type Sim } from '../../../kit/sim/start'
+import { chatSim, settle } from '../../../common/chat.fixture'
 import { $on } from '../../../app/events'
 import { withQuery } from '../../../app/query'
 import { $databaseJS as db } from '../../../common/DatabaseJS'
@@ -12,29 +13,10 @@ const ROUTE = '/pages/public/Chat/index'
 const ME = 1
 const PEER = { uid: 2, userName: '苏晴', avatar: 'b.png' }
 
+const phone = chatSim(ME, { avatar: 'me.png' })
 let sim: Sim
-const settle = () => flush(400)
-
-beforeAll(async () => {
-  // loads the SQLite engine once, outside fake time
-  startSim()
-  await db.isOpenSqlite(ME)
-})
-
-beforeEach(async () => {
-  vi.useFakeTimers()
-  sim = bootSim({
-    before: ({ phone, server }) => {
-      phone.storage.set('userData', JSON.stringify({ id: ME, token: server.issueToken(ME), avatar: 'me.png' }))
-    },
-  })
-  await settle()
-})
-
-afterEach(() => {
-  resetChatSocket()
-  vi.restoreAllMocks()
-  vi.useRealTimers()
+beforeEach(() => {
+  sim = phone()
 })
 
 const text = (toUid: number, message: string, status = 1, time = '20240101120000'): ChatRecord => ({

@@ -1,9 +1,9 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bootSim, flush, startSim, type Sim } from '../../../kit/sim/start'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Sim } from '../../../kit/sim/start'
+import { chatSim, settle } from '../../../common/chat.fixture'
 import { $emit } from '../../../app/events'
 import { uriJson } from '../../../app/query'
 import { $databaseJS as db } from '../../../common/DatabaseJS'
-import { resetChatSocket } from '../../../common/WebSocket'
 import { NO_REPLY, ok, refuse } from '../../../../server/standin'
 import MessagesPage, { BLOCK_ASK, BLOCKED, DELETE_ASK, DELETED, ROW_MENU, isSystemRow } from './index'
 
@@ -11,29 +11,12 @@ const TAB = '/pages/tabs/message/index'
 const SUM = 'college/confession/getSum'
 const ME = 1
 
+const phone = chatSim(ME, {
+  before: (server) => server.reply(SUM, ok({ thumbs: 0, fans: 0, comment: 0, systemInfoSum: 0 })),
+})
 let sim: Sim
-const settle = () => flush(400)
-
-beforeAll(async () => {
-  startSim()
-  await db.isOpenSqlite(ME)
-})
-
-beforeEach(async () => {
-  vi.useFakeTimers()
-  sim = bootSim({
-    before: ({ phone, server }) => {
-      phone.storage.set('userData', JSON.stringify({ id: ME, token: server.issueToken(ME) }))
-      server.reply(SUM, ok({ thumbs: 0, fans: 0, comment: 0, systemInfoSum: 0 }))
-    },
-  })
-  await settle()
-})
-
-afterEach(() => {
-  resetChatSocket()
-  vi.restoreAllMocks()
-  vi.useRealTimers()
+beforeEach(() => {
+  sim = phone()
 })
 
 async function conversation(uid: number, unread: number, time = 20240101120000 + uid): Promise<void> {
