@@ -93,6 +93,11 @@ export default class MessagesPage extends Page {
     })
   }
 
+  /** the system row is known by its uid, whatever its name */
+  isSystem(row: MessageRow): row is SystemRow {
+    return isSystemRow(row)
+  }
+
   openTile(t: Tile): void {
     nav.navigateTo({ url: t.url })
   }
