@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createStandIn, type StandIn } from '.'
+import { createStandIn, type RawReply, type StandIn } from '.'
 import type { ChatPeer } from './chat'
 
 let server: StandIn
@@ -64,7 +64,7 @@ describe('message frames', () => {
       [
         {
           uid: 1,
-          avatar: 'media/avatar/1.png',
+          avatar: server.mediaUrl('media/avatar/1.png'),
           userName: '林小川',
           chatRecords: [{ message: '你好 "x"', image: '', time: '20240101120000', status: 1, msgType: 0 }],
         },
@@ -96,5 +96,73 @@ describe('message frames', () => {
     const p = bound(1)
     server.chat.receive(p, JSON.stringify({ type: 3, data: 'heartBeat!' }))
     expect(p.got).toEqual(['建立连接'])
+  })
+})
+
+const text = (t: string, time = '20240101120000') => ({ image: '', message: t, status: 2, time })
+
+describe('a receiver who is not connected', () => {
+  it('gets everything sent meanwhile, in order and once, as soon as a connection binds', () => {
+    const alice = bound(1)
+    server.chat.receive(alice, message({ chatRecords: [text('一')] }))
+    server.chat.receive(alice, message({ chatRecords: [text('二')] }))
+    // an unbound connection gets nothing of it
+    const stranger = connect()
+    expect(stranger.got).toEqual([])
+
+    const bob = bound(2)
+    expect(bob.got[0]).toBe('建立连接')
+    const delivered = arrays(bob) as { uid: number; chatRecords: { message: string }[] }[][]
+    expect(delivered.flat().flatMap((e) => e.chatRecords.map((r) => r.message))).toEqual(['一', '二'])
+    expect(delivered.flat().every((e) => e.uid === 1)).toBe(true)
+
+    // a second connection of the same student does not get it again
+    expect(arrays(bound(2))).toEqual([])
+    expect(server.world.chatInbox.size).toBe(0)
+  })
+
+  it('is still owed the messages after the world has been saved and loaded', async () => {
+    const { serializeWorld, parseWorld } = await import('./persist')
+    server.chat.receive(bound(1), message({ chatRecords: [text('留言')] }))
+    const saved = serializeWorld(server.world)
+    server = createStandIn()
+    server.world = parseWorld(saved)
+    expect(JSON.stringify(arrays(bound(2)))).toContain('留言')
+  })
+})
+
+describe('blocking', () => {
+  async function chatCancel(token: string, toUserId: unknown): Promise<{ code: number; msg?: string }> {
+    const r = (await server.handle({
+      method: 'POST',
+      path: 'college/chat/chatCancel',
+      query: {},
+      headers: {},
+      body: { token, toUserId },
+      rawBody: '',
+    })) as RawReply
+    return JSON.parse(r.body) as { code: number; msg?: string }
+  }
+
+  it("stops the blocked user's messages, also those kept for later; the other way still works", async () => {
+    const alice = bound(1)
+    server.chat.receive(alice, message({ chatRecords: [text('kept')] }))
+    expect((await chatCancel(server.issueToken(2), 1)).code).toBe(200)
+    const bob = bound(2)
+    server.chat.receive(alice, message({ chatRecords: [text('after')] }))
+    expect(arrays(bob)).toEqual([])
+    expect(server.world.chatInbox.size).toBe(0)
+
+    server.chat.receive(bob, message({ uid: 2, toUid: 1, chatRecords: [text('still')] }))
+    expect(JSON.stringify(arrays(alice))).toContain('still')
+  })
+
+  it.each([
+    ['an unknown user', 999],
+    ['no user', undefined],
+    ['oneself', 2],
+  ])('of %s is refused', async (_name, toUserId) => {
+    expect((await chatCancel(server.issueToken(2), toUserId)).code).toBe(500)
+    expect(server.world.chatBlocks.size).toBe(0)
   })
 })

@@ -2,6 +2,7 @@
 
 import type { StandIn } from './standin'
 import { notifyChat } from './endpoints/notices'
+import type { ChatEntry } from './world'
 
 export interface ChatPeer {
   send(text: string): void
@@ -79,11 +80,44 @@ export class ChatHub {
         return { message, image, time, status: 1, msgType: message === '' && image !== '' ? 1 : 0 }
       })
     if (!records.length) return
+    // a receiver who blocked the sender gets nothing more from them
+    if (this.server.world.chatBlocks.get(to)?.has(from)) return
     const sender = this.server.world.users.find((u) => u.id === from)
-    const entry = { uid: from, avatar: sender?.avatar ?? '', userName: sender?.userName ?? '', chatRecords: records }
-    this.pushTo(to, JSON.stringify([entry]))
+    const entry: ChatEntry = {
+      uid: from,
+      avatar: this.server.mediaUrl(sender?.avatar ?? ''),
+      userName: sender?.userName ?? '',
+      chatRecords: records,
+    }
     const last = records.at(-1)!
     notifyChat(this.server, from, to, last.msgType === 1 ? '[图片]' : last.message)
+    if (this.pushTo(to, JSON.stringify([entry])) > 0) return
+    // nobody of the receiver is connected: kept until they bind
+    const inbox = this.server.world.chatInbox
+    inbox.set(to, [...(inbox.get(to) ?? []), entry])
+  }
+
+  /** what was kept for a user goes out over the connection that has just bound */
+  private handOver(peer: ChatPeer, uid: number): void {
+    const kept = this.server.world.chatInbox.get(uid)
+    if (!kept?.length) return
+    this.server.world.chatInbox.delete(uid)
+    peer.send(JSON.stringify(kept))
+  }
+
+  /** `uid` no longer receives messages from `blocked` */
+  block(uid: number, blocked: number): void {
+    const blocks = this.server.world.chatBlocks
+    const set = blocks.get(uid) ?? new Set<number>()
+    set.add(blocked)
+    blocks.set(uid, set)
+    // what they sent before and is still kept is not handed over either
+    const kept = this.server.world.chatInbox.get(uid)
+    if (kept) {
+      const rest = kept.filter((e) => e.uid !== blocked)
+      if (rest.length) this.server.world.chatInbox.set(uid, rest)
+      else this.server.world.chatInbox.delete(uid)
+    }
   }
 
   private bind(peer: ChatPeer, frame: Record<string, unknown>): void {
@@ -92,5 +126,6 @@ export class ChatHub {
     if (!Number.isInteger(uid) || this.server.userOfToken(frame.token) !== uid) return
     this.bound.set(peer, uid)
     peer.send('建立连接')
+    this.handOver(peer, uid)
   }
 }

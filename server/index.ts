@@ -13,6 +13,7 @@ import { registerMap } from './endpoints/map'
 import { registerPublish } from './endpoints/publish'
 import { registerSearch } from './endpoints/search'
 import { registerNotices } from './endpoints/notices'
+import { registerChat } from './endpoints/chat'
 
 export interface StandInOptions {
   seed?: boolean
@@ -44,6 +45,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerMedia(s)
   registerMap(s)
   registerPublish(s)
+  registerChat(s)
   return s
 }
 

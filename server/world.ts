@@ -90,6 +90,14 @@ export interface SystemNotice {
   time: number
 }
 
+/** one conversation entry of a chat frame, as the receiver gets it */
+export interface ChatEntry {
+  uid: number
+  avatar: string
+  userName: string
+  chatRecords: { message: string; image: string; time: string | number; status: number; msgType: number }[]
+}
+
 export interface World {
   users: DemoUser[]
   /** newest first */
@@ -109,6 +117,10 @@ export interface World {
   systemNotices: SystemNotice[]
   /** push client id of an installation -> the user last signed in there */
   pushClients: Map<string, number>
+  /** receiver id -> conversation entries sent while the receiver had no bound connection */
+  chatInbox: Map<number, ChatEntry[]>
+  /** user id -> ids of the users whose messages that user no longer receives */
+  chatBlocks: Map<number, Set<number>>
   /** newest app version the server offers */
   version: { versionName: string; versionCode: number; downloadUrl: string }
 }
@@ -193,6 +205,8 @@ export function createWorld(seed = true): World {
     noticeRecords: [],
     systemNotices: [],
     pushClients: new Map(),
+    chatInbox: new Map(),
+    chatBlocks: new Map(),
     version: { versionName: '3.0.2', versionCode: 127, downloadUrl: '' },
   }
 }

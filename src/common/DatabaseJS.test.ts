@@ -266,3 +266,18 @@ describe('received messages', () => {
     expect(await db.getChatObj(ME)).toMatchObject([{ uid: 7, firstMessage: 'before', unread: 1 }])
   })
 })
+
+describe('history pages by key', () => {
+  it('page back from the oldest key shown, also when messages are stored between reads', async () => {
+    for (let n = 0; n < 7; n++) await db.addUserInformation(ME, text(7, `m${n}`))
+    await db.addUserInformation(ME, text(8, 'other'))
+    const first = await db.getChatRecordsBefore(ME, 7, undefined, 3)
+    expect(first.map((r) => r.message)).toEqual(['m6', 'm5', 'm4'])
+    // two arrive meanwhile: the next page still starts right below the oldest shown
+    await db.addUserInformation(ME, text(7, 'new1'))
+    await db.addUserInformation(ME, text(7, 'new2'))
+    const second = await db.getChatRecordsBefore(ME, 7, first.at(-1)!.key, 3)
+    expect(second.map((r) => r.message)).toEqual(['m3', 'm2', 'm1'])
+    expect((await db.getChatRecordsBefore(ME, 7, second.at(-1)!.key, 3)).map((r) => r.message)).toEqual(['m0'])
+  })
+})

@@ -261,6 +261,30 @@ function getChatRecords(me: UserId, uid: UserId, offset: number, count: number):
   )
 }
 
+/**
+ * At most `count` messages of the conversation stored before the message `beforeKey` (all of
+ * them when it is absent), newest first. Paging by the oldest key shown, unlike an offset, neither
+ * repeats nor skips a message when new ones are stored between two reads.
+ */
+function getChatRecordsBefore(
+  me: UserId,
+  uid: UserId,
+  beforeKey: number | undefined,
+  count: number,
+): Promise<ChatMessageRow[]> {
+  const bound = beforeKey === undefined ? '' : ' AND "key" < ?'
+  const params =
+    beforeKey === undefined ? [bindable(uid), bindable(count)] : [bindable(uid), bindable(beforeKey), bindable(count)]
+  return onTables(me, '获取聊天记录失败', (t) =>
+    kit.db
+      .select(CHAT_DB, `SELECT * FROM ${t.chat} WHERE "toUid" = ?${bound} ORDER BY "key" DESC LIMIT ?`, params)
+      .then(
+        (rows) => rows as unknown as ChatMessageRow[],
+        () => Promise.reject('获取聊天记录失败'),
+      ),
+  )
+}
+
 function closeSQL(): Promise<void> {
   createdIds().clear()
   return kit.db.close(CHAT_DB)
@@ -279,5 +303,6 @@ export const $databaseJS = {
   getChatObj,
   addUserInformation,
   getChatRecords,
+  getChatRecordsBefore,
   closeSQL,
 }

@@ -25,6 +25,7 @@ import {
 import { PullRefresh } from '../../../../common/tabbedPager/pullRefresh'
 import type { PostRecord } from '../../../../common/post'
 import { SwiperPage } from './swiper-page'
+import { setUnreadBadge as setUnreadBadgeOf } from '../../../../common/badge'
 
 /** the four feeds in tab order; the title is also the feed's plate */
 export const FEEDS = [
@@ -72,7 +73,6 @@ export const HOT_SERVICE_TOAST = '暂未开放到你的大学,敬请期待!'
 /** a banner whose route the app does not have */
 export const UNKNOWN_ROUTE_TOAST = '无法打开该页面'
 
-const MESSAGES_TAB = 2
 const HINTS_URL = 'college/confession/getRandom'
 
 /** no real feed has more pages than this; a larger hint is treated as out of range */
@@ -301,31 +301,7 @@ export default class HomePage extends Page implements PagerHost<PostRecord, Swip
   // --- badge of the messages tab
 
   setUnreadBadge(): void {
-    let total = 0
-    this.http({
-      url: 'college/confession/getSum',
-      method: 'POST',
-      hideLoading: true,
-      success: (body) => {
-        const d = okData(body, isRecord)
-        if (!d) return
-        total = [d.thumbs, d.fans, d.comment, d.systemInfoSum].reduce<number>((t, v) => t + (numberOf(v) ?? 0), 0)
-      },
-      // the unread chat messages count also when the counters did not come
-      complete: () => {
-        void $commonJS.getUserInfo().then(async ({ data }) => {
-          try {
-            await $databaseJS.isOpenSqlite(data.id)
-            for (const row of await $databaseJS.getChatObj(data.id)) total += numberOf(row.unread) ?? 0
-          } catch {
-            // the chat store failed: the counters alone
-          }
-          if (this.disposed) return
-          if (total) kit.nav.setTabBarBadge(MESSAGES_TAB, String(total))
-          else kit.nav.removeTabBarBadge(MESSAGES_TAB)
-        })
-      },
-    })
+    setUnreadBadgeOf(this)
   }
 
   private clearUnread(p: unknown): void {

@@ -1,0 +1,76 @@
+// The badge of the messages tab: the four notice counters of the server plus the unread messages
+// of every conversation. The home tab and the messages tab both show it through this one rule.
+
+import { kit } from '../kit'
+import type { Owner } from '../app/page'
+import { isRecord, numberOf } from '../util/reply'
+import { $commonJS } from './JS'
+import { $databaseJS, type UserId } from './DatabaseJS'
+
+export const MESSAGES_TAB = 2
+export const SUM_URL = 'college/confession/getSum'
+
+/** the unseen notices the server counts for the signed-in user */
+export interface NoticeCounters {
+  thumbs: number
+  fans: number
+  comment: number
+  systemInfoSum: number
+}
+
+const count = (v: unknown): number => numberOf(v) ?? 0
+
+/** the counters of a reply's data; a missing or unreadable counter is 0 */
+export function countersFrom(data: unknown): NoticeCounters | undefined {
+  if (!isRecord(data)) return undefined
+  return {
+    thumbs: count(data.thumbs),
+    fans: count(data.fans),
+    comment: count(data.comment),
+    systemInfoSum: count(data.systemInfoSum),
+  }
+}
+
+export function isUserId(v: unknown): v is UserId {
+  return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
+}
+
+/**
+ * Asks for the counters and sets the badge of the messages tab to their sum plus every
+ * conversation's unread count, or removes it at 0. Counters that do not come count 0, so the
+ * unread messages still show. `onCounters` hears the counters of a code-200 reply.
+ */
+export function setUnreadBadge(owner: Owner, onCounters?: (c: NoticeCounters) => void): void {
+  let total = 0
+  owner.http({
+    url: SUM_URL,
+    method: 'POST',
+    hideLoading: true,
+    success: (body) => {
+      const c = isRecord(body) && body.code === 200 ? countersFrom(body.data) : undefined
+      if (!c) return
+      total = c.thumbs + c.fans + c.comment + c.systemInfoSum
+      onCounters?.(c)
+    },
+    complete: () => {
+      void $commonJS.getUserInfo().then(async ({ data }) => {
+        try {
+          await $databaseJS.isOpenSqlite(data.id)
+          for (const row of await $databaseJS.getChatObj(data.id)) total += count(row.unread)
+        } catch {
+          // the chat store failed: the counters alone
+        }
+        if (owner.disposed) return
+        if (total) kit.nav.setTabBarBadge(MESSAGES_TAB, String(total))
+        else kit.nav.removeTabBarBadge(MESSAGES_TAB)
+      })
+    },
+  })
+}
+
+/** "clearUnread": the conversation's count becomes 0, then `then` runs (the badge is recomputed) */
+export function clearUnread(payload: unknown, then: () => void): void {
+  const toUid = isRecord(payload) ? payload.toUid : undefined
+  if (!isUserId(toUid)) return
+  void $commonJS.getUserInfo().then(({ data }) => $databaseJS.setUnread(data.id, toUid).then(then, () => {}))
+}
