@@ -134,6 +134,8 @@ export interface BackPressEvent {
 export interface TitleBarHost {
   setTitle(title: string): void
   setColor(o: { frontColor: string; backgroundColor: string }): void
+  /** relabels a text button of the bar */
+  setButtonText?(index: number, text: string): void
   stopPullDownRefresh(): void
 }
 
@@ -155,6 +157,11 @@ export class Page extends Owner {
 
   stopPullDownRefresh(): void {
     if (!this.disposed) this.titleBarHost?.stopPullDownRefresh()
+  }
+
+  /** relabels the title-bar text button at `index`; empty text leaves nothing to see */
+  setTitleButtonText(index: number, text: string): void {
+    if (!this.disposed) this.titleBarHost?.setButtonText?.(index, text)
   }
 
   onLoad(_query: Query): void {}
