@@ -11,6 +11,7 @@ import { registerHome } from './endpoints/home'
 import { registerStorage } from './endpoints/storage'
 import { registerMap } from './endpoints/map'
 import { registerPublish } from './endpoints/publish'
+import { registerComments } from './endpoints/comments'
 
 export interface StandInOptions {
   seed?: boolean
@@ -40,6 +41,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerMedia(s)
   registerMap(s)
   registerPublish(s)
+  registerComments(s)
   return s
 }
 

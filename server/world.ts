@@ -4,6 +4,7 @@
 // field of World is kept with the rest; a saved file without it starts the field from here.
 
 import { demoFollows, demoLikes, demoPosts } from './demo'
+import { demoComments } from './demoComments'
 
 export interface DemoUser {
   id: number
@@ -43,6 +44,25 @@ export interface DemoPost {
   sumComment: number
 }
 
+/** a comment on a post or an article, or a reply in a thread */
+export interface DemoComment {
+  commentId: number
+  /** the post's or the article's id */
+  confessionId: number
+  /** the letter of what it is on: the post's kind, "A" for an article */
+  commentType: string
+  /** the first-level comment a reply belongs to; 0 for a first-level comment */
+  parentId: number
+  authorId: number
+  message: string
+  /** picture addresses as sent */
+  image: string[]
+  /** the user a reply answers; 0 for none */
+  toUserId: number
+  /** ms since the epoch */
+  timestamp: number
+}
+
 export interface NoticeCounters {
   thumbs: number
   fans: number
@@ -62,6 +82,15 @@ export interface World {
   tokens: Map<string, number>
   /** user id -> the notice counters behind the messages badge */
   notices: Map<number, NoticeCounters>
+  /** comments and replies, in the order written */
+  comments: DemoComment[]
+  nextCommentId: number
+  /** comment id -> ids of the users who like it */
+  commentLikes: Map<number, Set<number>>
+  /** "user:post" of every report made */
+  reports: Set<string>
+  /** user id -> "letter:post" of the posts blocked */
+  shields: Map<number, Set<string>>
   /** newest app version the server offers */
   version: { versionName: string; versionCode: number; downloadUrl: string }
 }
@@ -135,9 +164,16 @@ export function createWorld(seed = true): World {
       ]
     : []
   const now = Date.now()
+  const posts = seed ? demoPosts(now) : []
+  const comments = seed ? demoComments(posts, now) : []
   return {
     users,
-    posts: seed ? demoPosts(now) : [],
+    posts,
+    comments,
+    nextCommentId: comments.reduce((m, c) => Math.max(m, c.commentId), 3000) + 1,
+    commentLikes: new Map(),
+    reports: new Set(),
+    shields: new Map(),
     likes: seed ? demoLikes() : new Map(),
     follows: seed ? demoFollows() : new Map(),
     tokens: new Map(),
