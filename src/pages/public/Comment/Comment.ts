@@ -87,7 +87,8 @@ export default class CommentPage extends Page {
     this.pager.load()
   }
 
-  override onShow(): void {
+  /** the bar comes back unfocused from the pages opened over this one */
+  override onHide(): void {
     this.bar?.onBlur()
   }
 

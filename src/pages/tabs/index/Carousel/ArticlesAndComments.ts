@@ -63,7 +63,8 @@ export default class ArticlesAndCommentsPage extends Page {
     this.pager.load()
   }
 
-  override onShow(): void {
+  /** the bar comes back unfocused from the pages opened over this one */
+  override onHide(): void {
     this.bar?.onBlur()
   }
 
