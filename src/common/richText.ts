@@ -18,8 +18,9 @@ const ADDRESSES = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))
 
 let purifier: DOMPurify | undefined
 
-function instance(): DOMPurify {
+function instance(): DOMPurify | undefined {
   if (purifier) return purifier
+  if (typeof window === 'undefined') return undefined
   // an instance of its own, so its hook touches nobody else's use of the library
   const p = createDOMPurify(window)
   p.addHook('afterSanitizeAttributes', (node) => {
@@ -36,7 +37,10 @@ function instance(): DOMPurify {
 /** the article's HTML reduced to what the allow-list keeps */
 export function sanitizeRichText(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  return instance().sanitize(html, {
+  const p = instance()
+  // without a document to parse it in, nothing unchecked is shown
+  if (!p?.isSupported) return ''
+  return p.sanitize(html, {
     ALLOWED_TAGS: TAGS,
     ALLOWED_ATTR: ATTRS,
     ALLOWED_URI_REGEXP: ADDRESSES,
