@@ -217,7 +217,7 @@ describe('the comment table', () => {
 
   it('like flips the heart and the count; follow flips the button; a refusal changes nothing', async () => {
     const page = await open(post(QUESTION, 2))
-    expect([page.post.thumbs, page.post.attention]).toEqual([false, false])
+    expect([page.post.thumbs, page.post.attention, page.showFollow]).toEqual([false, false, true])
     const count = page.post.count!
     page.like()
     await drain()
@@ -233,7 +233,7 @@ describe('the comment table', () => {
 
   it('a tree-hole post: no follow, and the avatar says the author is anonymous', async () => {
     const page = await open(post(1041, 2))
-    expect(page.isTreeHole).toBe(true)
+    expect([page.isTreeHole, page.showFollow]).toEqual([true, false])
     page.toPersonInfo()
     expect(toasts().at(-1)).toBe('匿名用户，不支持查看个人页')
   })

@@ -102,6 +102,11 @@ export default class CommentPage extends Page {
     return this.post.commentType === 'T'
   }
 
+  /** no follow on a tree-hole post, nor on the viewer's own */
+  get showFollow(): boolean {
+    return !this.isTreeHole && numberOf(this.post.userInfo?.id) !== this.list.uid
+  }
+
   get schoolName(): string {
     const inner = this.post.userInfo?.userSchool
     if (this.wrapped && typeof inner === 'string' && inner) return inner

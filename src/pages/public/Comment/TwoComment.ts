@@ -142,8 +142,10 @@ export default class TwoCommentPage extends Page {
     return isRecord(fresh) ? fresh.commentType : this.content.commentType
   }
 
+  /** nobody follows themselves: the viewer's own thread has no button */
   get showFollow(): boolean {
-    return this.postLetter !== 'T' && numberOf(this.headUser.id) !== undefined
+    const id = numberOf(this.headUser.id)
+    return this.postLetter !== 'T' && id !== undefined && id !== this.list.uid
   }
 
   /**
