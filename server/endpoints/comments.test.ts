@@ -11,7 +11,8 @@ function call(s: ReturnType<typeof createStandIn>, path: string, user: number, b
 describe('the rules the stand-in keeps for comments', () => {
   it('only the writer deletes a comment', async () => {
     const s = createStandIn()
-    const c = (await call(s, 'college/confession/message', 3, { confessionId: 1044, message: 'hi', type: '' })).data as {
+    const c = (await call(s, 'college/confession/message', 3, { confessionId: 1044, message: 'hi', type: '' }))
+      .data as {
       commentId: number
     }
     expect(await call(s, 'college/confession/delMessage', 2, { messageId: c.commentId, type: '1' })).toMatchObject({

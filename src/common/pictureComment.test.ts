@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startSim, flush, type Sim } from '../kit/sim/start'
-import { raw, refuse, type StandInRequest } from '../../server/standin'
+import { raw, refuse } from '../../server/standin'
 import { postRecord } from '../../server/endpoints/posts'
 import { heldUploads, signIn } from './upload.fixture'
 import { withQuery } from '../app/query'
@@ -11,6 +11,8 @@ import type CommentPage from '../pages/public/Comment/Comment'
 import type TwoCommentPage from '../pages/public/Comment/TwoComment'
 import type ArticlePage from '../pages/tabs/index/Carousel/ArticlesAndComments'
 import type { PictureCommentPage } from './pictureComment'
+import type { Page } from '../app/page'
+import { formFields } from './comment.fixture'
 
 const HOME = 'pages/tabs/index/index/index'
 const DETAILS = '/pages/public/Comment/Comment'
@@ -27,24 +29,22 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 const drain = () => flush(300)
-const fields = (r: StandInRequest) => {
-  const { token: _t, ...rest } = r.body
-  void _t
-  return rest
-}
+const fields = formFields
 const toasts = () => sim.phone.toasts.map((t) => t.title)
 const pic = (i: number) => `${settings.mediaBaseUrl}20240506070809${i}-2`
 
 function post(id: number): Record<string, unknown> {
-  return postRecord(sim.server, sim.server.world.posts.find((x) => x.confessionId === id)!, 2)
+  return postRecord(
+    sim.server,
+    sim.server.world.posts.find((x) => x.confessionId === id)!,
+    2,
+  )
 }
 
 /** opens `url`, then picks pictures from its picture button */
-async function pictureFrom<P extends { pictureComment?: () => Promise<void>; pictureReply?: () => Promise<void> }>(
-  url: string,
-  text: string,
-  paths = ['a.jpg', 'b.jpg'],
-): Promise<{ opener: P; page: PictureCommentPage }> {
+async function pictureFrom<
+  P extends Page & { pictureComment?: () => Promise<void>; pictureReply?: () => Promise<void> },
+>(url: string, text: string, paths = ['a.jpg', 'b.jpg']): Promise<{ opener: P; page: PictureCommentPage }> {
   sim.app.router.navigateTo({ url })
   await drain()
   const opener = sim.app.top<P & { inputText: string }>()!
@@ -165,7 +165,12 @@ describe('a picture comment on a banner article', () => {
 describe('a picture reply', () => {
   it('from a notice about a reply: the thread head, the addressee, then the replies page resets its field', async () => {
     const head = sim.server.world.comments.find((c) => c.confessionId === 1044 && c.parentId === 0)!
-    const notice = { type: 2, commentId: 1, userInfo: { id: 5, userName: '许知远' }, reply: { commentId: head.commentId } }
+    const notice = {
+      type: 2,
+      commentId: 1,
+      userInfo: { id: 5, userName: '许知远' },
+      reply: { commentId: head.commentId },
+    }
     const { opener, page } = await pictureFrom<TwoCommentPage>(
       withQuery('/pages/public/Comment/TwoComment', { comment: JSON.stringify(notice) }),
       '看这张',

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startSim, flush, type Sim } from '../../../kit/sim/start'
-import { ok, refuse, type StandInRequest } from '../../../../server/standin'
+import { ok, refuse } from '../../../../server/standin'
 import { postRecord } from '../../../../server/endpoints/posts'
 import { signIn } from '../../../common/upload.fixture'
 import { $on } from '../../../app/events'
@@ -8,6 +8,7 @@ import { withQuery } from '../../../app/query'
 import { TICK } from '../../../common/comment'
 import { END_TEXT } from '../../../common/commentPage'
 import type CommentPage from './Comment'
+import { formFields } from '../../../common/comment.fixture'
 
 const ROUTE = '/pages/public/Comment/Comment'
 const HOME = 'pages/tabs/index/index/index'
@@ -21,11 +22,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 const drain = () => flush(60)
-const fields = (r: StandInRequest) => {
-  const { token: _t, ...rest } = r.body
-  void _t
-  return rest
-}
+const fields = formFields
 const toasts = () => sim.phone.toasts.map((t) => t.title)
 
 /** a post of the demo world as the server sends it to `viewer` */

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startSim, flush, type Sim } from '../../../kit/sim/start'
-import { ok, type StandInRequest } from '../../../../server/standin'
+import { ok } from '../../../../server/standin'
 import { signIn } from '../../../common/upload.fixture'
 import { withQuery } from '../../../app/query'
 import type TwoCommentPage from './TwoComment'
+import { formFields } from '../../../common/comment.fixture'
 
 const ROUTE = '/pages/public/Comment/TwoComment'
 const HOME = 'pages/tabs/index/index/index'
@@ -20,11 +21,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 const drain = () => flush(60)
-const fields = (r: StandInRequest) => {
-  const { token: _t, ...rest } = r.body
-  void _t
-  return rest
-}
+const fields = formFields
 
 /** the first-level comment of the demo world with that id, as the server sends it */
 async function commentOf(id: number): Promise<Record<string, unknown>> {
@@ -45,7 +42,10 @@ async function commentOf(id: number): Promise<Record<string, unknown>> {
 async function open(record: unknown, extra: Record<string, string> = {}, encode = true): Promise<TwoCommentPage> {
   const url = encode
     ? withQuery(ROUTE, { comment: JSON.stringify(record), ...extra })
-    : `${ROUTE}?comment=${JSON.stringify(record)}` + Object.entries(extra).map(([k, v]) => `&${k}=${v}`).join('')
+    : `${ROUTE}?comment=${JSON.stringify(record)}` +
+      Object.entries(extra)
+        .map(([k, v]) => `&${k}=${v}`)
+        .join('')
   sim.app.router.navigateTo({ url })
   await drain()
   return sim.app.top<TwoCommentPage>()!
@@ -91,7 +91,8 @@ describe('opened from a comment row', () => {
     const head = await commentOf(threadId())
     const world = sim.server.world
     const base = world.comments.find((c) => c.parentId === head.commentId)!
-    for (let i = 0; i < 18; i++) world.comments.push({ ...base, commentId: 9100 + i, timestamp: base.timestamp - i - 1 })
+    for (let i = 0; i < 18; i++)
+      world.comments.push({ ...base, commentId: 9100 + i, timestamp: base.timestamp - i - 1 })
     const page = await open(head)
     expect(page.twoCommentNum).toBe(20)
     expect(page.commentArr).toHaveLength(15)
@@ -143,7 +144,11 @@ describe('opened from a comment row', () => {
 describe('from a like notice', () => {
   it('unencoded JSON, "获赞详情", and "查看动态" replaces the page with the post', async () => {
     const head = await commentOf(threadId())
-    const notice = { commentId: head.commentId, userInfo: { id: 5, userName: 'x' }, freshObject: { confessionId: 1042 } }
+    const notice = {
+      commentId: head.commentId,
+      userInfo: { id: 5, userName: 'x' },
+      freshObject: { confessionId: 1042 },
+    }
     sim.server.reply(SORT, ok({ total: 0, content: [] }))
     const page = await open(notice, { isLike: 'true', isViewPost: 'true' }, false)
     expect(sim.app.router.top()!.titleBar.title).toBe('获赞详情')

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startSim, flush, type Sim } from '../../../../kit/sim/start'
-import { NO_REPLY, ok, refuse, type StandInRequest } from '../../../../../server/standin'
+import { NO_REPLY, ok, refuse } from '../../../../../server/standin'
 import { signIn } from '../../../../common/upload.fixture'
 import { withQuery } from '../../../../app/query'
 import { TICK } from '../../../../common/comment'
 import type ArticlePage from './ArticlesAndComments'
+import { formFields } from '../../../../common/comment.fixture'
 
 const ROUTE = '/pages/tabs/index/Carousel/ArticlesAndComments'
 const FIRST = 'college/confession/firstMessage'
@@ -20,11 +21,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 const drain = () => flush(60)
-const fields = (r: StandInRequest) => {
-  const { token: _t, ...rest } = r.body
-  void _t
-  return rest
-}
+const fields = formFields
 const banner = (confessionId: number) => ({ imgUrl: 'b.jpg', title: '期末复习互助计划', confessionId, isopenUrl: 0 })
 
 async function open(item: object, encode = false): Promise<ArticlePage> {
