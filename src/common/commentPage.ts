@@ -28,6 +28,8 @@ export function pictureGridClass(count: number): 'one' | 'two' | 'three' {
 }
 
 export const END_TEXT = '评论加载完了~'
+/** the banner article's own end line */
+export const ARTICLE_END_TEXT = '评论加载完了啦~'
 export const NO_COMMENTS = '还没有评论，来说两句吧'
 
 export interface CommentPagerOptions {

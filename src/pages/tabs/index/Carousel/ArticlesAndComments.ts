@@ -11,7 +11,6 @@ import { CommentPager, InputBar, pickPictures, sendText } from '../../../../comm
 import { sanitizeRichText } from '../../../../common/richText'
 
 export const PAGE_SIZE = 20
-export const END_TEXT = '评论加载完了啦~'
 const PICTURE_COMMENT = '/pages/public/Comment/AddImageComment'
 
 export default class ArticlesAndCommentsPage extends Page {
