@@ -14,6 +14,7 @@ import { registerPublish } from './endpoints/publish'
 import { registerSearch } from './endpoints/search'
 import { registerNotices } from './endpoints/notices'
 import { registerChat } from './endpoints/chat'
+import { registerComments } from './endpoints/comments'
 
 export interface StandInOptions {
   seed?: boolean
@@ -46,6 +47,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerMap(s)
   registerPublish(s)
   registerChat(s)
+  registerComments(s)
   return s
 }
 

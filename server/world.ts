@@ -4,6 +4,7 @@
 // field of World is kept with the rest; a saved file without it starts the field from here.
 
 import { demoFollows, demoLikes, demoPosts, demoTopics } from './demo'
+import { demoComments } from './demoComments'
 
 export interface DemoUser {
   id: number
@@ -52,6 +53,25 @@ export interface DemoTopic {
   followers: number
   /** 0 open, 1 rejected, 2 under review */
   status: number
+}
+
+/** a comment on a post or an article, or a reply in a thread */
+export interface DemoComment {
+  commentId: number
+  /** the post's or the article's id */
+  confessionId: number
+  /** the letter of what it is on: the post's kind, "A" for an article */
+  commentType: string
+  /** the first-level comment a reply belongs to; 0 for a first-level comment */
+  parentId: number
+  authorId: number
+  message: string
+  /** picture addresses as sent */
+  image: string[]
+  /** the user a reply answers; 0 for none */
+  toUserId: number
+  /** ms since the epoch */
+  timestamp: number
 }
 
 export interface NoticeCounters {
@@ -121,6 +141,15 @@ export interface World {
   chatInbox: Map<number, ChatEntry[]>
   /** user id -> ids of the users whose messages that user no longer receives */
   chatBlocks: Map<number, Set<number>>
+  /** comments and replies, in the order written */
+  comments: DemoComment[]
+  nextCommentId: number
+  /** comment id -> ids of the users who like it */
+  commentLikes: Map<number, Set<number>>
+  /** "user:post" of every report made */
+  reports: Set<string>
+  /** user id -> "letter:post" of the posts blocked */
+  shields: Map<number, Set<string>>
   /** newest app version the server offers */
   version: { versionName: string; versionCode: number; downloadUrl: string }
 }
@@ -194,10 +223,17 @@ export function createWorld(seed = true): World {
       ]
     : []
   const now = Date.now()
+  const posts = seed ? demoPosts(now) : []
+  const comments = seed ? demoComments(posts, now) : []
   return {
     users,
-    posts: seed ? demoPosts(now) : [],
     topics: seed ? demoTopics.map((t) => ({ ...t })) : [],
+    posts,
+    comments,
+    nextCommentId: comments.reduce((m, c) => Math.max(m, c.commentId), 3000) + 1,
+    commentLikes: new Map(),
+    reports: new Set(),
+    shields: new Map(),
     likes: seed ? demoLikes() : new Map(),
     follows: seed ? demoFollows() : new Map(),
     tokens: new Map(),

@@ -136,6 +136,8 @@ export interface TitleBarHost {
   setColor(o: { frontColor: string; backgroundColor: string }): void
   /** writes the text of the bar's search input; the page is not told of it as a change */
   setSearchText(text: string): void
+  /** relabels a text button of the bar */
+  setButtonText?(index: number, text: string): void
   stopPullDownRefresh(): void
 }
 
@@ -161,6 +163,11 @@ export class Page extends Owner {
 
   stopPullDownRefresh(): void {
     if (!this.disposed) this.titleBarHost?.stopPullDownRefresh()
+  }
+
+  /** relabels the title-bar text button at `index`; empty text leaves nothing to see */
+  setTitleButtonText(index: number, text: string): void {
+    if (!this.disposed) this.titleBarHost?.setButtonText?.(index, text)
   }
 
   onLoad(_query: Query): void {}

@@ -160,7 +160,7 @@ export class Router {
       query,
       entry: markRaw(entry),
       instance,
-      titleBar: { title: titleOf(entry), buttonBadges: {}, searchText: '' },
+      titleBar: { title: titleOf(entry), buttonBadges: {}, buttonTexts: {}, searchText: '' },
       subWindows,
       refreshing: false,
     }) as PageRecord
@@ -170,6 +170,9 @@ export class Router {
       setColor: (o: { frontColor: string; backgroundColor: string }) => this.setNavigationBarColor(o, rec),
       setSearchText: (text: string) => {
         if (this.isLive(rec)) rec.titleBar.searchText = text
+      },
+      setButtonText: (index: number, text: string) => {
+        if (this.isLive(rec)) rec.titleBar.buttonTexts = { ...rec.titleBar.buttonTexts, [index]: text }
       },
       stopPullDownRefresh: () => this.stopPullDownRefresh(rec),
     })
@@ -414,7 +417,8 @@ export class Router {
   tapTitleButton(index: number): void {
     const top = this.top()
     const btn = top?.entry.window.buttons?.[index]
-    this.call(top, (p) => p.onNavigationBarButtonTap({ index, text: btn?.text }))
+    const text = top?.titleBar.buttonTexts?.[index] ?? btn?.text
+    this.call(top, (p) => p.onNavigationBarButtonTap({ index, text }))
   }
 
   changeSearchInput(text: string): void {

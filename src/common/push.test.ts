@@ -100,11 +100,11 @@ describe('a tap opens the screen the push is about, 1000 ms after its trigger', 
       await flush(20)
       await vi.advanceTimersByTimeAsync(999)
       expect(sim.app.currentRoute()).toBe(HOME)
+      // the notice requests show no loading indicator (the page opened may show its own)
+      expect(sim.phone.loading.shown).toBe(shown)
       await vi.advanceTimersByTimeAsync(1)
       expect(top()).toEqual({ route: route.slice(1), query })
       expect(sim.app.router.stack).toHaveLength(depth + 1)
-      // the notice requests show no loading indicator
-      expect(sim.phone.loading.shown).toBe(shown)
     },
   )
 

@@ -17,6 +17,8 @@ export class PictureGrid {
   constructor(
     readonly host: PictureGridHost,
     readonly limit = 9,
+    /** only pictures can be added, never a video */
+    readonly picturesOnly = false,
   ) {}
 
   get images(): string[] {
@@ -39,7 +41,7 @@ export class PictureGrid {
   async add(): Promise<void> {
     if (!this.canAdd) return
     let kind: 'image' | 'video' = 'image'
-    if (!this.images.length) {
+    if (!this.images.length && !this.picturesOnly) {
       const { tapIndex } = await kit.ui.showActionSheet({ itemList: [...PICK_KINDS] })
       if (tapIndex < 0) return
       kind = tapIndex === 1 ? 'video' : 'image'

@@ -194,6 +194,8 @@ export interface DeviceKit {
   versionName(): string
   /** the app going to the background (false) and coming back (true) */
   onAppVisibility(cb: (visible: boolean) => void): void
+  /** the soft keyboard's height in px whenever it changes (0: closed); returns the way to stop */
+  onKeyboardHeight(cb: (height: number) => void): () => void
 }
 
 export interface TitleBarState {
@@ -201,6 +203,8 @@ export interface TitleBarState {
   frontColor?: string
   backgroundColor?: string
   buttonBadges: Record<number, string>
+  /** texts the page gave its title-bar buttons in place of the configured ones */
+  buttonTexts?: Record<number, string>
   searchText: string
 }
 

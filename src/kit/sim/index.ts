@@ -55,6 +55,12 @@ export class SimPhone {
   visibilityHandlers: ((visible: boolean) => void)[] = []
   /** the laid-out screen that pages measure; tests set its boxes */
   screen = simScreen()
+  keyboardHandlers = new Set<(height: number) => void>()
+
+  /** the soft keyboard opens at this height in px, or closes (0) */
+  setKeyboard(height: number): void {
+    this.keyboardHandlers.forEach((h) => h(height))
+  }
 
   /** the user leaves the app (home button) or comes back to it */
   toBackground(): void {
@@ -244,6 +250,10 @@ export function createSimKit(server: StandIn, phone = new SimPhone()): { kit: Ki
       versionName: () => '3.0.2',
       onAppVisibility: (cb) => {
         phone.visibilityHandlers.push(cb)
+      },
+      onKeyboardHeight: (cb) => {
+        phone.keyboardHandlers.add(cb)
+        return () => phone.keyboardHandlers.delete(cb)
       },
     },
     push: simPushKit(server, phone),

@@ -22,6 +22,8 @@ import { createWebMedia, uploadFile } from './media'
 import { createWebLocation } from './location'
 import { createWebLayout } from './layout'
 import { createWebPush } from './push'
+import { onKeyboardHeight } from './keyboard'
+import { asset } from '../../common/assets'
 
 allowMultipleToast(true)
 
@@ -88,11 +90,13 @@ export function createWebKit(back: BackSync): Kit {
     ui: {
       toast: (o) => {
         lastToast?.close()
-        const icon = o.image ?? (o.icon && o.icon !== 'none' ? o.icon : undefined)
+        // a packaged picture is named from the package root ("/static/…")
+        const image = o.image && o.image.includes('static/') ? asset(o.image) : o.image
+        const icon = image ?? (o.icon && o.icon !== 'none' ? o.icon : undefined)
         lastToast = showToast({
           message: o.title,
           type: icon === 'loading' ? 'loading' : icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
-          icon: o.image,
+          icon: image,
           duration: o.duration ?? 1500,
           position: o.position === 'center' ? 'middle' : (o.position ?? 'middle'),
           forbidClick: o.mask ?? false,
@@ -243,6 +247,7 @@ export function createWebKit(back: BackSync): Kit {
       onAppVisibility: (cb) => {
         document.addEventListener('visibilitychange', () => cb(document.visibilityState === 'visible'))
       },
+      onKeyboardHeight,
     },
     push: createWebPush(),
     media: createWebMedia(),

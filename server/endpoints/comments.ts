@@ -1,0 +1,235 @@
+// Comments and replies on posts and banner articles, their likes, deletion and adoption, and
+// reporting and blocking a post; the banner articles' rich text.
+
+import { ok, refuse, type StandIn } from '../standin'
+import type { DemoComment, World } from '../world'
+import { findPost } from './posts'
+import { demoBanners } from './home'
+
+const MAX_PAGE_SIZE = 50
+
+function whole(v: unknown, min: number, max: number, fallback: number): number {
+  const n = Number(v)
+  return Number.isInteger(n) && n >= min && n <= max ? n : fallback
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+function timeText(ts: number): string {
+  const d = new Date(ts)
+  return `${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+}
+
+function findComment(world: World, id: unknown): DemoComment | undefined {
+  const s = String(id ?? '')
+  return s ? world.comments.find((c) => String(c.commentId) === s) : undefined
+}
+
+/** a list field as a form sends it: the elements joined by commas */
+function listField(v: unknown): string[] {
+  if (Array.isArray(v)) return v.map(String).filter(Boolean)
+  return typeof v === 'string' ? v.split(',').filter(Boolean) : []
+}
+
+function isArticle(id: unknown): boolean {
+  return demoBanners.some((b) => !b.openUrl && String(b.confessionId) === String(id))
+}
+
+/** a comment as the server sends it to `viewer` */
+function commentRecord(server: StandIn, c: DemoComment, viewer: number | undefined): Record<string, unknown> {
+  const world = server.world
+  const post = c.commentType === 'A' ? undefined : findPost(world, c.confessionId)
+  const author = world.users.find((u) => u.id === c.authorId)
+  // the writer of a tree-hole post stays hidden in its comments too
+  const hidden = post?.category !== undefined && post.category !== '' && post.authorId === c.authorId
+  const to = c.toUserId ? world.users.find((u) => u.id === c.toUserId) : undefined
+  const likers = world.commentLikes.get(c.commentId)
+  return {
+    commentId: c.commentId,
+    confessionId: c.confessionId,
+    userInfo: hidden
+      ? { id: 0, avatar: server.mediaUrl('avatar/anonymous.png'), userName: '匿名同学', userSchool: '', userSex: 0 }
+      : {
+          id: c.authorId,
+          avatar: server.mediaUrl(author?.avatar ?? ''),
+          userName: author?.userName ?? '',
+          userSchool: author?.userSchool ?? '',
+          userSex: author?.userSex ?? 0,
+        },
+    message: c.message,
+    image: c.image,
+    time: timeText(c.timestamp),
+    sumThumbsUp: likers?.size ?? 0,
+    isThumbs: viewer !== undefined && !!likers?.has(viewer),
+    secMessage: world.comments.filter((r) => r.parentId === c.commentId).length,
+    adoptionId: post && post.adoptionId === c.commentId ? c.commentId : -1,
+    commentType: c.commentType,
+    exist: !!to,
+    toUser: to ? { id: to.id, userName: to.userName } : null,
+    attention: viewer !== undefined && !!world.follows.get(viewer)?.has(c.authorId),
+  }
+}
+
+function paged(server: StandIn, list: DemoComment[], page: unknown, size: unknown, viewer?: number) {
+  const p = whole(page, 1, Number.MAX_SAFE_INTEGER, 1)
+  const s = whole(size, 1, MAX_PAGE_SIZE, 15)
+  return ok({
+    total: list.length,
+    content: list.slice((p - 1) * s, p * s).map((c) => commentRecord(server, c, viewer)),
+  })
+}
+
+const newestFirst = (a: DemoComment, b: DemoComment) => b.timestamp - a.timestamp || b.commentId - a.commentId
+
+/** the article of each banner that opens one: formatted text with pictures */
+export function articleHtml(server: StandIn, id: number): string | undefined {
+  const b = demoBanners.find((x) => x.confessionId === id && !x.openUrl)
+  if (!b) return undefined
+  const pic = (n: number) => server.mediaUrl(`article/${id}-${n}.jpg`)
+  return (
+    `<h2>${b.title}</h2>` +
+    `<p><strong>${b.caption}</strong>，活动面向全校同学开放。</p>` +
+    `<img src="${pic(1)}" alt="活动海报">` +
+    `<h3>怎么参加</h3>` +
+    `<ol><li>在活动页提交作品或报名信息；</li><li>截止前可以修改，<em>以最后一次为准</em>；</li><li>结果在本页公布。</li></ol>` +
+    `<blockquote>有问题可以在下面留言，工作人员会尽快回复。</blockquote>` +
+    `<p>更多说明见 <a href="https://example.com/notice">活动通知</a>。</p>` +
+    `<img src="${pic(2)}" alt="往届现场">`
+  )
+}
+
+export function registerComments(s: StandIn): void {
+  s.route(
+    'college/confession/firstMessage',
+    (req, { world, server, userId }) => {
+      const id = String(req.body.confessionId ?? '')
+      const post = findPost(world, id)
+      if (!post && !isArticle(id)) return refuse('动态不存在')
+      const list = world.comments.filter((c) => c.parentId === 0 && String(c.confessionId) === id).sort(newestFirst)
+      // the adopted answer comes first
+      const adopted = post ? list.findIndex((c) => c.commentId === post.adoptionId) : -1
+      if (adopted > 0) list.unshift(...list.splice(adopted, 1))
+      return paged(server, list, req.body.page, req.body.size, userId)
+    },
+    { auth: false },
+  )
+
+  s.route(
+    'college/confession/sortMessage',
+    (req, { world, server, userId }) => {
+      const head = findComment(world, req.body.commentId)
+      if (!head || head.parentId !== 0) return refuse('评论不存在')
+      const list = world.comments.filter((c) => c.parentId === head.commentId).sort(newestFirst)
+      return paged(server, list, req.body.page, req.body.size, userId)
+    },
+    { auth: false },
+  )
+
+  s.route('college/confession/message', (req, { world, server, userId }) => {
+    const id = String(req.body.confessionId ?? '')
+    const post = findPost(world, id)
+    const article = !post && isArticle(id)
+    if (!post && !article) return refuse('动态不存在')
+    const message = typeof req.body.message === 'string' ? req.body.message : ''
+    const image = listField(req.body.image)
+    if (message === '' && !image.length) return refuse('评论内容不能为空！')
+    const c: DemoComment = {
+      commentId: world.nextCommentId++,
+      confessionId: Number(id),
+      commentType: post ? post.commentType : 'A',
+      parentId: 0,
+      authorId: userId!,
+      message,
+      image,
+      toUserId: 0,
+      timestamp: Date.now(),
+    }
+    world.comments.push(c)
+    if (post) post.sumComment++
+    return ok(commentRecord(server, c, userId), '评论成功')
+  })
+
+  s.route('college/confession/secondMessage', (req, { world, server, userId }) => {
+    const head = findComment(world, req.body.commentId)
+    if (!head || head.parentId !== 0) return refuse('评论不存在')
+    const message = typeof req.body.message === 'string' ? req.body.message : ''
+    const image = listField(req.body.image)
+    if (message === '' && !image.length) return refuse('评论内容不能为空！')
+    const to = Number(req.body.toUser)
+    const c: DemoComment = {
+      commentId: world.nextCommentId++,
+      confessionId: head.confessionId,
+      commentType: head.commentType,
+      parentId: head.commentId,
+      authorId: userId!,
+      message,
+      image,
+      toUserId: Number.isInteger(to) && world.users.some((u) => u.id === to) ? to : 0,
+      timestamp: Date.now(),
+    }
+    world.comments.push(c)
+    return ok(commentRecord(server, c, userId), '回复成功')
+  })
+
+  s.route('college/confession/comThumbsUp', (req, { world, userId }) => {
+    const c = findComment(world, req.body.messageId)
+    if (!c) return refuse('评论不存在')
+    let likers = world.commentLikes.get(c.commentId)
+    if (!likers) world.commentLikes.set(c.commentId, (likers = new Set()))
+    if (likers.delete(userId!)) return ok(undefined, '取消点赞')
+    likers.add(userId!)
+    return ok(undefined, '点赞成功')
+  })
+
+  s.route('college/confession/delMessage', (req, { world, userId }) => {
+    const c = findComment(world, req.body.messageId)
+    if (!c) return refuse('评论不存在')
+    if (c.authorId !== userId) return refuse('只能删除自己的评论')
+    const post = c.commentType === 'A' ? undefined : findPost(world, c.confessionId)
+    if (post && post.adoptionId === c.commentId) return refuse('已采纳的评论不能删除')
+    // a first-level comment takes its replies with it
+    world.comments = world.comments.filter((x) => x.commentId !== c.commentId && x.parentId !== c.commentId)
+    world.commentLikes.delete(c.commentId)
+    if (post && c.parentId === 0) post.sumComment = Math.max(0, post.sumComment - 1)
+    return ok(undefined, '删除成功')
+  })
+
+  s.route('college/confession/adoption', (req, { world, userId }) => {
+    const c = findComment(world, req.body.commentId)
+    if (!c || c.parentId !== 0) return refuse('评论不存在')
+    const post = findPost(world, c.confessionId)
+    if (!post || (post.commentType !== 'Q' && post.commentType !== 'H')) return refuse('该动态不能采纳')
+    if (post.authorId !== userId) return refuse('只有作者可以采纳')
+    if (c.authorId === userId) return refuse('不能采纳自己的评论')
+    if (post.adoptionId > -1) return refuse('已经采纳过了')
+    post.adoptionId = c.commentId
+    return ok(undefined, '采纳成功')
+  })
+
+  s.route('college/confession/shield', (req, { world, userId }) => {
+    const post = findPost(world, req.body.confessionId)
+    if (!post) return refuse('动态不存在')
+    let set = world.shields.get(userId!)
+    if (!set) world.shields.set(userId!, (set = new Set()))
+    set.add(`${post.commentType}:${post.confessionId}`)
+    return ok(undefined, '屏蔽成功')
+  })
+
+  s.route('college/consumer/report', (req, { world, userId }) => {
+    const post = findPost(world, req.body.confessionId)
+    if (!post) return refuse('动态不存在')
+    const key = `${userId}:${post.confessionId}`
+    if (world.reports.has(key)) return refuse('已经举报过了')
+    world.reports.add(key)
+    return ok(undefined, '举报成功')
+  })
+
+  s.route(
+    'college/rotation/getOne',
+    (req, { server }) => {
+      const html = articleHtml(server, Number(req.body.id))
+      return html === undefined ? refuse('文章不存在') : ok({ id: Number(req.body.id), richText: html })
+    },
+    { auth: false },
+  )
+}
