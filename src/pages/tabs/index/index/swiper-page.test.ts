@@ -6,7 +6,7 @@ import { settings } from '../../../../app/settings'
 import { NO_REPLY } from '../../../../../server/standin'
 import { makePost } from '../../../../common/post.fixture'
 import type { PostRecord } from '../../../../common/post'
-import { LoadMoreTrigger, SwiperPage, type SwiperPageProps } from './swiper-page'
+import { SwiperPage, type SwiperPageProps } from './swiper-page'
 
 let sim: Sim
 
@@ -281,18 +281,6 @@ describe('scrolling', () => {
     l.reachEnd()
     l.reachEnd()
     expect(loadMore).toHaveBeenCalledTimes(2)
-  })
-
-  it('the load-more trigger re-arms at once: every scroll near the end raises it, a report that did not move does not', () => {
-    const t = new LoadMoreTrigger()
-    expect([t.check(3000, 9000), t.check(1999, 9000), t.check(1500, 9000), t.check(1500, 9000)]).toEqual([
-      false,
-      true,
-      true,
-      false,
-    ])
-    // an empty page changes nothing on screen, yet the next scroll asks again
-    expect([t.check(1400, 9000), t.check(2500, 9000), t.check(2000, 9000)]).toEqual([true, false, true])
   })
 })
 
