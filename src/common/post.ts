@@ -129,6 +129,11 @@ export function gridBox(count: number): Box | undefined {
   return undefined
 }
 
+/** pictures to a row of a grid of `count`, where the row spans the text's width */
+export function gridColumns(count: number): number {
+  return count === 2 || count === 4 ? 2 : 3
+}
+
 /** the box of a video cover by orientation */
 export function videoBox(post: Pick<Partial<PostRecord>, 'aspectRatio'>): Box {
   return Number(post.aspectRatio) === 0 ? { width: 690, height: 380 } : { width: 380, height: 580 }

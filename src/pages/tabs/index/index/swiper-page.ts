@@ -13,6 +13,7 @@ import type { FeedStatus } from '../../../../common/feedStatus'
 import {
   ANONYMOUS_PROFILE,
   gridBox,
+  gridColumns,
   hasAnonymousCategory,
   hasMedia,
   isTreeHole,
@@ -108,11 +109,6 @@ export function estimateCardHeight(post: PostRecord, unit: number): number {
   if (post.forumTitle || post.location) h += 68
   if (post.publishSchool && !isTreeHole(post)) h += 68
   return Math.round(h * unit)
-}
-
-/** pictures to a row of a grid of `count`; the row spans the text's width */
-export function gridColumns(count: number): number {
-  return count === 2 || count === 4 ? 2 : 3
 }
 
 export class SwiperPage extends Component {
