@@ -141,6 +141,18 @@ export default class HomePage extends Page implements PagerHost<PostRecord, Swip
 
   readonly pull = this.own(new PullRefresh())
 
+  // the chat store (a worker and its WebAssembly) opens only once the first cards are shown,
+  // so it stays off the first screen's road
+  private cardsShown = false
+  private showCards: () => void = () => {}
+  private readonly firstCards = new Promise<void>((resolve) => {
+    this.showCards = () => {
+      if (this.cardsShown) return
+      this.cardsShown = true
+      resolve()
+    }
+  })
+
   // --- head
   swipers: BannerItem[] = []
   showLoadingImage = true
@@ -216,6 +228,7 @@ export default class HomePage extends Page implements PagerHost<PostRecord, Swip
 
   /** a refresh brings the card lists back afresh, from their top, with the current feed's plate */
   feedLoaded(_k: number, _rows: PostRecord[], mode: LoadMode): void {
+    this.showCards()
     if (mode !== 'replace') return
     this.frame.takeListsDown()
     this.secondistestShow = false
@@ -259,7 +272,12 @@ export default class HomePage extends Page implements PagerHost<PostRecord, Swip
     const end = this.pull.refreshing ? (e: LoadEnd) => this.refreshEnded(e) : undefined
     if (!this.isFirstLoadData) {
       this.isFirstLoadData = true
-      if (!this.frame.selectPage(end)) end?.({ ok: true })
+      // a first page that failed lets the chat store open all the same
+      const first = (e: LoadEnd) => {
+        this.showCards()
+        end?.(e)
+      }
+      if (!this.frame.selectPage(first)) first({ ok: true })
     } else this.updateData(end)
   }
 
@@ -314,18 +332,24 @@ export default class HomePage extends Page implements PagerHost<PostRecord, Swip
       // the unread chat messages count also when the counters did not come
       complete: () => {
         void $commonJS.getUserInfo().then(async ({ data }) => {
+          // the counters show at once; the chat counts join them after the first cards
+          if (!this.cardsShown && !this.disposed) this.showBadge(total)
+          await this.firstCards
           try {
             await $databaseJS.isOpenSqlite(data.id)
             for (const row of await $databaseJS.getChatObj(data.id)) total += numberOf(row.unread) ?? 0
           } catch {
             // the chat store failed: the counters alone
           }
-          if (this.disposed) return
-          if (total) kit.nav.setTabBarBadge(MESSAGES_TAB, String(total))
-          else kit.nav.removeTabBarBadge(MESSAGES_TAB)
+          if (!this.disposed) this.showBadge(total)
         })
       },
     })
+  }
+
+  private showBadge(total: number): void {
+    if (total) kit.nav.setTabBarBadge(MESSAGES_TAB, String(total))
+    else kit.nav.removeTabBarBadge(MESSAGES_TAB)
   }
 
   private clearUnread(p: unknown): void {
