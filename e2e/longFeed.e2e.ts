@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startE2E, type E2E } from './harness'
 import { domFigures } from './domFigures'
-import { FEED, SIZE, TOTAL, frames, longFeed, watchCards } from './longFeedWorld'
+import { FEED, SIZE, TOTAL, frames, loadedPosts, longFeed, watchCards } from './longFeedWorld'
 
 let e: E2E
 beforeAll(async () => {
@@ -59,13 +59,7 @@ describe('a feed of 300 posts', () => {
 
     await page.goto(e.url)
     await page.locator('[data-splash]').waitFor({ state: 'detached' })
-    const loadedCount = () =>
-      page
-        .locator(`${FEED} .zd-card`)
-        .first()
-        .getAttribute('aria-setsize')
-        .then(Number)
-        .catch(() => 0)
+    const loadedCount = () => loadedPosts(page)
     await expect.poll(loadedCount, { timeout: 10000 }).toBe(SIZE)
     await frames(page)
     await note()

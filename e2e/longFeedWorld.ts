@@ -54,6 +54,16 @@ export function longFeed(s: StandIn): DemoPost[] {
   return posts
 }
 
+/** how many posts the feed's list holds (0 before its first card) */
+export function loadedPosts(page: Page): Promise<number> {
+  return page
+    .locator(`${FEED} .zd-card`)
+    .first()
+    .getAttribute('aria-setsize')
+    .then(Number)
+    .catch(() => 0)
+}
+
 /** lets the virtualizer render, measure and correct (resize observers run between frames) */
 export function frames(page: Page, n = 3): Promise<void> {
   return page.evaluate(

@@ -5,10 +5,9 @@
 import { execFileSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
-import type { Page } from 'playwright-core'
 import { startE2E, type E2E } from '../../e2e/harness'
 import { domFigures, type DomFigures } from '../../e2e/domFigures'
-import { FEED, SIZE, TOTAL, frames, longFeed, watchCards } from '../../e2e/longFeedWorld'
+import { FEED, SIZE, TOTAL, frames, loadedPosts, longFeed, watchCards } from '../../e2e/longFeedWorld'
 import { raw } from '../../server'
 import { benchChatStoreOnSim, type ChatStoreBenchResult } from './chatStore'
 
@@ -93,20 +92,14 @@ async function firstCard(e: E2E, cpu: number): Promise<{ appMs: number; staticMs
   for (let run = 0; run <= RUNS; run++) {
     const a = await firstCardMs(e, e.url, `${FEED} .zd-card`, cpu, true)
     const s = await firstCardMs(e, `${e.url}${STATIC_PATH}`, '.zd-card', cpu, false)
-    if (run > 0) (app.push(a), still.push(s))
+    if (run === 0) continue
+    app.push(a)
+    still.push(s)
   }
   return { appMs: round(median(app)), staticMs: round(median(still)) }
 }
 
 // --- 300 posts
-
-const loadedCount = (page: Page) =>
-  page
-    .locator(`${FEED} .zd-card`)
-    .first()
-    .getAttribute('aria-setsize')
-    .then(Number)
-    .catch(() => 0)
 
 async function until(check: () => Promise<boolean>, ms = 15000): Promise<void> {
   const end = Date.now() + ms
@@ -132,19 +125,19 @@ async function longFeedFigures(e: E2E): Promise<LongFeedFigures> {
     const { fetched, rendered } = await watchCards(page)
     await page.goto(e.url)
     await page.locator('[data-splash]').waitFor({ state: 'detached' })
-    await until(async () => (await loadedCount(page)) === SIZE)
+    await until(async () => (await loadedPosts(page)) === SIZE)
     await frames(page)
     const onePage = await domFigures(page)
     const seen = await rendered()
     const offScreenFetched = [...fetched].filter((n) => !seen.has(n)).length
     const scroller = page.locator('#page')
-    for (let step = 0; step < 400 && (await loadedCount(page)) < TOTAL; step++) {
-      const before = await loadedCount(page)
+    for (let step = 0; step < 400 && (await loadedPosts(page)) < TOTAL; step++) {
+      const before = await loadedPosts(page)
       await scroller.evaluate((el) => {
         el.scrollTop = el.scrollHeight
       })
       await frames(page)
-      await until(async () => (await loadedCount(page)) > before || before >= TOTAL)
+      await until(async () => (await loadedPosts(page)) > before || before >= TOTAL)
     }
     await frames(page)
     return { onePage, atEnd: await domFigures(page), offScreenFetched }

@@ -450,12 +450,11 @@ describe('badge of the messages tab', () => {
     })
     const real = $databaseJS.isOpenSqlite
     const cardsAtOpen: number[] = []
-    let page: HomePage | undefined
     vi.spyOn($databaseJS, 'isOpenSqlite').mockImplementation((me) => {
-      cardsAtOpen.push(page?.frame.dataList[0]?.length ?? -1)
+      cardsAtOpen.push(page.frame.dataList[0]?.length ?? -1)
       return real(me)
     })
-    page = sim.app.open<HomePage>(HOME)
+    const page = sim.app.open<HomePage>(HOME)
     await settle()
     expect(cardsAtOpen).toEqual([])
     expect(sim.phone.badges[2]).toBe('3')
