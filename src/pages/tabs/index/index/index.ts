@@ -25,7 +25,7 @@ import {
 import { PullRefresh } from '../../../../common/tabbedPager/pullRefresh'
 import type { PostRecord } from '../../../../common/post'
 import { SwiperPage } from './swiper-page'
-import { setUnreadBadge as setUnreadBadgeOf } from '../../../../common/badge'
+import { FirstScreen, setUnreadBadge as setUnreadBadgeOf } from '../../../../common/badge'
 
 /** the four feeds in tab order; the title is also the feed's plate */
 export const FEEDS = [
@@ -141,6 +141,9 @@ export default class HomePage extends Page implements PagerHost<PostRecord, Swip
 
   readonly pull = this.own(new PullRefresh())
 
+  /** shown once the first feed page is applied (or failed); the badge opens the chat store after it */
+  private readonly firstScreen = new FirstScreen()
+
   // --- head
   swipers: BannerItem[] = []
   showLoadingImage = true
@@ -216,6 +219,7 @@ export default class HomePage extends Page implements PagerHost<PostRecord, Swip
 
   /** a refresh brings the card lists back afresh, from their top, with the current feed's plate */
   feedLoaded(_k: number, _rows: PostRecord[], mode: LoadMode): void {
+    this.firstScreen.show()
     if (mode !== 'replace') return
     this.frame.takeListsDown()
     this.secondistestShow = false
@@ -259,7 +263,12 @@ export default class HomePage extends Page implements PagerHost<PostRecord, Swip
     const end = this.pull.refreshing ? (e: LoadEnd) => this.refreshEnded(e) : undefined
     if (!this.isFirstLoadData) {
       this.isFirstLoadData = true
-      if (!this.frame.selectPage(end)) end?.({ ok: true })
+      // a first page that failed lets the chat store open all the same
+      const first = (e: LoadEnd) => {
+        this.firstScreen.show()
+        end?.(e)
+      }
+      if (!this.frame.selectPage(first)) first({ ok: true })
     } else this.updateData(end)
   }
 
@@ -301,7 +310,7 @@ export default class HomePage extends Page implements PagerHost<PostRecord, Swip
   // --- badge of the messages tab
 
   setUnreadBadge(): void {
-    setUnreadBadgeOf(this)
+    setUnreadBadgeOf(this, undefined, this.firstScreen)
   }
 
   private clearUnread(p: unknown): void {
