@@ -51,17 +51,32 @@ export class FirstScreen {
   }
 }
 
+/** per owner, its counters request under way and the call that came meanwhile */
+interface Asking {
+  again?: () => void
+}
+const asked = new WeakMap<Owner, Asking>()
+
 /**
  * Asks for the counters and sets the badge of the messages tab to their sum plus every
  * conversation's unread count, or removes it at 0. Counters that do not come count 0, so the
  * unread messages still show. `onCounters` hears the counters of a code-200 reply. Before
  * `firstScreen` is shown the counters show alone at once, and the chat counts join them after it.
+ * A call while the owner's counters request is under way runs once that request ends, so a burst
+ * of received messages costs two recomputes, not one request and one store read per message.
  */
 export function setUnreadBadge(
   owner: Owner,
   onCounters?: (c: NoticeCounters) => void,
   firstScreen?: FirstScreen,
 ): void {
+  const asking = asked.get(owner)
+  if (asking) {
+    asking.again = () => setUnreadBadge(owner, onCounters, firstScreen)
+    return
+  }
+  const mine: Asking = {}
+  asked.set(owner, mine)
   let total = 0
   owner.http({
     url: SUM_URL,
@@ -74,6 +89,8 @@ export function setUnreadBadge(
       onCounters?.(c)
     },
     complete: () => {
+      asked.delete(owner)
+      mine.again?.()
       void $commonJS.getUserInfo().then(async ({ data }) => {
         if (firstScreen && !firstScreen.shown) {
           if (!owner.disposed) show(total)

@@ -432,6 +432,43 @@ describe('badge of the messages tab', () => {
     expect(await $databaseJS.getUnread(1, 2)).toEqual([{ unread: 0 }])
   })
 
+  it('a burst of received messages recomputes it twice, and the last count shows', async () => {
+    sim = bootSim({
+      before: (booting) => {
+        signIn(booting)
+        booting.server.reply(SUM, ok({ thumbs: 1, fans: 0, comment: 0, systemInfoSum: 0 }))
+      },
+    })
+    await settle()
+    const before = sim.server.requestsTo(SUM).length
+    const held = deferred<object>()
+    sim.server.reply(SUM, () => held.promise)
+    const record = (n: number) => ({ message: `m${n}`, image: '', time: String(20240101120000 + n), status: 1 })
+    for (let f = 0; f < 5; f++) {
+      const entries = [2, 3].map((uid) => ({
+        uid,
+        avatar: '',
+        userName: `u${uid}`,
+        chatRecords: Array.from({ length: 6 }, (_, n) => record(f * 10 + n)),
+      }))
+      sim.server.chat.pushTo(1, JSON.stringify(entries))
+    }
+    await settle()
+    expect(sim.server.requestsTo(SUM)).toHaveLength(before + 1)
+
+    sim.server.reply(SUM, ok({ thumbs: 1, fans: 0, comment: 0, systemInfoSum: 0 }))
+    held.resolve(ok({ thumbs: 1, fans: 0, comment: 0, systemInfoSum: 0 }))
+    await settle()
+    expect(sim.server.requestsTo(SUM)).toHaveLength(before + 2)
+    expect(sim.phone.badges[2]).toBe('61')
+
+    // a message after the burst is counted by a recompute of its own
+    sim.server.chat.pushTo(1, JSON.stringify([{ uid: 4, avatar: '', userName: 'u4', chatRecords: [record(99)] }]))
+    await settle()
+    expect(sim.server.requestsTo(SUM)).toHaveLength(before + 3)
+    expect(sim.phone.badges[2]).toBe('62')
+  })
+
   it('the chat store opens only once the first feed page is applied; the counters show before it', async () => {
     signIn(sim)
     await conversations([2])
