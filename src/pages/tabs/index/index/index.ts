@@ -8,9 +8,7 @@ import { withQuery } from '../../../../app/query'
 import { resolvePath, splitUrl } from '../../../../app/router'
 import type { Animation } from '../../../../app/configTypes'
 import { kit } from '../../../../kit'
-import { isArray, isRecord, numberOf, okData, replyMsg, showMsg, wholeIn } from '../../../../util/reply'
-import { $commonJS } from '../../../../common/JS'
-import { $databaseJS, type UserId } from '../../../../common/DatabaseJS'
+import { isArray, isRecord, okData, replyMsg, showMsg, wholeIn } from '../../../../util/reply'
 import { funcList, type MenuEntry } from '../../../../common/menuTables'
 import { openPublishing } from '../../../../common/firstBtn'
 import {
@@ -25,7 +23,7 @@ import {
 import { PullRefresh } from '../../../../common/tabbedPager/pullRefresh'
 import type { PostRecord } from '../../../../common/post'
 import { SwiperPage } from './swiper-page'
-import { FirstScreen, setUnreadBadge as setUnreadBadgeOf } from '../../../../common/badge'
+import { FirstScreen, clearUnread, setUnreadBadge as setUnreadBadgeOf } from '../../../../common/badge'
 
 /** the four feeds in tab order; the title is also the feed's plate */
 export const FEEDS = [
@@ -120,10 +118,6 @@ function isBannerItem(v: unknown): v is BannerItem {
   return isRecord(v) && typeof v.imgUrl === 'string'
 }
 
-function isUserId(v: unknown): v is UserId {
-  return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
-}
-
 export default class HomePage extends Page implements PagerHost<PostRecord, SwiperPage> {
   // --- feeds: the frame keeps their tabs, card lists, page numbers, anchors and loading
   readonly frame = this.own(
@@ -175,7 +169,7 @@ export default class HomePage extends Page implements PagerHost<PostRecord, Swip
     this.on('onScroll', (p: unknown) => {
       this.isShowRefresh = !(isRecord(p) && p.msg === true)
     })
-    this.on('clearUnread', (p: unknown) => this.clearUnread(p))
+    this.on('clearUnread', (p: unknown) => clearUnread(p, () => this.setUnreadBadge()))
     this.frame.setTabs(FEEDS.map((f, k) => ({ name: f.title, id: `tab${k}` })))
     this.getRandomPage()
   }
@@ -311,17 +305,6 @@ export default class HomePage extends Page implements PagerHost<PostRecord, Swip
 
   setUnreadBadge(): void {
     setUnreadBadgeOf(this, undefined, this.firstScreen)
-  }
-
-  private clearUnread(p: unknown): void {
-    const toUid = isRecord(p) ? p.toUid : undefined
-    if (!isUserId(toUid)) return
-    void $commonJS.getUserInfo().then(({ data }) =>
-      $databaseJS.setUnread(data.id, toUid).then(
-        () => this.setUnreadBadge(),
-        () => {},
-      ),
-    )
   }
 
   // --- events of other pages
