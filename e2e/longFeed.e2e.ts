@@ -5,57 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startE2E, type E2E } from './harness'
 import { domFigures } from './domFigures'
-import { ok, type StandIn } from '../server'
-import { postRecord } from '../server/endpoints/posts'
-import type { DemoPost } from '../server/world'
-
-const TOTAL = 300
-const SIZE = 10
-const FEED = '.home-pane[data-feed="0"]'
-
-/** 300 posts of every height, served page by page as the "新鲜事" feed from page 1 on */
-function longFeed(s: StandIn): DemoPost[] {
-  const now = Date.now()
-  const pics = [0, 1, 3, 4, 9, 2, 0, 6, 5]
-  const posts = Array.from({ length: TOTAL }, (_, i): DemoPost => {
-    const n = pics[i % pics.length]!
-    const video = i % 13 === 7
-    return {
-      confessionId: 70001 + i,
-      commentType: ['', 'Q', 'E', 'H', ''][i % 5]!,
-      category: '',
-      title: `第${i + 1}条 ` + '今天的晚霞很好看，操场上很多人在拍照。'.repeat(i % 6),
-      url: video
-        ? [`video/long-${i + 1}-portrait.mp4`]
-        : n
-          ? Array.from({ length: n }, (_, k) => `post/long-${i + 1}-${k}.jpg`)
-          : [''],
-      video,
-      aspectRatio: 1,
-      location: i % 4 === 1 ? '图书馆' : '',
-      forum: null,
-      publishSchool: i % 7 === 3 ? '滨江大学' : '',
-      authorId: 2 + (i % 5),
-      timestamp: now - i * 60_000,
-      popular: i % 9 === 0,
-      adoptionId: -1,
-      baseLikes: i % 17,
-      sumComment: i % 5,
-    }
-  })
-  // likes find them in the world
-  s.world.posts.push(...posts)
-  s.reply(
-    'college/confession/getRandom',
-    ok({ firstNewThing: 1, firstVideo: 1, updateNewThing: 1, updateVideo: 1, randomSize: SIZE }),
-  )
-  s.reply('college/confession/list', (req, ctx) => {
-    const page = Math.max(1, Number(req.body.page) || 1)
-    const content = posts.slice((page - 1) * SIZE, page * SIZE).map((p) => postRecord(ctx.server, p, ctx.userId))
-    return ok({ content, timestamp: now })
-  })
-  return posts
-}
+import { FEED, SIZE, TOTAL, frames, loadedPosts, longFeed, watchCards } from './longFeedWorld'
 
 let e: E2E
 beforeAll(async () => {
@@ -99,54 +49,17 @@ function expectInOrder(cards: Card[]): void {
   })
 }
 
-/** lets the virtualizer render, measure and correct (resize observers run between frames) */
-function frames(page: Page, n = 3): Promise<void> {
-  return page.evaluate(
-    (count) =>
-      new Promise<void>((done) => {
-        const step = (left: number) => (left ? requestAnimationFrame(() => step(left - 1)) : done())
-        step(count)
-      }),
-    n,
-  )
-}
-
 describe('a feed of 300 posts', () => {
   it('keeps the page small, the cards in order and in place, the like kept and the pages coming', async () => {
     const posts = longFeed(e.standIn)
     const { page } = await e.signedInPhone()
 
-    // which posts' pictures the browser asked for
-    const fetched = new Set<number>()
-    page.on('request', (r) => {
-      const m = /\/media\/(?:post|video)\/long-(\d+)-/.exec(new URL(r.url()).pathname)
-      if (m) fetched.add(Number(m[1]))
-    })
-    // every card that was ever put into the page, seen as it comes
-    await page.addInitScript(() => {
-      const seen = new Set<number>()
-      ;(window as unknown as { seenCards: Set<number> }).seenCards = seen
-      new MutationObserver((changes) => {
-        for (const c of changes)
-          for (const node of c.addedNodes)
-            if (node instanceof Element)
-              for (const card of node.matches('.zd-card') ? [node] : node.querySelectorAll('.zd-card'))
-                seen.add(Number(card.getAttribute('aria-posinset')))
-      }).observe(document, { childList: true, subtree: true })
-    })
-    const rendered = () =>
-      page.evaluate(() => [...(window as unknown as { seenCards: Set<number> }).seenCards]).then((n) => new Set(n))
+    const { fetched, rendered } = await watchCards(page)
     const note = () => cardsNow(page)
 
     await page.goto(e.url)
     await page.locator('[data-splash]').waitFor({ state: 'detached' })
-    const loadedCount = () =>
-      page
-        .locator(`${FEED} .zd-card`)
-        .first()
-        .getAttribute('aria-setsize')
-        .then(Number)
-        .catch(() => 0)
+    const loadedCount = () => loadedPosts(page)
     await expect.poll(loadedCount, { timeout: 10000 }).toBe(SIZE)
     await frames(page)
     await note()

@@ -4,7 +4,8 @@
 // It runs on whatever kit is installed: on the simulated phone call benchChatStoreOnSim() (Node;
 // tsx can load it); in the browser, with the debug handle on (localStorage "zendri.debug" = "1"),
 // call `await window.zendri.bench.chatStore(options)`.
-// Each run uses tables of its own and drops them after.
+// Each run uses tables of its own and drops them after. In the browser the app runs beside it, so
+// the path's time includes what the open home tab does on every "update" (its badge recompute).
 
 import { kit } from '../../src/kit'
 import { $databaseJS, CHAT_DB } from '../../src/common/DatabaseJS'

@@ -2,7 +2,7 @@
 // topics that the publisher's topic picker searches (the popular ones are the search's hot list).
 
 import { ok, refuse, type StandIn } from '../standin'
-import type { DemoPost, World } from '../world'
+import type { DemoPost } from '../world'
 import { demoSchools } from '../demo'
 import { topicRecord } from './search'
 import { postRecord } from './posts'

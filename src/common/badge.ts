@@ -36,11 +36,47 @@ export function isUserId(v: unknown): v is UserId {
 }
 
 /**
+ * Holds the chat store back until the first screen is up: opening it starts a worker and fetches
+ * its WebAssembly, which would compete with the first cards on a slow phone.
+ */
+export class FirstScreen {
+  shown = false
+  private release: () => void = () => {}
+  readonly done = new Promise<void>((resolve) => (this.release = resolve))
+
+  show(): void {
+    if (this.shown) return
+    this.shown = true
+    this.release()
+  }
+}
+
+/** per owner, its counters request under way and the call that came meanwhile */
+interface Asking {
+  again?: () => void
+}
+const asked = new WeakMap<Owner, Asking>()
+
+/**
  * Asks for the counters and sets the badge of the messages tab to their sum plus every
  * conversation's unread count, or removes it at 0. Counters that do not come count 0, so the
- * unread messages still show. `onCounters` hears the counters of a code-200 reply.
+ * unread messages still show. `onCounters` hears the counters of a code-200 reply. Before
+ * `firstScreen` is shown the counters show alone at once, and the chat counts join them after it.
+ * A call while the owner's counters request is under way runs once that request ends, so a burst
+ * of received messages costs two recomputes, not one request and one store read per message.
  */
-export function setUnreadBadge(owner: Owner, onCounters?: (c: NoticeCounters) => void): void {
+export function setUnreadBadge(
+  owner: Owner,
+  onCounters?: (c: NoticeCounters) => void,
+  firstScreen?: FirstScreen,
+): void {
+  const asking = asked.get(owner)
+  if (asking) {
+    asking.again = () => setUnreadBadge(owner, onCounters, firstScreen)
+    return
+  }
+  const mine: Asking = {}
+  asked.set(owner, mine)
   let total = 0
   owner.http({
     url: SUM_URL,
@@ -53,19 +89,28 @@ export function setUnreadBadge(owner: Owner, onCounters?: (c: NoticeCounters) =>
       onCounters?.(c)
     },
     complete: () => {
+      asked.delete(owner)
+      mine.again?.()
       void $commonJS.getUserInfo().then(async ({ data }) => {
+        if (firstScreen && !firstScreen.shown) {
+          if (!owner.disposed) show(total)
+          await firstScreen.done
+        }
         try {
           await $databaseJS.isOpenSqlite(data.id)
           for (const row of await $databaseJS.getChatObj(data.id)) total += count(row.unread)
         } catch {
           // the chat store failed: the counters alone
         }
-        if (owner.disposed) return
-        if (total) kit.nav.setTabBarBadge(MESSAGES_TAB, String(total))
-        else kit.nav.removeTabBarBadge(MESSAGES_TAB)
+        if (!owner.disposed) show(total)
       })
     },
   })
+}
+
+function show(total: number): void {
+  if (total) kit.nav.setTabBarBadge(MESSAGES_TAB, String(total))
+  else kit.nav.removeTabBarBadge(MESSAGES_TAB)
 }
 
 /** "clearUnread": the conversation's count becomes 0, then `then` runs (the badge is recomputed) */

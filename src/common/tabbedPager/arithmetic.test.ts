@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { followDrag, settlePage, tabBarScroll, titleBarAt, underline, type DragState } from './arithmetic'
+import { followDrag, tabBarScroll, titleBarAt, underline, type DragState } from './arithmetic'
 
 const boxes = {
   0: { left: 0, width: 100, right: 100 },
@@ -34,18 +34,6 @@ describe('the underline during a drag', () => {
 
   it('is inset at each end of the title', () => {
     expect(underline(50, 110, 20)).toEqual({ left: 70, width: 70 })
-  })
-})
-
-describe('where a released drag settles', () => {
-  it.each([
-    [81, 1, 2], // past a fifth of the width: on to the next
-    [80, 1, 1],
-    [-81, 1, 0],
-    [300, 2, 2], // no page after the last
-    [-300, 0, 0],
-  ])('%d px from page %d: page %d', (offset, current, page) => {
-    expect(settlePage(offset, 400, current, 3)).toBe(page)
   })
 })
 

@@ -1,5 +1,6 @@
 // The arithmetic of the tabbed pager frame, as pure functions: where the underline stands while
-// the pager is dragged, where a drag settles, how far the tab bar scrolls, and the title bar's fade.
+// the pager is dragged, how far the tab bar scrolls, and the title bar's fade. Where a drag settles
+// is the pager's own (src/kit/pagerMotion.ts).
 
 /** a tab title's box along the tab bar, in px */
 export interface Rect {
@@ -38,24 +39,6 @@ export function followDrag(s: DragState, dx: number): { left: number; width: num
   if (!a || !b || !(s.pagerWidth > 0)) return undefined
   const p = Math.abs(dx) / s.pagerWidth
   return { left: a.left + (b.left - a.left) * p, width: a.width + (b.width - a.width) * p }
-}
-
-/** share of the pager's width past which a released drag goes on to the neighbour */
-export const SETTLE_SHARE = 0.2
-
-/** the page a released drag settles on, `offset` px from page `current` */
-export function settlePage(offset: number, width: number, current: number, count: number): number {
-  const k = offset > width * SETTLE_SHARE ? current + 1 : offset < -width * SETTLE_SHARE ? current - 1 : current
-  return clampPage(k, count)
-}
-
-export function clampPage(k: number, count: number): number {
-  return Math.min(count - 1, Math.max(0, k))
-}
-
-/** the pager's page change: ease-out over its duration, `x` from 0 to 1 */
-export function easeOut(x: number): number {
-  return 1 - (1 - Math.min(1, Math.max(0, x))) ** 3
 }
 
 /**

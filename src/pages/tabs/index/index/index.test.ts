@@ -432,6 +432,82 @@ describe('badge of the messages tab', () => {
     expect(await $databaseJS.getUnread(1, 2)).toEqual([{ unread: 0 }])
   })
 
+  it('a burst of received messages recomputes it twice, and the last count shows', async () => {
+    sim = bootSim({
+      before: (booting) => {
+        signIn(booting)
+        booting.server.reply(SUM, ok({ thumbs: 1, fans: 0, comment: 0, systemInfoSum: 0 }))
+      },
+    })
+    await settle()
+    const before = sim.server.requestsTo(SUM).length
+    const held = deferred<object>()
+    sim.server.reply(SUM, () => held.promise)
+    const record = (n: number) => ({ message: `m${n}`, image: '', time: String(20240101120000 + n), status: 1 })
+    for (let f = 0; f < 5; f++) {
+      const entries = [2, 3].map((uid) => ({
+        uid,
+        avatar: '',
+        userName: `u${uid}`,
+        chatRecords: Array.from({ length: 6 }, (_, n) => record(f * 10 + n)),
+      }))
+      sim.server.chat.pushTo(1, JSON.stringify(entries))
+    }
+    await settle()
+    expect(sim.server.requestsTo(SUM)).toHaveLength(before + 1)
+
+    sim.server.reply(SUM, ok({ thumbs: 1, fans: 0, comment: 0, systemInfoSum: 0 }))
+    held.resolve(ok({ thumbs: 1, fans: 0, comment: 0, systemInfoSum: 0 }))
+    await settle()
+    expect(sim.server.requestsTo(SUM)).toHaveLength(before + 2)
+    expect(sim.phone.badges[2]).toBe('61')
+
+    // a message after the burst is counted by a recompute of its own
+    sim.server.chat.pushTo(1, JSON.stringify([{ uid: 4, avatar: '', userName: 'u4', chatRecords: [record(99)] }]))
+    await settle()
+    expect(sim.server.requestsTo(SUM)).toHaveLength(before + 3)
+    expect(sim.phone.badges[2]).toBe('62')
+  })
+
+  it('the chat store opens only once the first feed page is applied; the counters show before it', async () => {
+    signIn(sim)
+    await conversations([2])
+    sim.server.reply(SUM, ok({ thumbs: 3, fans: 0, comment: 0, systemInfoSum: 0 }))
+    hints()
+    let release: () => void = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    sim.server.reply(FRESH, async () => {
+      await held
+      return ok({ content: [post('a'), post('b')], timestamp: 111 })
+    })
+    const real = $databaseJS.isOpenSqlite
+    const cardsAtOpen: number[] = []
+    vi.spyOn($databaseJS, 'isOpenSqlite').mockImplementation((me) => {
+      cardsAtOpen.push(page.frame.dataList[0]?.length ?? -1)
+      return real(me)
+    })
+    const page = sim.app.open<HomePage>(HOME)
+    await settle()
+    expect(cardsAtOpen).toEqual([])
+    expect(sim.phone.badges[2]).toBe('3')
+
+    release()
+    await settle()
+    expect(cardsAtOpen.length).toBeGreaterThan(0)
+    expect(cardsAtOpen.every((n) => n === 2)).toBe(true)
+    expect(sim.phone.badges[2]).toBe('5')
+  })
+
+  it('a first feed page that fails still lets the chat counts in', async () => {
+    signIn(sim)
+    await conversations([4])
+    sim.server.reply(SUM, () => NO_REPLY)
+    hints()
+    sim.server.reply(FRESH, () => NO_REPLY)
+    await openHome()
+    expect(sim.phone.badges[2]).toBe('4')
+  })
+
   it('is recomputed at every show', async () => {
     signIn(sim)
     const page = await openHome()

@@ -8,9 +8,7 @@ import { withQuery } from '../../../../app/query'
 import { resolvePath, splitUrl } from '../../../../app/router'
 import type { Animation } from '../../../../app/configTypes'
 import { kit } from '../../../../kit'
-import { isArray, isRecord, numberOf, okData, replyMsg, showMsg, wholeIn } from '../../../../util/reply'
-import { $commonJS } from '../../../../common/JS'
-import { $databaseJS, type UserId } from '../../../../common/DatabaseJS'
+import { isArray, isRecord, okData, replyMsg, showMsg, wholeIn } from '../../../../util/reply'
 import { funcList, type MenuEntry } from '../../../../common/menuTables'
 import { openPublishing } from '../../../../common/firstBtn'
 import {
@@ -25,7 +23,7 @@ import {
 import { PullRefresh } from '../../../../common/tabbedPager/pullRefresh'
 import type { PostRecord } from '../../../../common/post'
 import { SwiperPage } from './swiper-page'
-import { setUnreadBadge as setUnreadBadgeOf } from '../../../../common/badge'
+import { FirstScreen, clearUnread, setUnreadBadge as setUnreadBadgeOf } from '../../../../common/badge'
 
 /** the four feeds in tab order; the title is also the feed's plate */
 export const FEEDS = [
@@ -120,10 +118,6 @@ function isBannerItem(v: unknown): v is BannerItem {
   return isRecord(v) && typeof v.imgUrl === 'string'
 }
 
-function isUserId(v: unknown): v is UserId {
-  return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
-}
-
 export default class HomePage extends Page implements PagerHost<PostRecord, SwiperPage> {
   // --- feeds: the frame keeps their tabs, card lists, page numbers, anchors and loading
   readonly frame = this.own(
@@ -140,6 +134,9 @@ export default class HomePage extends Page implements PagerHost<PostRecord, Swip
   isFirstLoadData = false
 
   readonly pull = this.own(new PullRefresh())
+
+  /** shown once the first feed page is applied (or failed); the badge opens the chat store after it */
+  private readonly firstScreen = new FirstScreen()
 
   // --- head
   swipers: BannerItem[] = []
@@ -172,7 +169,7 @@ export default class HomePage extends Page implements PagerHost<PostRecord, Swip
     this.on('onScroll', (p: unknown) => {
       this.isShowRefresh = !(isRecord(p) && p.msg === true)
     })
-    this.on('clearUnread', (p: unknown) => this.clearUnread(p))
+    this.on('clearUnread', (p: unknown) => clearUnread(p, () => this.setUnreadBadge()))
     this.frame.setTabs(FEEDS.map((f, k) => ({ name: f.title, id: `tab${k}` })))
     this.getRandomPage()
   }
@@ -216,6 +213,7 @@ export default class HomePage extends Page implements PagerHost<PostRecord, Swip
 
   /** a refresh brings the card lists back afresh, from their top, with the current feed's plate */
   feedLoaded(_k: number, _rows: PostRecord[], mode: LoadMode): void {
+    this.firstScreen.show()
     if (mode !== 'replace') return
     this.frame.takeListsDown()
     this.secondistestShow = false
@@ -259,7 +257,12 @@ export default class HomePage extends Page implements PagerHost<PostRecord, Swip
     const end = this.pull.refreshing ? (e: LoadEnd) => this.refreshEnded(e) : undefined
     if (!this.isFirstLoadData) {
       this.isFirstLoadData = true
-      if (!this.frame.selectPage(end)) end?.({ ok: true })
+      // a first page that failed lets the chat store open all the same
+      const first = (e: LoadEnd) => {
+        this.firstScreen.show()
+        end?.(e)
+      }
+      if (!this.frame.selectPage(first)) first({ ok: true })
     } else this.updateData(end)
   }
 
@@ -301,18 +304,7 @@ export default class HomePage extends Page implements PagerHost<PostRecord, Swip
   // --- badge of the messages tab
 
   setUnreadBadge(): void {
-    setUnreadBadgeOf(this)
-  }
-
-  private clearUnread(p: unknown): void {
-    const toUid = isRecord(p) ? p.toUid : undefined
-    if (!isUserId(toUid)) return
-    void $commonJS.getUserInfo().then(({ data }) =>
-      $databaseJS.setUnread(data.id, toUid).then(
-        () => this.setUnreadBadge(),
-        () => {},
-      ),
-    )
+    setUnreadBadgeOf(this, undefined, this.firstScreen)
   }
 
   // --- events of other pages

@@ -1,0 +1,269 @@
+// `npm run bench`: the app's speed figures side by side, each against its target, as one table
+// and one line of JSON. Timings are medians of several runs, each in a fresh browser context.
+// Options: --runs=N (5), --no-build (use dist/ as it is).
+
+import { execFileSync } from 'node:child_process'
+import { readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { startE2E, type E2E } from '../../e2e/harness'
+import { domFigures, type DomFigures } from '../../e2e/domFigures'
+import { FEED, SIZE, TOTAL, frames, loadedPosts, longFeed, watchCards } from '../../e2e/longFeedWorld'
+import { raw } from '../../server'
+import { benchChatStoreOnSim, type ChatStoreBenchResult } from './chatStore'
+
+const args = process.argv.slice(2)
+const RUNS = Math.max(1, Number(args.find((a) => a.startsWith('--runs='))?.slice(7)) || 5)
+const root = new URL('../../', import.meta.url).pathname
+const dist = root + 'dist/'
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN
+const round = (x: number, d = 1) => Math.round(x * 10 ** d) / 10 ** d
+
+// --- entry sizes
+
+interface ManifestChunk {
+  file: string
+  isEntry?: boolean
+  imports?: string[]
+  css?: string[]
+}
+
+/** gzip bytes of the entry chunk with the chunks it imports statically, and of their stylesheets */
+function entrySizes(): { js: number; css: number } {
+  const manifest = JSON.parse(readFileSync(dist + '.vite/manifest.json', 'utf8')) as Record<string, ManifestChunk>
+  const entry = Object.keys(manifest).find((k) => manifest[k]!.isEntry)
+  if (!entry) throw new Error('bench: the manifest names no entry')
+  const js = new Set<string>()
+  const css = new Set<string>()
+  const walk = (key: string) => {
+    const c = manifest[key]
+    if (!c || js.has(c.file)) return
+    js.add(c.file)
+    c.css?.forEach((f) => css.add(f))
+    c.imports?.forEach(walk)
+  }
+  walk(entry)
+  const gz = (files: Set<string>) => [...files].reduce((t, f) => t + gzipSync(readFileSync(dist + f)).length, 0)
+  return { js: gz(js), css: gz(css) }
+}
+
+// --- first card
+
+const STATIC_PATH = 'bench/static.html'
+/** one card's worth of markup, the floor a page of this server can reach */
+const STATIC_HTML =
+  '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
+  '<title>static</title></head><body><div class="zd-card" style="margin:12px;padding:12px;border-radius:8px;' +
+  'background:#fff">第1条 今天的晚霞很好看</div></body></html>'
+
+/** milliseconds from navigation to the first frame with a laid-out card matching `selector` */
+async function firstCardMs(e: E2E, url: string, selector: string, cpu: number, signedIn: boolean): Promise<number> {
+  const { context, page } = signedIn ? await e.signedInPhone() : await e.phone()
+  try {
+    if (cpu > 1) {
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
+    }
+    // a card counts once it has a box; the check forces the layout of the moment it came
+    await page.addInitScript((sel) => {
+      const w = window as unknown as { firstCard?: number }
+      const watch = new MutationObserver(() => {
+        const el = document.querySelector(sel)
+        if (!el || el.getBoundingClientRect().height <= 0) return
+        w.firstCard = performance.now()
+        watch.disconnect()
+      })
+      watch.observe(document, { childList: true, subtree: true, attributes: true })
+    }, selector)
+    await page.goto(url)
+    await page.waitForFunction(() => (window as unknown as { firstCard?: number }).firstCard !== undefined, null, {
+      timeout: 60000,
+    })
+    return await page.evaluate(() => (window as unknown as { firstCard: number }).firstCard)
+  } finally {
+    await context.close()
+  }
+}
+
+async function firstCard(e: E2E, cpu: number): Promise<{ appMs: number; staticMs: number }> {
+  const app: number[] = []
+  const still: number[] = []
+  // one warm-up of each, so the server has compressed the bundle once
+  for (let run = 0; run <= RUNS; run++) {
+    const a = await firstCardMs(e, e.url, `${FEED} .zd-card`, cpu, true)
+    const s = await firstCardMs(e, `${e.url}${STATIC_PATH}`, '.zd-card', cpu, false)
+    if (run === 0) continue
+    app.push(a)
+    still.push(s)
+  }
+  return { appMs: round(median(app)), staticMs: round(median(still)) }
+}
+
+// --- 300 posts
+
+async function until(check: () => Promise<boolean>, ms = 15000): Promise<void> {
+  const end = Date.now() + ms
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('bench: the feed did not grow')
+    await new Promise((r) => setTimeout(r, 50))
+  }
+}
+
+interface LongFeedFigures {
+  onePage: DomFigures
+  atEnd: DomFigures
+  /** posts whose pictures were fetched without their card ever being in the page, with one page loaded */
+  offScreenFetched: number
+}
+
+async function longFeedFigures(e: E2E): Promise<LongFeedFigures> {
+  longFeed(e.standIn)
+  const { context, page } = await e.signedInPhone()
+  try {
+    // tsx names inner functions with a helper the page lacks
+    await page.addInitScript('globalThis.__name = (f) => f')
+    const { fetched, rendered } = await watchCards(page)
+    await page.goto(e.url)
+    await page.locator('[data-splash]').waitFor({ state: 'detached' })
+    await until(async () => (await loadedPosts(page)) === SIZE)
+    await frames(page)
+    const onePage = await domFigures(page)
+    const seen = await rendered()
+    const offScreenFetched = [...fetched].filter((n) => !seen.has(n)).length
+    const scroller = page.locator('#page')
+    for (let step = 0; step < 400 && (await loadedPosts(page)) < TOTAL; step++) {
+      const before = await loadedPosts(page)
+      await scroller.evaluate((el) => {
+        el.scrollTop = el.scrollHeight
+      })
+      await frames(page)
+      await until(async () => (await loadedPosts(page)) > before || before >= TOTAL)
+    }
+    await frames(page)
+    return { onePage, atEnd: await domFigures(page), offScreenFetched }
+  } finally {
+    await context.close()
+  }
+}
+
+// --- chat store in the browser
+
+async function chatStoreInBrowser(e: E2E): Promise<ChatStoreBenchResult> {
+  const { context, page } = await e.signedInPhone()
+  try {
+    await page.addInitScript(() => localStorage.setItem('zendri.debug', '1'))
+    await page.goto(e.url)
+    await page.locator('[data-splash]').waitFor({ state: 'detached' })
+    return await page.evaluate(
+      (runs) =>
+        (
+          window as unknown as { zendri: { bench: { chatStore(o: object): Promise<ChatStoreBenchResult> } } }
+        ).zendri.bench.chatStore({ runs }),
+      RUNS,
+    )
+  } finally {
+    await context.close()
+  }
+}
+
+// --- the run
+
+interface Row {
+  figure: string
+  value: string
+  against: string
+  target: string
+  pass: boolean
+}
+
+async function main(): Promise<void> {
+  if (!args.includes('--no-build')) execFileSync('npx', ['vite', 'build'], { cwd: root, stdio: 'ignore' })
+  const sizes = entrySizes()
+  const e = await startE2E()
+  e.standIn.reply(STATIC_PATH, raw(200, STATIC_HTML, { 'content-type': 'text/html; charset=utf-8' }))
+  let results
+  try {
+    const fast = await firstCard(e, 1)
+    const slow = await firstCard(e, 4)
+    const browserStore = await chatStoreInBrowser(e)
+    // last: it changes the stand-in's feed
+    const feed = await longFeedFigures(e)
+    results = { fast, slow, browserStore, feed }
+  } finally {
+    await e.close()
+  }
+  const simStore = await benchChatStoreOnSim({ runs: RUNS })
+  const { fast, slow, browserStore, feed } = results
+  const kb = (b: number) => `${round(b / 1024)} KB`
+  const rows: Row[] = [
+    { figure: 'entry JS (gzip)', value: kb(sizes.js), against: '', target: '≤ 100 KB', pass: sizes.js <= 100 * 1024 },
+    { figure: 'entry CSS (gzip)', value: kb(sizes.css), against: '', target: '≤ 25 KB', pass: sizes.css <= 25 * 1024 },
+    {
+      figure: 'first card, home tab',
+      value: `${fast.appMs} ms`,
+      against: `static ${fast.staticMs} ms`,
+      target: '(no target)',
+      pass: true,
+    },
+    {
+      figure: 'first card, home tab, 4× CPU',
+      value: `${slow.appMs} ms`,
+      against: `static ${slow.staticMs} ms (${round(slow.appMs / slow.staticMs, 2)}×)`,
+      target: '≤ 4× static',
+      pass: slow.appMs <= 4 * slow.staticMs,
+    },
+    {
+      figure: `DOM nodes, ${TOTAL} posts loaded`,
+      value: `${feed.atEnd.nodes} (${feed.atEnd.images} img)`,
+      against: `one page ${feed.onePage.nodes} (${feed.onePage.images} img)`,
+      target: '≤ 2× one page',
+      pass: feed.atEnd.nodes <= 2 * feed.onePage.nodes,
+    },
+    {
+      figure: 'off-screen card pictures fetched',
+      value: String(feed.offScreenFetched),
+      against: '',
+      target: '0',
+      pass: feed.offScreenFetched === 0,
+    },
+    {
+      figure: '300 messages stored, browser',
+      value: `${browserStore.pathMs} ms`,
+      against: `raw ${browserStore.rawMs} ms (${browserStore.ratio}×)`,
+      target: '≤ 2× raw',
+      pass: browserStore.ratio <= 2,
+    },
+    {
+      figure: '300 messages stored, sim',
+      value: `${simStore.pathMs} ms`,
+      against: `raw ${simStore.rawMs} ms (${simStore.ratio}×)`,
+      target: '≤ 1.5× raw',
+      pass: simStore.ratio <= 1.5,
+    },
+  ]
+  const cols = ['figure', 'value', 'against', 'target', 'result'] as const
+  const cells = rows.map((r) => [r.figure, r.value, r.against, r.target, r.pass ? 'pass' : 'FAIL'])
+  const widths = cols.map((c, i) => Math.max(c.length, ...cells.map((row) => row[i]!.length)))
+  const line = (row: readonly string[]) => row.map((v, i) => v.padEnd(widths[i]!)).join('  ')
+  console.log(`medians of ${RUNS} runs`)
+  console.log(line(cols))
+  console.log(line(widths.map((w) => '-'.repeat(w))))
+  for (const row of cells) console.log(line(row))
+  console.log(
+    JSON.stringify({
+      runs: RUNS,
+      entryJsGzipBytes: sizes.js,
+      entryCssGzipBytes: sizes.css,
+      firstCard: { cpu1: fast, cpu4: slow },
+      longFeed: feed,
+      chatStore: { browser: browserStore, sim: simStore },
+      pass: rows.every((r) => r.pass),
+    }),
+  )
+  if (!rows.every((r) => r.pass)) process.exitCode = 1
+}
+
+main().catch((err: unknown) => {
+  console.error(err)
+  process.exitCode = 2
+})
