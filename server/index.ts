@@ -7,6 +7,7 @@ import { registerPages } from './endpoints/pages'
 import { registerPosts } from './endpoints/posts'
 import { registerMedia } from './endpoints/media'
 import { registerHome } from './endpoints/home'
+import { registerVideo } from './endpoints/video'
 
 export interface StandInOptions {
   seed?: boolean
@@ -29,6 +30,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerPosts(s)
   // before the media: the banners serve their own pictures under media/banner/
   registerHome(s)
+  registerVideo(s)
   registerMedia(s)
   return s
 }

@@ -4,6 +4,7 @@
 // field of World is kept with the rest; a saved file without it starts the field from here.
 
 import { demoFollows, demoLikes, demoPosts } from './demo'
+import { demoComments, withDemoVideos } from './demoVideo'
 
 export interface DemoUser {
   id: number
@@ -43,6 +44,24 @@ export interface DemoPost {
   sumComment: number
 }
 
+/** a comment on a post, or a reply under one */
+export interface DemoComment {
+  commentId: number
+  confessionId: number
+  /** 0 for a first-level comment, else the comment it replies under */
+  parentId: number
+  authorId: number
+  /** the user it answers; 0 for none */
+  toUserId: number
+  message: string
+  /** picture keys */
+  images: string[]
+  /** ms since the epoch */
+  timestamp: number
+  /** likes from people outside the demo users */
+  baseLikes: number
+}
+
 export interface NoticeCounters {
   thumbs: number
   fans: number
@@ -62,6 +81,12 @@ export interface World {
   tokens: Map<string, number>
   /** user id -> the notice counters behind the messages badge */
   notices: Map<number, NoticeCounters>
+  /** newest first within each post */
+  comments: DemoComment[]
+  /** comment id -> ids of the users who like it */
+  commentLikes: Map<number, Set<number>>
+  /** post id -> how often the post's video was watched */
+  views: Map<number, number>
   /** newest app version the server offers */
   version: { versionName: string; versionCode: number; downloadUrl: string }
 }
@@ -135,13 +160,17 @@ export function createWorld(seed = true): World {
       ]
     : []
   const now = Date.now()
+  const posts = seed ? withDemoVideos(demoPosts(now), now) : []
   return {
     users,
-    posts: seed ? demoPosts(now) : [],
+    posts,
     likes: seed ? demoLikes() : new Map(),
     follows: seed ? demoFollows() : new Map(),
     tokens: new Map(),
     notices: new Map(),
+    comments: seed ? demoComments(posts, users, now) : [],
+    commentLikes: new Map(),
+    views: new Map(),
     version: { versionName: '3.0.2', versionCode: 127, downloadUrl: '' },
   }
 }
