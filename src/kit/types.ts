@@ -156,6 +156,48 @@ export interface PushKit {
   clientId(): string
 }
 
+/** the control handle of one video player */
+export interface VideoContext {
+  play(): void
+  pause(): void
+  /** ends playback: the next play starts from the beginning */
+  stop(): void
+}
+
+export interface VideoKit {
+  /**
+   * The handle of the player named `id` inside `scope` (the component that shows it). Each call
+   * reaches the player shown under that name at the time; while none is shown it does nothing.
+   */
+  videoContext(id: string, scope: object): VideoContext
+}
+
+/** a view that the platform animates; the view puts its element in `el` */
+export interface ViewRef {
+  el?: unknown
+}
+
+export interface TransitionOptions {
+  /** a CSS transform, e.g. "translateY(100%)" */
+  transform: string
+  duration: number
+  timingFunction?: 'ease' | 'ease-in' | 'ease-out' | 'ease-in-out' | 'linear'
+}
+
+export interface AnimationKit {
+  /**
+   * Moves a view to a transform over `duration` ms; `done` once it is there. A new move of the
+   * same view takes over from where it is, and the move it replaced calls no `done`.
+   */
+  transition(view: ViewRef, o: TransitionOptions, done?: () => void): void
+}
+
+export interface KeyboardKit {
+  /** reports the soft keyboard's height in px at each change; returns the way to stop listening */
+  onHeightChange(cb: (height: number) => void): () => void
+  hide(): void
+}
+
 export interface Kit {
   ui: UiKit
   storage: StorageKit
@@ -164,4 +206,7 @@ export interface Kit {
   nav: NavKit
   device: DeviceKit
   push: PushKit
+  video: VideoKit
+  animation: AnimationKit
+  keyboard: KeyboardKit
 }

@@ -11,6 +11,8 @@ import type {
   NetError,
   SocketHandle,
   ToastOptions,
+  TransitionOptions,
+  ViewRef,
 } from '../types'
 import { NO_REPLY, HANG, parseBody, parseQuery, type StandIn, type StandInRequest } from '../../../server/standin'
 import { SimDb } from './db'
@@ -57,6 +59,24 @@ export class SimPhone {
     this.visibilityHandlers.forEach((h) => h(true))
   }
   previews: { urls: string[]; current: number; loop?: boolean }[] = []
+  /** every command the video players received, in order */
+  videoCommands: { id: string; scope: object; command: 'play' | 'pause' | 'stop' }[] = []
+  /** every animated move of a view; each ends after its duration */
+  animations: (TransitionOptions & { view: ViewRef })[] = []
+  keyboardHeight = 0
+  readonly keyboardListeners = new Set<(height: number) => void>()
+
+  /** the soft keyboard comes up (a height) or goes away (0); listeners hear each change */
+  setKeyboard(height: number): void {
+    if (height === this.keyboardHeight) return
+    this.keyboardHeight = height
+    for (const l of [...this.keyboardListeners]) l(height)
+  }
+
+  /** the commands of the players named `id` */
+  commandsOf(id: string): string[] {
+    return this.videoCommands.filter((c) => c.id === id).map((c) => c.command)
+  }
   fonts: { family: string; url: string }[] = []
 
   lastToast(): string | undefined {
@@ -243,6 +263,39 @@ export function createSimKit(server: StandIn, phone = new SimPhone()): { kit: Ki
     push: {
       clientId: () => phone.clientid,
     },
+    video: {
+      videoContext: (id, scope) => {
+        const send = (command: 'play' | 'pause' | 'stop') => phone.videoCommands.push({ id, scope, command })
+        return { play: () => send('play'), pause: () => send('pause'), stop: () => send('stop') }
+      },
+    },
+    animation: {
+      transition: (view, o, done) => {
+        phone.animations.push({ ...o, view })
+        move(view, o.duration, done)
+      },
+    },
+    keyboard: {
+      onHeightChange: (cb) => {
+        phone.keyboardListeners.add(cb)
+        return () => phone.keyboardListeners.delete(cb)
+      },
+      // the keyboard goes away a moment after it is told to, as on a phone
+      hide: () => queueMicrotask(() => phone.setKeyboard(0)),
+    },
   }
   return { kit, phone, db }
+}
+
+/** the end of a view's move: a newer move of the same view replaces it */
+const moves = new WeakMap<ViewRef, ReturnType<typeof setTimeout>>()
+function move(view: ViewRef, duration: number, done: (() => void) | undefined): void {
+  clearTimeout(moves.get(view))
+  moves.set(
+    view,
+    setTimeout(() => {
+      moves.delete(view)
+      done?.()
+    }, duration),
+  )
 }

@@ -9,6 +9,7 @@ import type { Kit, NetError, SocketHandle, ToastWrapper } from './deps'
 import { screen } from './screen'
 import { createWebDb } from './db'
 import { loadFont } from './fonts'
+import { videoKits } from './video'
 
 allowMultipleToast(true)
 
@@ -202,6 +203,7 @@ export function createWebKit(): Kit {
         return id
       },
     },
+    ...videoKits(),
   }
 }
 
