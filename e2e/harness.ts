@@ -87,3 +87,12 @@ export async function seedStorage(target: Page | BrowserContext, items: Record<s
 export async function currentRoute(page: Page): Promise<string | null> {
   return page.locator('.zd-page:visible').last().getAttribute('data-route')
 }
+
+/** a phone with a touch screen, signed in as a demo student of the stand-in */
+export async function signedInPhone(e: E2E, userIndex = 0): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await e.browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN', hasTouch: true })
+  const { userPassword: _secret, ...user } = e.standIn.world.users[userIndex]!
+  void _secret
+  await seedStorage(context, { userData: JSON.stringify({ ...user, token: e.standIn.issueToken(user.id) }) })
+  return { context, page: await context.newPage() }
+}

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { startE2E, currentRoute, seedStorage, type E2E } from './harness'
+import { startE2E, currentRoute, signedInPhone, type E2E } from './harness'
 
 let e: E2E
 let context: BrowserContext | undefined
@@ -13,14 +13,6 @@ afterAll(async () => {
 })
 
 const PAGER = 'pages/tabs/index/index/vertical-swiper'
-
-async function signedInPhone(): Promise<Page> {
-  context = await e.browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN', hasTouch: true })
-  const { userPassword: _secret, ...user } = e.standIn.world.users[0]!
-  void _secret
-  await seedStorage(context, { userData: JSON.stringify({ ...user, token: e.standIn.issueToken(1) }) })
-  return context.newPage()
-}
 
 /** a finger moving from y0 to y1 */
 async function flick(page: Page, y0: number, y1: number, x = 200): Promise<void> {
@@ -44,7 +36,9 @@ const pagerAsks = () => e.standIn.requestsTo('college/confession/getVideo').filt
 
 describe('the video pager in a real browser', () => {
   it('opens a video of the home feed playing, swipes on, pages on and takes a comment', async () => {
-    const page = await signedInPhone()
+    const phone = await signedInPhone(e)
+    context = phone.context
+    const page = phone.page
     await page.goto(e.url)
     await page.locator('[data-splash]').waitFor({ state: 'detached' })
     await page.locator('.home-tab', { hasText: '视频' }).click()

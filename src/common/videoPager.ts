@@ -252,16 +252,22 @@ export class VideoPager extends Page {
     this.videoView(index)
   }
 
-  /** counts a view of screen `index`; the reply is not read */
-  videoView(index: number): void {
+  /** a request about the post of screen `index`, named by its id and letter */
+  private aboutPost(index: number, url: string, success?: (body: unknown, post: VideoPost) => void): void {
     const post = this.dataList[index]
     if (!post) return
     this.http({
-      url: 'college/confession/setView',
+      url,
       method: 'POST',
       data: { confessionId: post.confessionId, commentType: post.commentType },
       hideLoading: true,
+      success: success && ((body) => success(body, post)),
     })
+  }
+
+  /** counts a view of screen `index`; the reply is not read */
+  videoView(index: number): void {
+    this.aboutPost(index, 'college/confession/setView')
   }
 
   /** a tap on a video, from its player cell */
@@ -284,20 +290,12 @@ export class VideoPager extends Page {
 
   /** the like toggle of screen `index` */
   dianzan(index: number): void {
-    const post = this.dataList[index]
-    if (!post) return
-    this.http({
-      url: 'college/confession/thumbsUp',
-      method: 'POST',
-      data: { confessionId: post.confessionId, commentType: post.commentType },
-      hideLoading: true,
-      success: (body) => {
-        if (replyCode(body) !== 200) return
-        const msg = replyMsg(body)
-        if (msg) kit.ui.toast({ title: msg, icon: 'none' })
-        post.thumbs = !post.thumbs
-        post.count = (Number(post.count) || 0) + (post.thumbs ? 1 : -1)
-      },
+    this.aboutPost(index, 'college/confession/thumbsUp', (body, post) => {
+      if (replyCode(body) !== 200) return
+      const msg = replyMsg(body)
+      if (msg) kit.ui.toast({ title: msg, icon: 'none' })
+      post.thumbs = !post.thumbs
+      post.count = (Number(post.count) || 0) + (post.thumbs ? 1 : -1)
     })
   }
 

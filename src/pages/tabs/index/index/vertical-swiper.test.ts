@@ -3,6 +3,7 @@ import { startSim, flush, type Sim } from '../../../../kit/sim/start'
 import { $emit, $on } from '../../../../app/events'
 import { HANG, NO_REPLY, ok, refuse, type StandInRequest } from '../../../../../server/standin'
 import { makePost } from '../../../../common/post.fixture'
+import { makeVideo, signIn } from '../../../../common/video.fixture'
 import type { PostRecord } from '../../../../common/post'
 import type { VideoPager } from '../../../../common/videoPager'
 import type { VideoCommentSheet } from '../../../../common/videoComment'
@@ -18,12 +19,11 @@ let sim: Sim
 beforeEach(() => {
   vi.useFakeTimers()
   sim = startSim()
-  sim.phone.storage.set('userData', JSON.stringify({ id: 1, token: sim.server.issueToken(1) }))
+  signIn(sim)
 })
 afterEach(() => vi.useRealTimers())
 
-const video = (id: number, over: Partial<PostRecord> = {}): PostRecord =>
-  makePost({ confessionId: id, commentType: '', video: true, url: [`v${id}.mp4`], ...over })
+const video = (id: number, over: Partial<PostRecord> = {}): PostRecord => makeVideo(id, { commentType: '', ...over })
 
 /** a feed endpoint answering `ids(page)` */
 function feedReply(path: string, ids: (page: number) => number[]): void {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startSim, flush, type Sim } from '../../../../../kit/sim/start'
 import { $on } from '../../../../../app/events'
 import { NO_REPLY, ok, refuse, type HandlerResult, type StandInRequest } from '../../../../../../server/standin'
-import { makePost } from '../../../../../common/post.fixture'
+import { makeVideo, signIn } from '../../../../../common/video.fixture'
 import type { PostRecord } from '../../../../../common/post'
 import type { VideoPager } from '../../../../../common/videoPager'
 import type { VideoCommentSheet } from '../../../../../common/videoComment'
@@ -18,7 +18,7 @@ let sim: Sim
 beforeEach(() => {
   vi.useFakeTimers()
   sim = startSim()
-  sim.phone.storage.set('userData', JSON.stringify({ id: 1, token: sim.server.issueToken(1) }))
+  signIn(sim)
 })
 afterEach(() => vi.useRealTimers())
 
@@ -43,8 +43,7 @@ function pages(...counts: number[]): void {
   })
 }
 
-const video = (id: number, over: Partial<PostRecord> = {}): PostRecord =>
-  makePost({ confessionId: id, commentType: 'E', video: true, url: [`v${id}.mp4`], ...over })
+const video = (id: number, over: Partial<PostRecord> = {}): PostRecord => makeVideo(id, { commentType: 'E', ...over })
 
 interface Pair {
   pager: VideoPager
