@@ -31,7 +31,12 @@ it('the main roads from the home tab open their pages and come back, with no err
 
   const back = () => page.locator('.zd-page:visible .zd-titlebar-back').click()
   const roads: [string, () => Promise<void>, string][] = [
-    ['post text', () => page.locator('.zd-card-text').first().click(), 'pages/public/Comment/Comment'],
+    // a video card opens the video pager instead
+    [
+      'post text',
+      () => page.locator('.zd-card:not(:has(.zd-card-video)) .zd-card-text').first().click(),
+      'pages/public/Comment/Comment',
+    ],
     ['author', () => page.locator('.zd-card-avatar').first().click(), 'pages/tabs/my/personInfo/index'],
     ['grid', () => page.getByText('校园树洞').click(), 'pages/tabs/index/EightButtons/CampusTreeHole/TreeHole'],
     ['search', () => page.locator('.zd-titlebar-search-fake').first().click(), 'pages/tabs/index/index/search/index'],
