@@ -65,10 +65,8 @@ export async function startE2E(): Promise<E2E> {
     browser,
     phone,
     async signedInPhone(opts = {}) {
-      const { userPassword: _secret, ...user } = standIn.world.users[0]!
-      void _secret
       const p = await phone(opts)
-      await seedStorage(p.context, { userData: JSON.stringify({ ...user, token: standIn.issueToken(user.id) }) })
+      await seedStorage(p.context, sessionItems(standIn, 'lin'))
       return p
     },
     async shot(page, name) {
@@ -119,8 +117,7 @@ export async function settled(page: Page): Promise<void> {
 
 /** opens the app signed in as the demo student 苏晴 (with more storage items if given), the launch screen gone */
 export async function openSignedIn(e: E2E, page: Page, items: Record<string, string> = {}): Promise<void> {
-  const user = { id: 2, token: e.standIn.issueToken(2), userName: '苏晴' }
-  await seedStorage(page, { userData: JSON.stringify(user), ...items })
+  await seedStorage(page, { ...sessionItems(e.standIn, 'su'), ...items })
   await page.goto(e.url)
   await page.locator('[data-splash]').waitFor({ state: 'detached' })
 }

@@ -71,7 +71,7 @@ describe('search in a real browser', () => {
     // a tap on "用户" turns the pager to an empty tab, which says so
     await page.locator('.results-tab', { hasText: '用户' }).click()
     await expect.poll(() => settledLeft(page, 2)).toBe(0)
-    await expect.poll(() => pane(page, 2).locator('[data-state]').getAttribute('data-state')).toBe('empty')
+    await expect.poll(() => pane(page, 2).locator('[data-view]').getAttribute('data-view')).toBe('empty')
     expect(await page.locator('.results-tab--on').textContent()).toContain('用户')
     await e.shot(page, 'search-results-empty')
 

@@ -7,11 +7,9 @@ import { $api } from '../common/api'
 import { $databaseJS } from '../common/DatabaseJS'
 import { $commonJS } from '../common/JS'
 import { $webSocketJS } from '../common/WebSocket'
-import { $http } from '../util/http'
+import { $http, WELCOME_ROUTE } from '../util/http'
 import { checkUpdate } from '../components/updateChecker'
 import { settings, joinUrl } from './settings'
-
-export const WELCOME = '/pages/login/videoStart'
 
 /** the shared services, in the order web-view pages find them */
 export function registerServices(app: App): void {
@@ -47,7 +45,7 @@ export function launch(app: App): void {
     },
     () => {
       if (app.owner.disposed) return
-      nav.reLaunch({ url: WELCOME, success: closeSplashLater })
+      nav.reLaunch({ url: WELCOME_ROUTE, success: closeSplashLater })
     },
   )
   // 5. the raised middle button opens the publish menu of the home tab

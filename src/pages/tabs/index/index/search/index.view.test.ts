@@ -36,7 +36,7 @@ it('shows the history chips newest first, and the hot topics ranked two to a row
   const search = vi.spyOn(page, 'doSearch').mockImplementation(() => {})
   expect(w.findAll('.search-chip').map((c) => c.text())).toEqual(['新', '旧'])
   expect(w.findAll('.search-hot-item').map((c) => c.text())).toEqual(['1.#考研互助', '2.#校园摄影'])
-  expect(w.find('[data-state]').exists()).toBe(false)
+  expect(w.find('[data-view]').exists()).toBe(false)
   await w.findAll('.search-hot-item')[1]!.trigger('click')
   expect(search).toHaveBeenCalledWith(page.hotKeywordList[1])
 })

@@ -155,9 +155,9 @@ describe('the list of one kind', () => {
       new CategoryPage({ pageData: n ? [schoolRow('a')] : [], isShow: true, status }, { retry }),
     ) as CategoryPage
     const w = mount(SearchListView, { props: { comp } })
-    expect(w.find('[data-state]').attributes('data-state')).toBe(view)
+    expect(w.find('[data-view]').attributes('data-view')).toBe(view)
     if (view === 'failed') {
-      await w.find('.zd-state-retry').trigger('click')
+      await w.find('.zd-feed-state-retry').trigger('click')
       expect(retry).toHaveBeenCalled()
     }
   })
