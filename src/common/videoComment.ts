@@ -10,7 +10,7 @@ import { isRecord, withQuery } from '../app/query'
 import { kit, type ViewRef } from '../kit'
 import { hasList, numberOf, okData, replyCode, replyMsg } from '../util/reply'
 import { CommentList, isCommentRecord, picturesOf, type CommentRecord } from './comment'
-import { FEED_TEXTS } from './feedStatus'
+import { FEED_TEXTS, type FeedView } from './feedStatus'
 import { ANONYMOUS_PROFILE } from './post'
 import { PERSON_PAGE, type VideoCommentPayload, type VideoFamily, type VideoInputPayload } from './videoFamily'
 
@@ -20,6 +20,8 @@ export const TIPS = {
   empty: '暂无评论，来抢沙发',
   done: '评论加载完了啦~',
 } as const
+/** the sheet's wording of the shared state row */
+export const SHEET_STATE_TEXTS = { loading: TIPS.loading, empty: TIPS.empty, end: TIPS.done } as const
 export const PROMPT = '快来评论吧~'
 /** a drag down from the list's top by more than this many px closes the sheet */
 export const DRAG_CLOSE_PX = 70
@@ -99,6 +101,13 @@ export class VideoCommentSheet extends Page {
   isShow = false
   /** a page request is under way */
   loading = false
+  /** the status line as the shared state row draws it */
+  get stateView(): FeedView {
+    if (this.loadFailed) return 'failed'
+    if (this.commentTips === TIPS.empty) return 'empty'
+    if (this.commentTips === TIPS.done) return 'end'
+    return this.dataList.length ? 'loading-more' : 'first-load'
+  }
   /** the last page request failed; the status line offers a retry */
   loadFailed = false
   readonly panel: ViewRef = markRaw<ViewRef>({ el: undefined })

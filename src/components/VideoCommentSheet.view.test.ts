@@ -52,6 +52,7 @@ it('shows the rows on the shared comment list with the user they answer, and han
   expect(rows[0]!.find('.cm-avatar').attributes('src')).toBe('a.png?imageView/1/w/350/h/350')
   expect(w.findAll('.cm-delete, .cm-adopt, .cm-replies')).toHaveLength(0)
   expect(w.find('.vc-tips').text()).toBe('评论加载完了啦~')
+  expect(w.find('.vc-tips').attributes('data-view')).toBe('end')
   expect(w.find('.vc-prompt').text()).toBe('快来评论吧~')
 
   await rows[0]!.find('.cm-text').trigger('click')
@@ -72,7 +73,10 @@ it('shows the rows on the shared comment list with the user they answer, and han
   expect(spies.touchstart).toHaveBeenCalledWith(300)
   expect(spies.touchmove).toHaveBeenCalledWith(371)
 
+  const retry = vi.spyOn(s, 'getComment').mockImplementation(() => {})
   s.loadFailed = true
   await w.vm.$nextTick()
-  expect(w.find('.vc-retry').text()).toBe('加载失败，点击重试')
+  expect(w.find('.vc-tips').text()).toBe('加载失败点击重试')
+  await w.find('.zd-feed-state-retry').trigger('click')
+  expect(retry).toHaveBeenCalledTimes(1)
 })
