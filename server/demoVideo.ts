@@ -2,11 +2,7 @@
 // plate to page through; their comments come with every other post's (demoComments.ts).
 
 import type { DemoPost } from './world'
-import { demoTopics } from './demo'
-
-const MIN = 60_000
-const HOUR = 60 * MIN
-const DAY = 24 * HOUR
+import { DAY, HOUR, MIN, demoTopics } from './demo'
 
 interface VideoSeed {
   author: number
