@@ -36,7 +36,9 @@ describe('comments in a real browser', () => {
     page.on('pageerror', (err) => errors.push(err.message))
     await openSignedIn(e, page)
     // the first card with text that is not a video
-    const card = page.locator('.zd-card').filter({ has: page.locator('.zd-card-text') })
+    const card = page
+      .locator('.zd-card')
+      .filter({ has: page.locator('.zd-card-text'), hasNot: page.locator('.zd-card-video') })
     await card.first().waitFor()
     const id = await card.first().getAttribute('data-id')
     await card.first().locator('.zd-card-text').click()

@@ -138,15 +138,12 @@ describe('the home tab in a real browser', () => {
     const popular = page.locator('.home-pane[data-feed="2"] .zd-card')
     await page.mouse.move(320, 560)
     await page.mouse.down()
-    for (let i = 1; i <= 5; i++) await page.mouse.move(320 - 26 * i, 562)
+    // moves in small steps, so that the browser cannot merge them all into the one that locks the drag
+    for (let i = 1; i <= 5; i++) await page.mouse.move(320 - 26 * i, 562, { steps: 4 })
     // half way through the drag the underline is on its way from one title to the next
-    const [from, to, line] = [
-      await box('.home-tab', '视频'),
-      await box('.home-tab', '热门'),
-      await box('.home-indicator'),
-    ]
-    expect(line.x).toBeGreaterThan(from.x + 20)
-    expect(line.x).toBeLessThan(to.x + 20)
+    const [from, to] = [await box('.home-tab', '视频'), await box('.home-tab', '热门')]
+    await expect.poll(async () => (await box('.home-indicator')).x).toBeGreaterThan(from.x + 20)
+    expect((await box('.home-indicator')).x).toBeLessThan(to.x + 20)
     for (let i = 6; i <= 10; i++) await page.mouse.move(320 - 26 * i, 562)
     await page.mouse.up()
     await expect.poll(() => page.locator('.home-tab--on').textContent()).toBe('热门')

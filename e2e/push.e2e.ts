@@ -63,12 +63,12 @@ it('a like from another student shows on the author’s phone as a notice that o
   const banner = a.page.locator('[data-push-banner]')
   await banner.waitFor({ timeout: 5000 })
   expect(await banner.textContent()).toContain('苏晴赞了你的动态')
+  // a card below the bar: the search bar and its buttons stay in reach (once it has slid in)
+  const bar = await a.page.locator('.zd-page:visible .zd-titlebar').boundingBox()
+  await expect.poll(async () => (await banner.boundingBox())!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height)
   await settled(a.page)
   await e.shot(a.page, 'push-banner-home')
-  // a card below the bar: the search bar and its buttons stay in reach
-  const bar = await a.page.locator('.zd-page:visible .zd-titlebar').boundingBox()
   const card = (await banner.boundingBox())!
-  expect(card.y).toBeGreaterThanOrEqual(bar!.y + bar!.height)
   expect(card.x).toBeGreaterThan(0)
   expect(card.x + card.width).toBeLessThan(390)
 
@@ -104,11 +104,11 @@ it('a system notice over a page with a title bar leaves the bar free and goes by
   )
   const banner = page.locator('[data-push-banner]')
   await banner.waitFor({ timeout: 5000 })
+  const bar = (await page.locator('.zd-page:visible .zd-titlebar').boundingBox())!
+  // the card slides in (a transition that may not have started yet): where it comes to rest
+  await expect.poll(async () => (await banner.boundingBox())!.y).toBeGreaterThanOrEqual(bar.y + bar.height)
   await settled(page)
   await e.shot(page, 'push-banner-system')
-  const bar = (await page.locator('.zd-page:visible .zd-titlebar').boundingBox())!
-  const card = (await banner.boundingBox())!
-  expect(card.y).toBeGreaterThanOrEqual(bar.y + bar.height)
   expect(await banner.locator('.zd-push-title').textContent()).toBe('系统消息')
   // the back button stays usable under an open banner
   await page.locator('.zd-page:visible .zd-titlebar-back').click()

@@ -33,7 +33,13 @@ it('the main roads from the home tab open their pages and come back, with no err
   // the search page has no back button: its "取消" goes back
   const cancel = () => page.locator('.zd-page:visible .zd-titlebar-btn', { hasText: '取消' }).click()
   const roads: [string, () => Promise<void>, string, () => Promise<void>][] = [
-    ['post text', () => page.locator('.zd-card-text').first().click(), 'pages/public/Comment/Comment', back],
+    // a video card opens the video pager instead
+    [
+      'post text',
+      () => page.locator('.zd-card:not(:has(.zd-card-video)) .zd-card-text').first().click(),
+      'pages/public/Comment/Comment',
+      back,
+    ],
     ['author', () => page.locator('.zd-card-avatar').first().click(), 'pages/tabs/my/personInfo/index', back],
     ['grid', () => page.getByText('校园树洞').click(), 'pages/tabs/index/EightButtons/CampusTreeHole/TreeHole', back],
     [

@@ -33,9 +33,9 @@ export const demoTopics: DemoTopic[] = [
   { forumId: 110, title: '代写作业', image: 'forum/110.jpg', followers: 3, status: 1 },
 ]
 
-const MIN = 60_000
-const HOUR = 60 * MIN
-const DAY = 24 * HOUR
+export const MIN = 60_000
+export const HOUR = 60 * MIN
+export const DAY = 24 * HOUR
 
 interface Seed {
   author: number

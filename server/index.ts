@@ -15,6 +15,7 @@ import { registerSearch } from './endpoints/search'
 import { registerNotices } from './endpoints/notices'
 import { registerChat } from './endpoints/chat'
 import { registerComments } from './endpoints/comments'
+import { registerVideo } from './endpoints/video'
 
 export interface StandInOptions {
   seed?: boolean
@@ -43,6 +44,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerHome(s)
   // before the media: uploaded objects are served as uploaded
   registerStorage(s)
+  registerVideo(s)
   registerMedia(s)
   registerMap(s)
   registerPublish(s)

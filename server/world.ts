@@ -5,6 +5,7 @@
 
 import { demoFollows, demoLikes, demoPosts, demoTopics } from './demo'
 import { demoComments } from './demoComments'
+import { withDemoVideos } from './demoVideo'
 
 export interface DemoUser {
   id: number
@@ -150,6 +151,8 @@ export interface World {
   reports: Set<string>
   /** user id -> "letter:post" of the posts blocked */
   shields: Map<number, Set<string>>
+  /** post id -> how often the post's video was watched */
+  views: Map<number, number>
   /** newest app version the server offers */
   version: { versionName: string; versionCode: number; downloadUrl: string }
 }
@@ -223,7 +226,7 @@ export function createWorld(seed = true): World {
       ]
     : []
   const now = Date.now()
-  const posts = seed ? demoPosts(now) : []
+  const posts = seed ? withDemoVideos(demoPosts(now), now) : []
   const comments = seed ? demoComments(posts, now) : []
   return {
     users,
@@ -243,6 +246,7 @@ export function createWorld(seed = true): World {
     pushClients: new Map(),
     chatInbox: new Map(),
     chatBlocks: new Map(),
+    views: new Map(),
     version: { versionName: '3.0.2', versionCode: 127, downloadUrl: '' },
   }
 }

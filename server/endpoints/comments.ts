@@ -4,14 +4,10 @@
 import { ok, refuse, type StandIn } from '../standin'
 import type { DemoComment, World } from '../world'
 import { findPost } from './posts'
-import { demoBanners } from './home'
+import { demoBanners, whole } from './home'
+import { notifyComment } from './notices'
 
 const MAX_PAGE_SIZE = 50
-
-function whole(v: unknown, min: number, max: number, fallback: number): number {
-  const n = Number(v)
-  return Number.isInteger(n) && n >= min && n <= max ? n : fallback
-}
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -81,6 +77,20 @@ function paged(server: StandIn, list: DemoComment[], page: unknown, size: unknow
 
 const newestFirst = (a: DemoComment, b: DemoComment) => b.timestamp - a.timestamp || b.commentId - a.commentId
 
+/** the comment a notice is about (`replay`) moves to the front, so it is in sight when the list opens */
+function replayFirst(list: DemoComment[], replay: unknown): DemoComment[] {
+  const id = String(replay ?? '')
+  const i = id === '' ? -1 : list.findIndex((c) => String(c.commentId) === id)
+  if (i > 0) list.unshift(...list.splice(i, 1))
+  return list
+}
+
+/** a user id a comment may answer: a known user, else none (0) */
+function addressee(world: World, v: unknown): number {
+  const to = Number(v)
+  return Number.isInteger(to) && world.users.some((u) => u.id === to) ? to : 0
+}
+
 /** the article of each banner that opens one: formatted text with pictures */
 export function articleHtml(server: StandIn, id: number): string | undefined {
   const b = demoBanners.find((x) => x.confessionId === id && !x.openUrl)
@@ -109,7 +119,7 @@ export function registerComments(s: StandIn): void {
       // the adopted answer comes first
       const adopted = post ? list.findIndex((c) => c.commentId === post.adoptionId) : -1
       if (adopted > 0) list.unshift(...list.splice(adopted, 1))
-      return paged(server, list, req.body.page, req.body.size, userId)
+      return paged(server, replayFirst(list, req.body.replay), req.body.page, req.body.size, userId)
     },
     { auth: false },
   )
@@ -120,7 +130,7 @@ export function registerComments(s: StandIn): void {
       const head = findComment(world, req.body.commentId)
       if (!head || head.parentId !== 0) return refuse('评论不存在')
       const list = world.comments.filter((c) => c.parentId === head.commentId).sort(newestFirst)
-      return paged(server, list, req.body.page, req.body.size, userId)
+      return paged(server, replayFirst(list, req.body.replay), req.body.page, req.body.size, userId)
     },
     { auth: false },
   )
@@ -141,11 +151,17 @@ export function registerComments(s: StandIn): void {
       authorId: userId!,
       message,
       image,
-      toUserId: 0,
+      // a first-level comment may answer someone (the video comment sheet's reply target)
+      toUserId: addressee(world, req.body.toUser),
       timestamp: Date.now(),
     }
     world.comments.push(c)
-    if (post) post.sumComment++
+    if (post) {
+      post.sumComment++
+      // the author hears of every comment, the one it answers too (notifyComment skips the writer)
+      for (const to of new Set([post.authorId, c.toUserId]))
+        if (to) notifyComment(server, { post, fromUserId: c.authorId, toUserId: to, commentId: c.commentId, message })
+    }
     return ok(commentRecord(server, c, userId), '评论成功')
   })
 
@@ -155,7 +171,6 @@ export function registerComments(s: StandIn): void {
     const message = typeof req.body.message === 'string' ? req.body.message : ''
     const image = listField(req.body.image)
     if (message === '' && !image.length) return refuse('评论内容不能为空！')
-    const to = Number(req.body.toUser)
     const c: DemoComment = {
       commentId: world.nextCommentId++,
       confessionId: head.confessionId,
@@ -164,7 +179,7 @@ export function registerComments(s: StandIn): void {
       authorId: userId!,
       message,
       image,
-      toUserId: Number.isInteger(to) && world.users.some((u) => u.id === to) ? to : 0,
+      toUserId: addressee(world, req.body.toUser),
       timestamp: Date.now(),
     }
     world.comments.push(c)

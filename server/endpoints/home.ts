@@ -73,18 +73,21 @@ function session(req: StandInRequest, ctx: Ctx): { viewer?: number; expired: boo
   return { expired: typeof token === 'string' && token !== '' }
 }
 
-function whole(v: unknown, min: number, max: number, fallback: number): number {
+export function whole(v: unknown, min: number, max: number, fallback: number): number {
   const n = Number(v)
   return Number.isInteger(n) && n >= min && n <= max ? n : fallback
 }
 
-const byTime = (a: DemoPost, b: DemoPost) => b.timestamp - a.timestamp
+export const byTime = (a: DemoPost, b: DemoPost) => b.timestamp - a.timestamp
 
 /**
  * One feed paged over a snapshot: timestamp 0 takes a new snapshot, any other value pages the
  * posts published up to it, so posts published meanwhile do not shift the pages.
  */
-function feed(select: (world: World, viewer: number | undefined) => DemoPost[], needsUser = false): Handler {
+export function feed(
+  select: (world: World, viewer: number | undefined, req: StandInRequest) => DemoPost[],
+  needsUser = false,
+): Handler {
   return (req, ctx) => {
     const { viewer, expired: gone } = session(req, ctx)
     if (needsUser && gone) return expired
@@ -92,7 +95,7 @@ function feed(select: (world: World, viewer: number | undefined) => DemoPost[], 
     const size = whole(req.body.size, 1, MAX_PAGE_SIZE, HOME_PAGE_SIZE)
     const asked = Number(req.body.timestamp)
     const snapshot = Number.isFinite(asked) && asked > 0 ? asked : Date.now()
-    const posts = select(ctx.world, viewer).filter((p) => p.timestamp <= snapshot)
+    const posts = select(ctx.world, viewer, req).filter((p) => p.timestamp <= snapshot)
     const content = posts.slice((page - 1) * size, page * size).map((p) => postRecord(ctx.server, p, viewer))
     return ok({ content, timestamp: snapshot, totalElements: posts.length, number: page, size })
   }
@@ -150,7 +153,7 @@ function bannerSvg(b: DemoBanner): string {
 export function registerHome(s: StandIn): void {
   s.route('college/confession/getRandom', (_req, { world }) => ok(hints(world)), { auth: false })
   s.route('college/confession/list', feed(freshPosts), { auth: false })
-  s.route('college/confession/getVideo', feed(videoPosts), { auth: false })
+  // college/confession/getVideo, the video feed with its plates, is in video.ts
   s.route('college/confession/popular', feed(popularPosts), { auth: false })
   s.route('college/confession/attentionPublish', feed(followedPosts, true), { auth: false })
 

@@ -1,6 +1,6 @@
 // The object storage's public side: media addresses under "media/". Pictures are drawn on the
-// fly from their key (the same key always gives the same picture); every video key plays the one
-// demo clip. The storage's processing suffixes answer with a picture:
+// fly from their key (the same key always gives the same picture); a video key plays one of the
+// demo clips, landscape or portrait as the key says. The storage's processing suffixes answer with a picture:
 //   ?imageView/1/w/W/h/H   crop to fill W by H
 //   ?imageView/2/w/W/h/H   fit within W by H
 //   ?vframe/jpg/offset/N   a video's poster picture
@@ -11,7 +11,10 @@ import type { Asset, StandIn } from '../standin'
 
 const MAX_SIDE = 2000
 const CACHE_SIZE = 256
-const clipFile = new URL('../media/clip.mp4', import.meta.url)
+const clipFiles = {
+  portrait: ['clip.mp4', 'clip-2.mp4'].map((f) => new URL(`../media/${f}`, import.meta.url)),
+  landscape: [new URL('../media/clip-landscape.mp4', import.meta.url)],
+}
 
 type Processing = { kind: 'original' } | { kind: 'crop' | 'fit'; width: number; height: number } | { kind: 'frame' }
 
@@ -120,10 +123,18 @@ async function picture(key: string, format: 'png' | 'jpeg', p: Processing): Prom
   return { type: types[format], body }
 }
 
-let clip: Promise<Buffer | undefined> | undefined
+const clips = new Map<string, Promise<Buffer | undefined>>()
 
-function readClip(): Promise<Buffer | undefined> {
-  clip ??= readFile(clipFile).catch(() => undefined)
+/** the clip of a video key: the same key always plays the same clip */
+export function clipFileOf(key: string): URL {
+  const set = key.includes('landscape') ? clipFiles.landscape : clipFiles.portrait
+  return set[hash(key) % set.length]!
+}
+
+function readClip(key: string): Promise<Buffer | undefined> {
+  const file = clipFileOf(key)
+  let clip = clips.get(file.href)
+  if (!clip) clips.set(file.href, (clip = readFile(file).catch(() => undefined)))
   return clip
 }
 
@@ -134,7 +145,7 @@ export async function mediaAsset(key: string, search: string): Promise<Asset | u
   const p = parseProcessing(search)
   if (format === 'mp4') {
     if (p.kind === 'original') {
-      const body = await readClip()
+      const body = await readClip(key)
       return body ? { type: 'video/mp4', body } : undefined
     }
     // the poster stands for the video's pictures

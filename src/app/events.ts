@@ -6,24 +6,12 @@
 import type { NetError, UploadProgress } from '../kit/types'
 import type { ChatRecord } from '../common/WebSocket'
 import type { PostRecord } from '../common/post'
+import type { VideoCommentPayload, VideoInputPayload } from '../common/videoFamily'
 
 type Id = number | string
 
 /** a record of a later page whose fields its own page reads (a comment, a topic, an address...) */
 export type LooseRecord = Record<string, unknown>
-
-/** what the video pagers hand their comment sheet and input box */
-export interface VideoCommentTarget {
-  confessionId?: Id
-  commentType?: string
-  /** the post author's id */
-  uid?: Id
-  isReply?: boolean
-  isLike?: boolean
-  replyComment?: { commentId: Id | null; commentUser: string | null; commentUid: Id | null }
-  replyToUid?: Id
-  [field: string]: unknown
-}
 
 /** an errand address as the errand editor hands it back */
 export interface ErrandAddress {
@@ -85,13 +73,15 @@ export interface AppEvents {
   updateMakeFriend: LooseRecord
 
   // the video pagers, their player cells and sub-windows
-  isClickStop: { time: number }
-  isPersonClickStop: { time: number }
-  /** shows the comment sheet; without a payload it only comes back */
-  showComment: VideoCommentTarget | undefined
-  showCommentPerson: VideoCommentTarget | undefined
-  showInput: VideoCommentTarget
-  showInputPerson: VideoCommentTarget
+  /** a tap on a player cell's video; the value (always 0) is not read */
+  isClickStop: number
+  isPersonClickStop: number
+  /** opens the comment sheet for a post; without a payload it only slides in again */
+  showComment: VideoCommentPayload | undefined
+  showCommentPerson: VideoCommentPayload | undefined
+  /** what a new comment of the input box is about */
+  showInput: VideoInputPayload
+  showInputPerson: VideoInputPayload
   /** a comment the input box has just sent */
   sendComment: LooseRecord
   sendCommentPerson: LooseRecord

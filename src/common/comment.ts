@@ -98,7 +98,13 @@ export interface CommentListOptions {
   /** `func`: the server accepted an adoption */
   onAdopted?: (commentId: number) => void
   /** `toUser`: a row's text was tapped, with that row's writer */
-  onToUser?: (user: CommentUser) => void
+  onToUser?: (user: CommentUser, row: CommentRecord) => void
+  /** the heading over the rows (default: on a list of first-level comments) */
+  heading?: boolean
+  /** own comments offer their delete (default true) */
+  deletable?: boolean
+  /** a tap on a writer, in place of opening the personal page from here */
+  onPerson?: (row: CommentRecord) => void
   /** a row was deleted on the server */
   onDeleted?: (row: CommentRecord) => void
 }
@@ -123,7 +129,7 @@ export class CommentList extends Component {
   }
 
   get showHeading(): boolean {
-    return this.opts.type === '1'
+    return this.opts.heading ?? this.opts.type === '1'
   }
 
   isAuthor(row: CommentRecord): boolean {
@@ -145,7 +151,9 @@ export class CommentList extends Component {
   }
 
   canDelete(row: CommentRecord): boolean {
-    return this.uid !== 0 && sameId(row.userInfo?.id, this.uid) && !isAdoptedComment(row)
+    return (
+      this.opts.deletable !== false && this.uid !== 0 && sameId(row.userInfo?.id, this.uid) && !isAdoptedComment(row)
+    )
   }
 
   avatar(row: CommentRecord): string {
@@ -158,12 +166,13 @@ export class CommentList extends Component {
   }
 
   toPerson(row: CommentRecord): void {
+    if (this.opts.onPerson) return this.opts.onPerson(row)
     if (row.commentType === 'T') return kit.ui.toast({ title: ANONYMOUS_PROFILE, icon: 'none' })
     nav.navigateTo({ url: withQuery(ROUTES.person, { data: JSON.stringify(row.userInfo) }) })
   }
 
   tapText(row: CommentRecord): void {
-    if (row.userInfo) this.opts.onToUser?.(row.userInfo)
+    if (row.userInfo) this.opts.onToUser?.(row.userInfo, row)
   }
 
   preview(row: CommentRecord, index: number): void {

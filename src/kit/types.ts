@@ -196,6 +196,8 @@ export interface DeviceKit {
   onAppVisibility(cb: (visible: boolean) => void): void
   /** the soft keyboard's height in px whenever it changes (0: closed); returns the way to stop */
   onKeyboardHeight(cb: (height: number) => void): () => void
+  /** puts the soft keyboard away; its height then falls to 0 */
+  hideKeyboard(): void
 }
 
 export interface TitleBarState {
@@ -289,6 +291,42 @@ export interface PushKit {
   createMessage(n: LocalNotification): void
 }
 
+/** the control handle of one video player */
+export interface VideoContext {
+  play(): void
+  pause(): void
+  /** ends playback: the next play starts from the beginning */
+  stop(): void
+}
+
+export interface VideoKit {
+  /**
+   * The handle of the player named `id` inside `scope` (the component that shows it). Each call
+   * reaches the player shown under that name at the time; while none is shown it does nothing.
+   */
+  videoContext(id: string, scope: object): VideoContext
+}
+
+/** a view that the platform animates; the view puts its element in `el` */
+export interface ViewRef {
+  el?: unknown
+}
+
+export interface TransitionOptions {
+  /** a CSS transform, e.g. "translateY(100%)" */
+  transform: string
+  duration: number
+  timingFunction?: 'ease' | 'ease-in' | 'ease-out' | 'ease-in-out' | 'linear'
+}
+
+export interface AnimationKit {
+  /**
+   * Moves a view to a transform over `duration` ms; `done` once it is there. A new move of the
+   * same view takes over from where it is, and the move it replaced calls no `done`.
+   */
+  transition(view: ViewRef, o: TransitionOptions, done?: () => void): void
+}
+
 export interface Kit {
   ui: UiKit
   storage: StorageKit
@@ -300,4 +338,6 @@ export interface Kit {
   media: MediaKit
   location: LocationKit
   layout: LayoutKit
+  video: VideoKit
+  animation: AnimationKit
 }

@@ -10,6 +10,8 @@ import type {
   NavTransition,
   SocketHandle,
   ToastOptions,
+  TransitionOptions,
+  ViewRef,
 } from '../types'
 import { parseBody, type StandIn, type StandInRequest } from '../../../server/standin'
 import { deliver, urlToRequest } from './deliver'
@@ -56,10 +58,14 @@ export class SimPhone {
   /** the laid-out screen that pages measure; tests set its boxes */
   screen = simScreen()
   keyboardHandlers = new Set<(height: number) => void>()
+  /** the soft keyboard's height in px; 0 while it is away */
+  keyboardHeight = 0
 
-  /** the soft keyboard opens at this height in px, or closes (0) */
+  /** the soft keyboard opens at this height in px, or closes (0); listeners hear each change */
   setKeyboard(height: number): void {
-    this.keyboardHandlers.forEach((h) => h(height))
+    if (height === this.keyboardHeight) return
+    this.keyboardHeight = height
+    for (const h of [...this.keyboardHandlers]) h(height)
   }
 
   /** the user leaves the app (home button) or comes back to it */
@@ -70,6 +76,14 @@ export class SimPhone {
     this.visibilityHandlers.forEach((h) => h(true))
   }
   previews: { urls: string[]; current: number; loop?: boolean }[] = []
+  /** every command the video players received, in order */
+  videoCommands: { id: string; scope: object; command: 'play' | 'pause' | 'stop' }[] = []
+  /** every animated move of a view; each ends after its duration */
+  animations: (TransitionOptions & { view: ViewRef })[] = []
+  /** the commands of the players named `id` */
+  commandsOf(id: string): string[] {
+    return this.videoCommands.filter((c) => c.id === id).map((c) => c.command)
+  }
   fonts: { family: string; url: string }[] = []
   /** pickers, local files, uploads and the position */
   media = new SimMedia()
@@ -255,11 +269,38 @@ export function createSimKit(server: StandIn, phone = new SimPhone()): { kit: Ki
         phone.keyboardHandlers.add(cb)
         return () => phone.keyboardHandlers.delete(cb)
       },
+      // the keyboard goes away a moment after it is told to, as on a phone
+      hideKeyboard: () => queueMicrotask(() => phone.setKeyboard(0)),
     },
     push: simPushKit(server, phone),
     media: simMediaKit(phone),
     location: simLocationKit(phone),
     layout: simLayout(() => phone.screen),
+    video: {
+      videoContext: (id, scope) => {
+        const send = (command: 'play' | 'pause' | 'stop') => phone.videoCommands.push({ id, scope, command })
+        return { play: () => send('play'), pause: () => send('pause'), stop: () => send('stop') }
+      },
+    },
+    animation: {
+      transition: (view, o, done) => {
+        phone.animations.push({ ...o, view })
+        move(view, o.duration, done)
+      },
+    },
   }
   return { kit, phone, db }
+}
+
+/** the end of a view's move: a newer move of the same view replaces it */
+const moves = new WeakMap<ViewRef, ReturnType<typeof setTimeout>>()
+function move(view: ViewRef, duration: number, done: (() => void) | undefined): void {
+  clearTimeout(moves.get(view))
+  moves.set(
+    view,
+    setTimeout(() => {
+      moves.delete(view)
+      done?.()
+    }, duration),
+  )
 }

@@ -22,8 +22,9 @@ import { createWebMedia, uploadFile } from './media'
 import { createWebLocation } from './location'
 import { createWebLayout } from './layout'
 import { createWebPush } from './push'
-import { onKeyboardHeight } from './keyboard'
+import { hideKeyboard, onKeyboardHeight } from './keyboard'
 import { asset } from '../../common/assets'
+import { videoKits } from './video'
 
 allowMultipleToast(true)
 
@@ -248,11 +249,13 @@ export function createWebKit(back: BackSync): Kit {
         document.addEventListener('visibilitychange', () => cb(document.visibilityState === 'visible'))
       },
       onKeyboardHeight,
+      hideKeyboard,
     },
     push: createWebPush(),
     media: createWebMedia(),
     location: createWebLocation(),
     layout: createWebLayout(),
+    ...videoKits(),
   }
 }
 

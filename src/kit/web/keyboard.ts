@@ -4,8 +4,13 @@
 /** smaller losses are the browser's own bars coming and going, not a keyboard */
 const MIN_KEYBOARD_PX = 80
 
-export function keyboardHeight(layoutHeight: number, visual: { height: number; offsetTop: number }): number {
-  const lost = Math.round(layoutHeight - visual.height - visual.offsetTop)
+export function keyboardHeight(
+  layoutHeight: number,
+  visual: { height: number; offsetTop: number; scale?: number },
+): number {
+  // a pinch zoom shrinks the visual viewport too: on the screen's own scale it still fills the window
+  const scale = visual.scale || 1
+  const lost = Math.round(layoutHeight - visual.height * scale - (scale === 1 ? visual.offsetTop : 0))
   return lost >= MIN_KEYBOARD_PX ? lost : 0
 }
 
@@ -25,4 +30,10 @@ export function onKeyboardHeight(cb: (height: number) => void): () => void {
     vv.removeEventListener('resize', report)
     vv.removeEventListener('scroll', report)
   }
+}
+
+/** the keyboard goes with the focus of the field it serves */
+export function hideKeyboard(): void {
+  const el = document.activeElement
+  if (el instanceof HTMLElement) el.blur()
 }

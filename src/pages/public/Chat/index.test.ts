@@ -234,6 +234,20 @@ describe('receiving and leaving', () => {
     expect(await db.getUnread(ME, 3)).toEqual([{ unread: 1 }])
   })
 
+  it('the input bar follows the keyboard, which brings the newest messages into sight, and stops with the page', async () => {
+    const page = open()
+    await settle()
+    page.scrolls = []
+    sim.phone.setKeyboard(300)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(page.keyboard).toBe(300)
+    expect(page.scrolls).toEqual(['end'])
+    sim.phone.setKeyboard(0)
+    expect(page.keyboard).toBe(0)
+    sim.app.router.navigateBack()
+    expect(sim.phone.keyboardHandlers.size).toBe(0)
+  })
+
   it('holds the peer id under "chatObj" while open; closing emits "clearUnread" once and stores 0', async () => {
     const seen: unknown[] = []
     $on('clearUnread', (p) => seen.push(p))

@@ -73,6 +73,8 @@ export default class ChatPage extends Page {
   report = ['举报聊天']
   /** set by the view */
   viewport: ChatViewport | undefined = undefined
+  /** px the soft keyboard covers at the bottom; the input bar stands above it */
+  keyboard = 0
 
   /** the key of the oldest message read from the store; older pages start below it */
   private oldestKey: number | undefined = undefined
@@ -81,6 +83,7 @@ export default class ChatPage extends Page {
 
   override onLoad(query: Query): void {
     this.on('update', (r: unknown) => this.receive(r))
+    this.own({ dispose: kit.device.onKeyboardHeight((h) => this.keyboardHeight(h)) })
     const parsed = uriJson(query.item)
     const item = parsed.ok && isRecord(parsed.value) ? parsed.value : undefined
     const id = item && isUserId(item.uid) && item.uid !== 0 && item.uid !== '0' ? item.uid : item?.id
@@ -95,6 +98,13 @@ export default class ChatPage extends Page {
     this.yourAvatar = typeof item.avatar === 'string' ? item.avatar : ''
     if (this.nickname) this.setNavigationBarTitle(this.nickname)
     this.getChatRecords()
+  }
+
+  /** the keyboard came up or went: the newest messages stay in sight above it */
+  keyboardHeight(h: number): void {
+    if (h === this.keyboard) return
+    this.keyboard = h
+    if (h > 0) this.setTimeout(() => this.viewport?.scrollToEnd(), 0)
   }
 
   override onUnload(): void {

@@ -1,0 +1,85 @@
+// The video pagers: the video feeds of every plate they page through and the view count. The
+// comment sheet's comments are every post's comments (comments.ts).
+
+import { ok, refuse, type StandIn, type StandInRequest } from '../standin'
+import type { DemoPost, World } from '../world'
+import { byTime, feed } from './home'
+import { findPost } from './posts'
+
+const byFame = (a: DemoPost, b: DemoPost) =>
+  Number(b.popular) - Number(a.popular) || b.baseLikes - a.baseLikes || byTime(a, b)
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/**
+ * The videos of a plate, without the one the pager opened with (`repeat`), which it shows first.
+ * The "热门" plates list the most liked first; every other plate the newest first.
+ */
+function videos(world: World, req: StandInRequest, pick: (p: DemoPost) => boolean): DemoPost[] {
+  const repeat = text(req.body.repeat)
+  const list = world.posts.filter((p) => p.video && String(p.confessionId) !== repeat && pick(p))
+  return list.sort(text(req.body.plate) === '热门' ? byFame : byTime)
+}
+
+const authorSchool = (world: World, p: DemoPost) => world.users.find((u) => u.id === p.authorId)?.userSchool
+
+export function registerVideo(s: StandIn): void {
+  // the home tab's video feed (no plate) and the pager's, by the tab it was opened from
+  s.route(
+    'college/confession/getVideo',
+    feed((world, viewer, req) => {
+      if (text(req.body.plate) !== '关注') return videos(world, req, () => true)
+      const follows = viewer === undefined ? undefined : world.follows.get(viewer)
+      // anonymous posts never show whose they are
+      return videos(world, req, (p) => !!follows?.has(p.authorId) && p.category === '')
+    }),
+    { auth: false },
+  )
+
+  s.route(
+    'college/schoolPost/getVideo',
+    feed((world, _viewer, req) => {
+      const school = text(req.body.school)
+      return videos(world, req, (p) => p.publishSchool === school || authorSchool(world, p) === school)
+    }),
+    { auth: false },
+  )
+
+  s.route(
+    'college/forum/getVideo',
+    feed((world, _viewer, req) => {
+      const forumId = text(req.body.forumId)
+      return videos(world, req, (p) => !!p.forum && String(p.forum.forumId) === forumId)
+    }),
+    { auth: false },
+  )
+
+  s.route(
+    'college/consumer/getVideo',
+    feed((world, _viewer, req) => {
+      const uid = text(req.body.toUserId)
+      // a personal page never lists its owner's anonymous posts
+      return videos(world, req, (p) => String(p.authorId) === uid && p.category === '')
+    }),
+    { auth: false },
+  )
+
+  s.route(
+    'college/consumer/getReleaseVideo',
+    feed((world, viewer, req) => videos(world, req, (p) => p.authorId === viewer)),
+  )
+
+  s.route(
+    'college/consumer/getThumbsVideo',
+    feed((world, viewer, req) =>
+      videos(world, req, (p) => viewer !== undefined && !!world.likes.get(p.confessionId)?.has(viewer)),
+    ),
+  )
+
+  s.route('college/confession/setView', (req, { world }) => {
+    const post = findPost(world, req.body.confessionId)
+    if (!post) return refuse('动态不存在')
+    world.views.set(post.confessionId, (world.views.get(post.confessionId) ?? 0) + 1)
+    return ok()
+  })
+}
