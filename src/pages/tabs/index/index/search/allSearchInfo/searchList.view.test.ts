@@ -70,16 +70,22 @@ describe('the 全部 list', () => {
 })
 
 describe('post rows', () => {
-  it.each([
-    [1, '440'],
-    [4, '330'],
-    [5, '215'],
-  ])('%i pictures are each %s units wide', (n, width) => {
-    const url = Array.from({ length: n }, (_, i) => `p${i}.jpg`)
-    const pics = all([post({ url })]).w.findAll('.zd-card-pic')
-    expect(pics).toHaveLength(n)
+  it('one picture is 440 units wide', () => {
+    const pics = all([post({ url: ['p0.jpg'] })]).w.findAll('.zd-card-pic')
+    expect(pics).toHaveLength(1)
     expect(pics[0]!.attributes('src')).toBe('p0.jpg?imageView/1/w/500/h/500')
-    expect(pics[0]!.attributes('style')).toContain(`calc(var(--rpx) * ${width})`)
+    expect(pics[0]!.attributes('style')).toContain('calc(var(--rpx) * 440)')
+  })
+
+  // as in the feed, a grid of several pictures fills the text's width in its columns
+  it.each([
+    [4, 'zd-card-grid--cols2'],
+    [5, 'zd-card-grid--cols3'],
+  ])('%i pictures stand in the grid %s', (n, cls) => {
+    const url = Array.from({ length: n }, (_, i) => `p${i}.jpg`)
+    const { w } = all([post({ url })])
+    expect(w.findAll('.zd-card-pic')).toHaveLength(n)
+    expect(w.find('.zd-card-grid').classes()).toContain(cls)
   })
 
   it('a landscape video shows a 690 by 380 cover; a post without media shows none', () => {
