@@ -4,6 +4,7 @@
 // field of World is kept with the rest; a saved file without it starts the field from here.
 
 import { demoFollows, demoLikes, demoPosts, demoTopics } from './demo'
+import { hashPassword, type SmsCode } from './accounts'
 import { demoComments } from './demoComments'
 import { withDemoVideos } from './demoVideo'
 
@@ -153,12 +154,20 @@ export interface World {
   shields: Map<number, Set<string>>
   /** post id -> how often the post's video was watched */
   views: Map<number, number>
+  /** "purpose:phone" -> the text-message code last sent there (accounts.ts) */
+  smsCodes: Map<string, SmsCode>
   /** newest app version the server offers */
   version: { versionName: string; versionCode: number; downloadUrl: string }
 }
 
 /** the demo students named in the README; they can chat with each other */
 export const DEMO_PASSWORD = 'zendri123'
+
+// one hash for all demo students, made once: the world is built for every test
+let demoHashed = ''
+function demoHash(): string {
+  return (demoHashed ||= hashPassword(DEMO_PASSWORD))
+}
 
 export function createWorld(seed = true): World {
   const users: DemoUser[] = seed
@@ -167,7 +176,7 @@ export function createWorld(seed = true): World {
           id: 1,
           userName: '林小川',
           userPhone: '13800000001',
-          userPassword: DEMO_PASSWORD,
+          userPassword: demoHash(),
           avatar: 'media/avatar/1.png',
           userSex: 1,
           userSchool: '滨江大学',
@@ -177,7 +186,7 @@ export function createWorld(seed = true): World {
           id: 2,
           userName: '苏晴',
           userPhone: '13800000002',
-          userPassword: DEMO_PASSWORD,
+          userPassword: demoHash(),
           avatar: 'media/avatar/2.png',
           userSex: 2,
           userSchool: '滨江大学',
@@ -187,7 +196,7 @@ export function createWorld(seed = true): World {
           id: 3,
           userName: '陈一鸣',
           userPhone: '13800000003',
-          userPassword: DEMO_PASSWORD,
+          userPassword: demoHash(),
           avatar: 'media/avatar/3.png',
           userSex: 1,
           userSchool: '滨江大学',
@@ -197,7 +206,7 @@ export function createWorld(seed = true): World {
           id: 4,
           userName: '周可可',
           userPhone: '13800000004',
-          userPassword: DEMO_PASSWORD,
+          userPassword: demoHash(),
           avatar: 'media/avatar/4.png',
           userSex: 2,
           userSchool: '江南师范学院',
@@ -207,7 +216,7 @@ export function createWorld(seed = true): World {
           id: 5,
           userName: '许知远',
           userPhone: '13800000005',
-          userPassword: DEMO_PASSWORD,
+          userPassword: demoHash(),
           avatar: 'media/avatar/5.png',
           userSex: 1,
           userSchool: '江南师范学院',
@@ -217,7 +226,7 @@ export function createWorld(seed = true): World {
           id: 6,
           userName: '何夏',
           userPhone: '13800000006',
-          userPassword: DEMO_PASSWORD,
+          userPassword: demoHash(),
           avatar: 'media/avatar/6.png',
           userSex: 2,
           userSchool: '东湖理工大学',
@@ -246,6 +255,7 @@ export function createWorld(seed = true): World {
     pushClients: new Map(),
     chatInbox: new Map(),
     chatBlocks: new Map(),
+    smsCodes: new Map(),
     views: new Map(),
     version: { versionName: '3.0.2', versionCode: 127, downloadUrl: '' },
   }

@@ -1,5 +1,6 @@
 // Accounts: version check and sign-in.
 
+import { checkPassword } from '../accounts'
 import { ok, refuse, type StandIn } from '../standin'
 
 export function registerConsumer(s: StandIn): void {
@@ -20,7 +21,7 @@ export function registerConsumer(s: StandIn): void {
       const phone = String(req.body.userPhone ?? '')
       const pass = String(req.body.userPassword ?? '')
       const user = world.users.find((u) => u.userPhone === phone)
-      if (!user || user.userPassword !== pass) return refuse('账号或密码错误')
+      if (!user || !checkPassword(user, pass)) return refuse('账号或密码错误')
       server.push.register(req.body.clientid, user.id)
       return ok(server.sessionFor(user.id), '登录成功')
     },
