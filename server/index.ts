@@ -16,6 +16,7 @@ import { registerNotices } from './endpoints/notices'
 import { registerChat } from './endpoints/chat'
 import { registerComments } from './endpoints/comments'
 import { registerVideo } from './endpoints/video'
+import { registerRegistration } from './endpoints/register'
 
 export interface StandInOptions {
   seed?: boolean
@@ -36,6 +37,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     s.objectDir = join(dirname(opts.worldFile), 'objects')
   }
   registerConsumer(s)
+  registerRegistration(s)
   registerPages(s)
   registerPosts(s)
   registerSearch(s)
