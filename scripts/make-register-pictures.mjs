@@ -5,7 +5,9 @@ import sharp from 'sharp'
 
 const out = new URL('../src/static/', import.meta.url).pathname
 const svg = (body, size) =>
-  Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 100 100">${body}</svg>`)
+  Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 100 100">${body}</svg>`,
+  )
 
 const pictures = {
   // a head and shoulders on a soft grey
@@ -26,6 +28,8 @@ const pictures = {
 }
 
 for (const [name, body] of Object.entries(pictures)) {
-  await sharp(svg(body, 240)).png().toFile(out + name)
+  await sharp(svg(body, 240))
+    .png()
+    .toFile(out + name)
 }
 console.log('pictures written to', out)

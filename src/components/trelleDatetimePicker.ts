@@ -118,8 +118,10 @@ export class TrelleDatetimePicker extends Component {
     return this.value !== undefined
   }
 
-  /** the moment inside the range, unit by unit */
+  /** the moment inside the range: the nearer end when outside it, and a day its month has */
   private clamp(t: Moment): Moment {
+    if (compare(t, this.start, this.depth) < 0) return [...this.start]
+    if (compare(t, this.end, this.depth) > 0) return [...this.end]
     const out = [...t] as Moment
     for (let i = 0; i < 5; i++) {
       const [lo, hi] = this.range(i, out)
@@ -168,8 +170,10 @@ export class TrelleDatetimePicker extends Component {
   /** opens the picker at the value shown, or at today within the range */
   open(): void {
     const now = new Date()
-    let t: Moment =
-      this.chosen ?? this.clamp([now.getFullYear(), now.getMonth() + 1, now.getDate(), now.getHours(), now.getMinutes()])
+    const today: Moment = [now.getFullYear(), now.getMonth() + 1, now.getDate(), now.getHours(), now.getMinutes()]
+    // the units finer than the picker's own start at their first value
+    for (let i = this.depth; i < 5; i++) today[i] = i < 3 ? 1 : 0
+    let t: Moment = this.chosen ?? this.clamp(today)
     const first = this.columns(t)
     void kit.ui
       .showMultiPicker({

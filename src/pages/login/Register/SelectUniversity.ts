@@ -54,8 +54,8 @@ export default class SelectUniversityPage extends Page {
     this.status = 'loading'
     kit.location.get({ type: 'wgs84', geocode: true }).then(
       (pos) => {
-        if (this.disposed || n !== this.asked) return
-        this.located = true
+        if (this.disposed) return
+        if (n === this.asked) this.located = true
         const place: PositionAddress = pos.address ?? {}
         if (this.isFirstPostion) {
           this.isFirstPostion = false
