@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import sharp from 'sharp'
 import { createStandIn, type StandIn } from '..'
 import { listen, type Listening } from '../http'
+import { loopback } from '../loopback.fixture'
 import { issueSmsCode } from '../accounts'
 import { storedObject } from './storage'
 import { PHONE_TAKEN, WRONG_CODE } from './register'
@@ -15,28 +16,10 @@ beforeAll(async () => {
 })
 afterAll(() => l.close())
 
-type Reply = { code: number; msg: string; data?: unknown }
-
-async function api(path: string, fields: Record<string, string>, method = 'POST'): Promise<Reply> {
-  const q = new URLSearchParams({ ...fields, token: '' })
-  const res =
-    method === 'GET'
-      ? await fetch(`${l.url}${path}?${q}`)
-      : await fetch(l.url + path, {
-          method,
-          headers: { 'content-type': 'application/x-www-form-urlencoded' },
-          body: q.toString(),
-        })
-  return (await res.json()) as Reply
-}
-
-async function upload(fields: Record<string, string>, file: Blob): Promise<{ status: number; body: unknown }> {
-  const form = new FormData()
-  for (const [k, v] of Object.entries(fields)) form.append(k, v)
-  form.append('file', file, 'avatar.png')
-  const res = await fetch(l.url + 'upload', { method: 'POST', body: form })
-  return { status: res.status, body: await res.json() }
-}
+const { api, upload } = loopback(
+  () => l.url,
+  () => '',
+)
 
 let shade = 0
 /** a picture of its own each time, so that no two registrations share an object */

@@ -5,21 +5,16 @@
 
 import { Page, type Query } from '../../../app/page'
 import { nav } from '../../../app/App'
-import { BAD_QUERY, isRecord, uriJson } from '../../../app/query'
+import { BAD_QUERY, uriJson } from '../../../app/query'
 import { kit } from '../../../kit'
 import { $api } from '../../../common/api'
 import { isRegistrationRecord, type RegistrationRecord } from '../../../common/registration'
-import { okData, replyCode, replyMsg, type ReplyBody } from '../../../util/reply'
-import type { UserRecord } from '../../../util/types'
+import type { ReplyBody } from '../../../util/reply'
+import { openSession } from '../../../common/session'
 import { TrelleDatetimePicker } from '../../../components/trelleDatetimePicker'
 
-export const HOME_TAB = '/pages/tabs/index/index/index'
 export const CHOOSER = 'SelectUniversity'
 export const REGISTER_FAILED = '注册失败，请稍后再试'
-
-function isUserRecord(v: unknown): v is UserRecord {
-  return isRecord(v) && (typeof v.id === 'number' || typeof v.id === 'string') && typeof v.token === 'string'
-}
 
 export default class RegisterThreePage extends Page {
   school = ''
@@ -101,21 +96,7 @@ export default class RegisterThreePage extends Page {
 
   private registered(reply: ReplyBody): void {
     kit.ui.hideLoading()
-    if (replyCode(reply) === 200) {
-      // a success without a usable record must not sign anybody in
-      const session = okData(reply, isUserRecord)
-      if (!session) return this.middleToast(REGISTER_FAILED)
-      kit.storage.set('userData', session).then(
-        () => nav.reLaunch({ url: HOME_TAB }),
-        // nothing stored: the student stays here and may try again
-        () => {},
-      )
-      return
-    }
-    this.middleToast(replyMsg(reply) ?? REGISTER_FAILED)
-  }
-
-  private middleToast(title: string): void {
-    kit.ui.toast({ title, icon: 'none', position: 'center' })
+    // no chat(): the socket binds the new student the next time it opens
+    openSession(reply, REGISTER_FAILED)
   }
 }
