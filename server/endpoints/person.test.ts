@@ -5,8 +5,18 @@ import { ageOf } from './person'
 let server: StandIn
 let token: string
 
-async function call(path: string, body: Record<string, unknown> = {}): Promise<{ code: number; msg: string; data?: any }> {
-  const r = (await server.handle({ method: 'POST', path, query: {}, headers: {}, body: { ...body, token }, rawBody: '' })) as RawReply
+async function call(
+  path: string,
+  body: Record<string, unknown> = {},
+): Promise<{ code: number; msg: string; data?: any }> {
+  const r = (await server.handle({
+    method: 'POST',
+    path,
+    query: {},
+    headers: {},
+    body: { ...body, token },
+    rawBody: '',
+  })) as RawReply
   return JSON.parse(r.body)
 }
 
@@ -109,7 +119,10 @@ describe('the follow lists', () => {
   })
 
   it('a list of an unknown user is refused', async () => {
-    expect(await call('college/consumer/myFan', { page: 1, size: 15, userId: 99 })).toEqual({ code: 500, msg: '用户不存在' })
+    expect(await call('college/consumer/myFan', { page: 1, size: 15, userId: 99 })).toEqual({
+      code: 500,
+      msg: '用户不存在',
+    })
   })
 })
 

@@ -68,9 +68,7 @@ function rowsOf(server: StandIn, kind: Kind, n: string, viewer: number | undefin
       return demoSchools.filter((s) => holds(s.school, n)).map((s) => ({ type: 'S', ...schoolRecord(server, s) }))
     case 'U':
       // a user row carries the public profile only
-      return world.users
-        .filter((u) => holds(u.userName, n))
-        .map((u) => ({ type: 'U', ...publicUser(server, u) }))
+      return world.users.filter((u) => holds(u.userName, n)).map((u) => ({ type: 'U', ...publicUser(server, u) }))
     case 'F':
       return world.topics.filter((t) => holds(t.title, n)).map((t) => ({ type: 'F', ...topicRecord(server, t) }))
     case 'C':
