@@ -1,24 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createStandIn, type StandIn, type RawReply } from '..'
+import { createStandIn, type StandIn } from '..'
+import { callStandIn, type Reply } from '../call.fixture'
 import { ageOf } from './person'
 
 let server: StandIn
 let token: string
 
-async function call(
-  path: string,
-  body: Record<string, unknown> = {},
-): Promise<{ code: number; msg: string; data?: any }> {
-  const r = (await server.handle({
-    method: 'POST',
-    path,
-    query: {},
-    headers: {},
-    body: { ...body, token },
-    rawBody: '',
-  })) as RawReply
-  return JSON.parse(r.body)
-}
+const call = (path: string, body: Record<string, unknown> = {}) => callStandIn(server, token, path, body)
 
 beforeEach(() => {
   server = createStandIn()
@@ -84,7 +72,7 @@ describe('college/consumer/person', () => {
 })
 
 describe('the follow lists', () => {
-  const ids = (r: { data?: any }) => (r.data as { id: number }[]).map((u) => u.id)
+  const ids = (r: Reply) => (r.data as { id: number }[]).map((u) => u.id)
 
   it("the own fans and follows carry the viewer's marks both ways", async () => {
     const fans = await call('college/consumer/myFan', { page: 1, size: 15 })

@@ -7,6 +7,7 @@ import { withQuery } from '../app/query'
 import { isRecord, okData, isArray, showMsg, type ReplyBody } from '../util/reply'
 import { feedView, type FeedStatus, type FeedView } from './feedStatus'
 import { followToggle } from './toggles'
+import { requestPage } from './pageRequest'
 import { $commonJS } from './JS'
 
 export const PERSON_ROUTE = '/pages/tabs/my/personInfo/index'
@@ -109,27 +110,12 @@ export class UserList extends Component {
   load(): void {
     if (this.ended || this.loading || this.disposed) return
     this.loading = true
-    this.status = 'loading'
-    let answered = false
-    this.http({
-      url: this.opts.url,
-      method: 'POST',
-      hideLoading: !this.opts.showLoading,
-      data: this.opts.fields(this.page),
-      success: (reply) => {
-        answered = true
-        this.took(reply)
-      },
-      fail: () => {
-        answered = true
-        this.status = 'failed'
-      },
-      complete: () => {
-        this.loading = false
-        // a reply the request client handled itself (a refusal it showed)
-        if (!answered) this.status = 'failed'
-      },
-    })
+    requestPage(
+      this,
+      { url: this.opts.url, data: this.opts.fields(this.page), showLoading: this.opts.showLoading },
+      (reply) => this.took(reply),
+      () => (this.loading = false),
+    )
   }
 
   private took(reply: ReplyBody): void {
