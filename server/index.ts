@@ -17,6 +17,7 @@ import { registerChat } from './endpoints/chat'
 import { registerComments } from './endpoints/comments'
 import { registerVideo } from './endpoints/video'
 import { registerRegistration } from './endpoints/register'
+import { registerPerson } from './endpoints/person'
 
 export interface StandInOptions {
   seed?: boolean
@@ -52,6 +53,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerPublish(s)
   registerChat(s)
   registerComments(s)
+  registerPerson(s)
   return s
 }
 

@@ -1,7 +1,7 @@
 // Calls to a stand-in listening on loopback, for the server's tests: form requests with a session
 // token, and the storage's multipart upload.
 
-export type Reply = { code: number; msg: string; data?: unknown }
+import type { Reply } from './call.fixture'
 
 /** `base` gives the listener's address; `token` the session token each call sends ("" for none) */
 export function loopback(base: () => string, token: () => string) {
