@@ -94,6 +94,11 @@ describe('registration, steps two and three', () => {
     await top(page).getByText('请选择你的生日').click()
     await settled(page)
     await e.shot(page, 'register-birthday-picker')
+    // the back key closes the picker, not the page
+    await page.goBack()
+    await page.locator('.zd-multi-picker').waitFor({ state: 'hidden' })
+    expect(await currentRoute(page)).toBe('pages/login/Register/Two')
+    await top(page).getByText('请选择你的生日').click()
     await pick(page, '确定')
     const today = new Date()
     const ymd = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`

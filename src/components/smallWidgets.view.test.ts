@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import Vant from 'vant'
 import YSteps from './YSteps.vue'
 import SwiperTabHead from './swiperTabHead.vue'
 
@@ -24,12 +23,10 @@ it('YSteps: numbers 1 to 3 in one chain, nothing above the first or below the la
 it('swiperTabHead: exactly the tab at tabIndex is marked, with or without ids; a tap gives its index', async () => {
   const w = mount(SwiperTabHead, {
     props: { tabBars: [{ name: '综合' }, { name: '销量', id: 's' }, { name: '速度' }], tabIndex: 1 },
-    global: { plugins: [Vant] },
   })
-  await new Promise((r) => setTimeout(r, 0))
-  const tabs = w.findAll('.van-tab')
+  const tabs = w.findAll('[data-tab]')
   expect(tabs.map((t) => t.text())).toEqual(['综合', '销量', '速度'])
-  expect(tabs.map((t) => t.classes('van-tab--active'))).toEqual([false, true, false])
+  expect(tabs.map((t) => t.classes('zd-tab-head-tab--on'))).toEqual([false, true, false])
   await tabs[2]!.trigger('click')
   expect(w.emitted('tabtap')).toEqual([[2]])
 })

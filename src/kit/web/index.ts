@@ -14,7 +14,7 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
 import type { Kit, ModalResult, NetError, SocketHandle, ToastWrapper } from './deps'
-import { screen, type MultiPickerState } from './screen'
+import { screen } from './screen'
 import type { BackSync } from './backSync'
 import { createWebDb } from './db'
 import { loadFont } from './fonts'
@@ -162,32 +162,8 @@ export function createWebKit(back: BackSync): Kit {
         release = releasePreview = back.openOverlay({ close: () => preview?.close() })
       },
       loadFontFace: loadFont,
-      showMultiPicker: (o) =>
-        new Promise((resolve) => {
-          screen.multiPicker?.resolve(undefined)
-          let done = false
-          const release = back.openOverlay({ close: () => state.resolve(undefined) })
-          const state: MultiPickerState = {
-            columns: o.columns,
-            value: [...o.value],
-            change: (column, value) => {
-              const next = o.onColumnChange?.(column, value) ?? { columns: state.columns, value }
-              if (screen.multiPicker !== shown) return
-              shown.columns = next.columns
-              shown.value = next.value
-            },
-            resolve: (r) => {
-              if (done) return
-              done = true
-              if (screen.multiPicker === shown) screen.multiPicker = undefined
-              release()
-              resolve(r)
-            },
-          }
-          screen.multiPicker = state
-          // the reactive copy, which the picker's view draws
-          const shown = screen.multiPicker
-        }),
+      // the picker's code loads with the first picker, not with the app
+      showMultiPicker: (o) => import('./multiPicker').then((m) => m.showMultiPicker(o, back)),
       showActionSheet: (options) =>
         new Promise((resolve) => {
           screen.sheet?.resolve(-1)
