@@ -117,6 +117,12 @@ describe('registration', () => {
     expect(server.world.smsCodes.has('0:13800000002')).toBe(true)
   })
 
+  it('an upload token is handed out without a session, but not for a session that has ended', async () => {
+    expect((await api('college/consumer/getVoucher', {}, 'GET')).code).toBe(200)
+    const res = await fetch(`${l.url}college/consumer/getVoucher?token=ended-session`)
+    expect(((await res.json()) as { code: number }).code).toBe(10006)
+  })
+
   it('an upload token without a session stores no object under a key of its choosing', async () => {
     const token = (await api('college/consumer/getVoucher', {}, 'GET')).data as string
     const r = await upload({ token, key: '20240506070809-0' }, await picture())

@@ -100,10 +100,13 @@ async function readForm(bytes: Buffer | undefined, contentType: string): Promise
 export function registerStorage(s: StandIn): void {
   const grants = new Map<string, UploadGrant>()
 
-  // registration uploads its avatar before the student has a session
+  // registration uploads its avatar before the student has a session; a session that has ended is
+  // refused all the same
   s.route(
     'college/consumer/getVoucher',
-    (_req, { userId }) => {
+    (req, { userId }) => {
+      if (userId === undefined && typeof req.body.token === 'string' && req.body.token !== '')
+        return { code: 10006, msg: '登录已过期，请重新登录' }
       const token = 'upload-' + randomBytes(16).toString('hex')
       grants.set(token, { userId: userId ?? UNCLAIMED, expires: Date.now() + UPLOAD_TOKEN_TTL })
       return ok(token)
