@@ -7,6 +7,10 @@ import { demoFollows, demoLikes, demoPosts, demoTopics } from './demo'
 import { hashPassword, type SmsCode } from './accounts'
 import { demoComments } from './demoComments'
 import { withDemoVideos } from './demoVideo'
+import { demoFriendCards, demoGoods, demoLostItems } from './demoRelease'
+import type { DemoFriendCard, DemoGoods, DemoLostItem } from './demoRelease'
+
+export type { DemoFriendCard, DemoGoods, DemoLostItem }
 
 export interface DemoUser {
   id: number
@@ -156,6 +160,10 @@ export interface World {
   views: Map<number, number>
   /** "purpose:phone" -> the text-message code last sent there (accounts.ts) */
   smsCodes: Map<string, SmsCode>
+  /** lost-and-found items, friend cards and flea-market goods, as their authors published them */
+  lostItems: DemoLostItem[]
+  friendCards: DemoFriendCard[]
+  goods: DemoGoods[]
   /** newest app version the server offers */
   version: { versionName: string; versionCode: number; downloadUrl: string }
 }
@@ -257,6 +265,9 @@ export function createWorld(seed = true): World {
     chatBlocks: new Map(),
     smsCodes: new Map(),
     views: new Map(),
+    lostItems: seed ? demoLostItems(now) : [],
+    friendCards: seed ? demoFriendCards(now) : [],
+    goods: seed ? demoGoods(now) : [],
     version: { versionName: '3.0.2', versionCode: 127, downloadUrl: '' },
   }
 }
