@@ -89,6 +89,8 @@ export interface PagerHost<Row, L extends PaneList> {
   titleText?(): string
   /** a row of a reply to keep; others are dropped (default: any record) */
   acceptRow?(row: unknown): row is Row
+  /** the paging anchor a page of tab k offers, when it is not the reply's `data.timestamp` */
+  replyAnchor?(k: number, rows: Row[], replyAnchor: number | undefined): number | undefined
   setNavigationBarTitle(title: string): void
   setNavigationBarColor(o: { frontColor: string; backgroundColor: string }): void
 }
@@ -497,7 +499,8 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component {
         const keep: (row: unknown) => boolean = this.host.acceptRow ?? isRecord
         const rows = page.rows.filter(keep) as Row[]
         const swapped = mode !== 'append'
-        f.settle(ticket, this.options, { asked, rows: rows.length, size, replyAnchor: page.anchor }, swapped)
+        const replyAnchor = this.host.replyAnchor ? this.host.replyAnchor(k, rows, page.anchor) : page.anchor
+        f.settle(ticket, this.options, { asked, rows: rows.length, size, replyAnchor }, swapped)
         if (swapped) list.splice(0, list.length, ...rows)
         else list.push(...rows)
         this.host.feedLoaded?.(k, rows, mode)
