@@ -1,6 +1,7 @@
 // The feed card list: one feed of posts as cards, shared by the home tab, the campus tab, the
-// school page, the topic page and the personal page. The host owns the posts and loads pages;
-// the list carries out what a card offers and keeps the plates the video pagers continue with.
+// school page, the topic page, the personal page and the student's own publications. The host
+// owns the posts and loads pages; the list carries out what a card offers and keeps the plates
+// the video pagers continue with.
 
 import { Component } from '../../../../app/page'
 import { nav } from '../../../../app/App'
@@ -21,6 +22,7 @@ import {
   type PostRecord,
 } from '../../../../common/post'
 import { followToggle, likeToggle } from '../../../../common/toggles'
+import { removeRow } from '../../../../common/removeRow'
 
 export interface SwiperPageProps {
   pageData: PostRecord[]
@@ -31,6 +33,8 @@ export interface SwiperPageProps {
   isTopic?: boolean
   isPersonPage?: boolean
   isPersonInfo?: boolean
+  /** the student's own publications: cards offer "删除" instead of the follow, videos page through them */
+  isPublishPage?: boolean
   timeStamp?: number
   parentId?: string
   /** how the host's loading stands; without it the list shows no state row */
@@ -71,6 +75,7 @@ const TEXT_PLATES = [
   ['campusTag', 'campusTag'],
   ['videoSchool', 'videoSchool'],
   ['topicTags', 'topicTag'],
+  ['publishTag', 'publishTag'],
 ] as const
 
 function payloadData(p: unknown): { data: unknown; uid?: unknown } | undefined {
@@ -123,6 +128,7 @@ export class SwiperPage extends Component {
   videoForumId: number | string = 0
   personTag = ''
   uid: number | undefined = undefined
+  publishTag = '新鲜事'
 
   /** set by setScrollRef; the view then follows the host's scrolling list anew */
   scrollRef: { parentId: string; headerHeight: number } | undefined = undefined
@@ -194,7 +200,7 @@ export class SwiperPage extends Component {
 
   /** the follow button: not on anonymous posts, nor on the student's own */
   showsFollow(post: PostRecord): boolean {
-    if (isTreeHole(post)) return false
+    if (isTreeHole(post) || this.props.isPublishPage) return false
     const author = post.userInfo?.id
     return this.myId === undefined || author === undefined || author === null || String(author) !== String(this.myId)
   }
@@ -203,6 +209,16 @@ export class SwiperPage extends Component {
 
   dianzan(post: PostRecord): void {
     likeToggle(this, post)
+  }
+
+  /** the student's own post, after a confirmation; it leaves the host's rows once the server agrees */
+  remove(post: PostRecord): Promise<boolean> {
+    return removeRow(this, this.props.pageData, post, {
+      title: '系统提示',
+      content: '你确定要删除该帖子吗？',
+      url: 'college/confession/deleteFresh',
+      data: { id: post.confessionId },
+    })
   }
 
   attention(post: PostRecord): void {
@@ -231,8 +247,9 @@ export class SwiperPage extends Component {
       ['isPersonPage', flag(p.isPersonPage)],
       ['personTag', plainValue(this.personTag)],
       ['uid', this.uid === undefined ? '' : String(this.uid)],
-      ['timeStamp', p.timeStamp === undefined ? '' : plainValue(p.timeStamp)],
     ]
+    if (p.isPublishPage) pairs.push(['isPublishPage', 'true'], ['publishTag', plainValue(this.publishTag)])
+    pairs.push(['timeStamp', p.timeStamp === undefined ? '' : plainValue(p.timeStamp)])
     return pairs.map(([k, v]) => `${k}=${v}`).join('&')
   }
 
@@ -253,6 +270,8 @@ export class SwiperPage extends Component {
   }
 
   toPersonInfo(post: PostRecord): void {
+    // among the student's own posts an anonymous one simply has no author link
+    if (this.props.isPublishPage && hasAnonymousCategory(post)) return
     if (hasAnonymousCategory(post)) {
       kit.ui.toast({ title: ANONYMOUS_PROFILE, icon: 'none' })
       return
