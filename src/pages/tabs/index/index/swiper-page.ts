@@ -3,7 +3,7 @@
 // owns the posts and loads pages; the list carries out what a card offers and keeps the plates
 // the video pagers continue with.
 
-import { Component } from '../../../../app/page'
+import { CardList, type CardListEvents } from '../../../../common/cardList'
 import { nav } from '../../../../app/App'
 import { $emit } from '../../../../app/events'
 import { withQuery } from '../../../../app/query'
@@ -41,11 +41,7 @@ export interface SwiperPageProps {
   status?: FeedStatus
 }
 
-export interface SwiperPageEvents {
-  loadMore?: () => void
-  /** the retry of a failed load was tapped */
-  retry?: () => void
-}
+export type SwiperPageEvents = CardListEvents
 
 /** from this distance scrolled down the host shows its scroll-to-top button */
 export const SCROLLED_DISTANCE = 150
@@ -116,9 +112,7 @@ export function estimateCardHeight(post: PostRecord, unit: number): number {
   return Math.round(h * unit)
 }
 
-export class SwiperPage extends Component {
-  props: SwiperPageProps
-  private readonly events: SwiperPageEvents
+export class SwiperPage extends CardList<SwiperPageProps> {
 
   // plates, passed on to the video pagers
   videoIndexAttention = ''
@@ -130,18 +124,10 @@ export class SwiperPage extends Component {
   uid: number | undefined = undefined
   publishTag = '新鲜事'
 
-  /** set by setScrollRef; the view then follows the host's scrolling list anew */
-  scrollRef: { parentId: string; headerHeight: number } | undefined = undefined
   /** raised by scrollTop; the view scrolls its element to the top when it changes */
   scrollTopTick = 0
   /** the signed-in student, whose own posts show no follow button */
   myId: number | string | undefined = undefined
-
-  constructor(props: SwiperPageProps, events: SwiperPageEvents = {}) {
-    super()
-    this.props = props
-    this.events = events
-  }
 
   created(): void {
     // text plates, each set from the `data` of its event
@@ -170,10 +156,6 @@ export class SwiperPage extends Component {
     kit.ui.loadFontFace('iconfont', settings.iconFontUrl)
   }
 
-  setScrollRef(headerHeight: number): void {
-    this.scrollRef = { parentId: this.props.parentId ?? '', headerHeight }
-  }
-
   defaultPersonValue(v: { data: string; uid: number }): void {
     this.personTag = v.data
     this.uid = Number.isFinite(v.uid) ? v.uid : undefined
@@ -187,15 +169,6 @@ export class SwiperPage extends Component {
   onScroll(distance: number): void {
     const name = this.props.parentPage === undefined ? undefined : scrollEvents[this.props.parentPage]
     if (name) $emit(name, { msg: distance >= SCROLLED_DISTANCE })
-  }
-
-  reachEnd(): void {
-    this.events.loadMore?.()
-  }
-
-  /** the retry of the state row; the host loads again and tells the outcome through `status` */
-  retry(): void {
-    this.events.retry?.()
   }
 
   /** the follow button: not on anonymous posts, nor on the student's own */

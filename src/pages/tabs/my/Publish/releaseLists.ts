@@ -3,7 +3,7 @@
 // tab, open each row's own page, and delete the student's own rows; they ask the host for more
 // and request no rows themselves. Posts are the feed card list's (`SwiperPage` with `isPublishPage`).
 
-import { Component } from '../../../../app/page'
+import { CardList, type CardListEvents } from '../../../../common/cardList'
 import { nav } from '../../../../app/App'
 import { withQuery } from '../../../../app/query'
 import { settings } from '../../../../app/settings'
@@ -25,11 +25,7 @@ export interface ReleaseListProps<R> {
   readonly status?: FeedStatus
 }
 
-export interface ReleaseListEvents {
-  loadMore?: () => void
-  /** the retry of a failed load was tapped */
-  retry?: () => void
-}
+export type ReleaseListEvents = CardListEvents
 
 export const ROUTES = {
   friendProfile: '/pages/tabs/index/EightButtons/Love/PersonalProfile/PersonalProfile',
@@ -43,17 +39,8 @@ function pictures(v: unknown): string[] {
   return Array.isArray(v) ? v.filter((u): u is string => typeof u === 'string' && u !== '') : []
 }
 
-export abstract class ReleaseList<R extends object> extends Component {
+export abstract class ReleaseList<R extends object> extends CardList<ReleaseListProps<R>> {
   abstract readonly kind: Exclude<ReleaseKind, 'post'>
-  /** set by setScrollRef; the view then follows the host's scrolling list anew */
-  scrollRef: { parentId: string; headerHeight: number } | undefined = undefined
-
-  constructor(
-    readonly props: ReleaseListProps<R>,
-    private readonly events: ReleaseListEvents = {},
-  ) {
-    super()
-  }
 
   created(): void {
     kit.ui.loadFontFace('iconfont', settings.iconFontUrl)
@@ -61,18 +48,6 @@ export abstract class ReleaseList<R extends object> extends Component {
 
   get shown(): boolean {
     return this.props.isShow === true
-  }
-
-  setScrollRef(headerHeight: number): void {
-    this.scrollRef = { parentId: this.props.parentId ?? '', headerHeight }
-  }
-
-  reachEnd(): void {
-    this.events.loadMore?.()
-  }
-
-  retry(): void {
-    this.events.retry?.()
   }
 
   showsRemove(): boolean {
