@@ -1,8 +1,6 @@
 // Draws the personal page's icons (the chat bubble of the header) as PNG files under
 // src/static/person. Run after changing a drawing: node scripts/make-person-icons.mjs
-import sharp from 'sharp'
-import { mkdirSync } from 'node:fs'
-import { join } from 'node:path'
+import { writeIcons } from './draw.mjs'
 
 const out = new URL('../src/static/person/', import.meta.url).pathname
 
@@ -12,11 +10,5 @@ const icons = {
     <circle cx="32" cy="44" r="5" fill="#333"/><circle cx="48" cy="44" r="5" fill="#333"/><circle cx="64" cy="44" r="5" fill="#333"/>`,
 }
 
-mkdirSync(out, { recursive: true })
-for (const [name, body] of Object.entries(icons)) {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">${body}</svg>`
-  await sharp(Buffer.from(svg))
-    .png({ compressionLevel: 9 })
-    .toFile(join(out, `${name}.png`))
-}
+await writeIcons(out, icons)
 console.log('person icons written to', out)
