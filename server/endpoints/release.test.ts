@@ -5,11 +5,11 @@ import { RELEASE_CATEGORIES } from './release'
 let server: StandIn
 let token: string
 
+// the tests read the rows of each kind freely
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-async function call(
-  path: string,
-  body: Record<string, unknown> = {},
-): Promise<{ code: number; msg: string; data?: any }> {
+type Reply = { code: number; msg: string; data?: any }
+
+async function call(path: string, body: Record<string, unknown> = {}): Promise<Reply> {
   const r = (await server.handle({
     method: 'POST',
     path,
