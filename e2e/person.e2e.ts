@@ -20,6 +20,9 @@ it("an author on the home feed opens that student's page; following changes the 
   const { page } = await e.signedInPhone()
   const errors: string[] = []
   page.on('pageerror', (err) => errors.push(err.message))
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warning') errors.push(`${m.type()}: ${m.text()}`)
+  })
   page.on('response', (r) => {
     if (r.status() >= 400) errors.push(`http ${r.status()} ${new URL(r.url()).pathname}`)
   })
