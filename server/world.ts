@@ -3,7 +3,7 @@
 // booleans and null; no class instances, functions or Dates (keep times as ms numbers). A new
 // field of World is kept with the rest; a saved file without it starts the field from here.
 
-import { demoFollows, demoLikes, demoPosts, demoProfiles, demoTopics } from './demo'
+import { demoFollows, demoLikes, demoPosts, demoProfiles, demoTopics, demoWallets } from './demo'
 import { hashPassword, type SmsCode } from './accounts'
 import { demoComments } from './demoComments'
 import { withDemoVideos } from './demoVideo'
@@ -169,6 +169,8 @@ export interface World {
   lostItems: DemoLostItem[]
   friendCards: DemoFriendCard[]
   goods: DemoGoods[]
+  /** user id -> the wallet, in fen (hundredths of a yuan); a user without one has nothing */
+  wallets: Map<number, { amount: number; balance: number }>
   /** newest app version the server offers */
   version: { versionName: string; versionCode: number; downloadUrl: string }
 }
@@ -274,6 +276,7 @@ export function createWorld(seed = true): World {
     lostItems: seed ? demoLostItems(now) : [],
     friendCards: seed ? demoFriendCards(now) : [],
     goods: seed ? demoGoods(now) : [],
+    wallets: seed ? demoWallets() : new Map(),
     version: { versionName: '3.0.2', versionCode: 127, downloadUrl: '' },
   }
 }
