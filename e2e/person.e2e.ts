@@ -83,22 +83,33 @@ it("an author on the home feed opens that student's page; following changes the 
   await person.locator('.zd-pager').evaluate((el) => el.scrollTo({ top: 400 }))
   await expect.poll(() => person.locator('.zd-titlebar').textContent()).toContain(name)
 
-  // back home, and on to the own page through the search's user row
+  // the fans counter opens the person's fans, where the new follower is listed
+  await person.locator('[data-counter="fans"]').click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/tabs/my/personInfo/AttentionFans/Fans')
+  await expect.poll(() => top(page).locator('.zd-user-info-name').allTextContents()).toContain('林小川')
+  await top(page).locator('.zd-titlebar-back').click()
+  await expect.poll(() => currentRoute(page)).toBe(PERSON)
+
+  // back home, and on to the own page from the my tab's avatar
   await person.locator('.zd-titlebar-back').click()
   await expect.poll(() => currentRoute(page)).toBe(HOME)
-  await page.locator('.zd-titlebar-search-fake').click()
-  const input = top(page).locator('.zd-titlebar-search input')
-  await input.pressSequentially('林小川', { delay: 20 })
-  await input.press('Enter')
-  const me = top(page).locator('.sl-item', { has: page.locator('.sl-avatar') })
-  await me.first().waitFor({ timeout: 10000 })
-  await me.first().click()
+  await page.locator('.zd-tab-text', { hasText: '我的' }).click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/tabs/my/my')
+  await top(page).locator('[data-my="avatar"]').click()
   await expect.poll(() => currentRoute(page)).toBe(PERSON)
   await expect.poll(() => top(page).locator('.person-name').textContent()).toBe('林小川')
   await expect.poll(() => top(page).locator('.person-edit').count()).toBe(1)
   await expect
     .poll(() => top(page).locator('.person-pane[data-feed="0"] .zd-card').count(), { timeout: 10000 })
     .toBeGreaterThan(0)
+  await expect
+    .poll(() =>
+      top(page)
+        .locator('.person-bg-img')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBeGreaterThan(0)
+  await page.locator('.van-toast').first().waitFor({ state: 'hidden' })
   await settled(page)
   await e.shot(page, 'person-own')
 

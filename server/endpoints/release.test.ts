@@ -1,25 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createStandIn, type StandIn, type RawReply } from '..'
+import { createStandIn, type StandIn } from '..'
+import { callStandIn } from '../call.fixture'
 import { RELEASE_CATEGORIES } from './release'
 
 let server: StandIn
 let token: string
 
-// the tests read the rows of each kind freely
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Reply = { code: number; msg: string; data?: any }
-
-async function call(path: string, body: Record<string, unknown> = {}): Promise<Reply> {
-  const r = (await server.handle({
-    method: 'POST',
-    path,
-    query: {},
-    headers: {},
-    body: { ...body, token },
-    rawBody: '',
-  })) as RawReply
-  return JSON.parse(r.body)
-}
+const call = (path: string, body: Record<string, unknown> = {}) => callStandIn(server, token, path, body)
 
 const release = (category: string, over: Record<string, unknown> = {}) =>
   call('college/consumer/myRelease', { page: 1, size: 15, category, timestamp: 0, ...over })
