@@ -237,8 +237,15 @@ describe('paging', () => {
     }
   })
 
-  it('categories refused, malformed or not answered leave the page with its header alone', async () => {
-    for (const reply of [refuse('无权限'), ok({ list: [] }), raw(200, 'oops'), NO_REPLY]) {
+  it('categories refused, malformed, empty or not answered leave the page with its header alone', async () => {
+    for (const reply of [
+      refuse('无权限'),
+      ok({ list: [] }),
+      ok([]),
+      ok([{ id: 2, category: '树洞' }]),
+      raw(200, 'oops'),
+      NO_REPLY,
+    ]) {
       sim.server.reply(CATEGORIES, () => reply)
       const page = await open()
       expect(page.frame.tabList).toEqual([])
