@@ -16,6 +16,7 @@ import { registerNotices } from './endpoints/notices'
 import { registerChat } from './endpoints/chat'
 import { registerComments } from './endpoints/comments'
 import { registerVideo } from './endpoints/video'
+import { registerCampus } from './endpoints/campus'
 
 export interface StandInOptions {
   seed?: boolean
@@ -50,6 +51,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerPublish(s)
   registerChat(s)
   registerComments(s)
+  registerCampus(s)
   return s
 }
 
