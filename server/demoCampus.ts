@@ -10,7 +10,11 @@ export const schoolNotices: Record<string, string[]> = {
 
 /** the cards of every school's header strip: a picture key, its caption and the app route it opens */
 export const schoolCards: { img: string; content: string; url: string }[] = [
-  { img: 'campus/card/treehole.jpg', content: '校园树洞', url: '/pages/tabs/index/EightButtons/CampusTreeHole/TreeHole' },
+  {
+    img: 'campus/card/treehole.jpg',
+    content: '校园树洞',
+    url: '/pages/tabs/index/EightButtons/CampusTreeHole/TreeHole',
+  },
   {
     img: 'campus/card/confession.jpg',
     content: '表白墙',
