@@ -43,7 +43,13 @@ export const SMS_CODE_LIFE = 5 * 60 * 1000
 const smsKey = (phone: string, purpose: SmsPurpose) => `${purpose}:${phone}`
 
 /** makes a new six-digit code for the phone, replacing an older one, and prints it as the gateway would send it */
-export function issueSmsCode(world: World, phone: string, purpose: SmsPurpose, now = Date.now(), log = console.log): string {
+export function issueSmsCode(
+  world: World,
+  phone: string,
+  purpose: SmsPurpose,
+  now = Date.now(),
+  log = console.log,
+): string {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   world.smsCodes.set(smsKey(phone, purpose), { code, sentAt: now })
   log(`[text message, stand-in gateway] to ${phone}: 验证码 ${code}`)
@@ -51,7 +57,13 @@ export function issueSmsCode(world: World, phone: string, purpose: SmsPurpose, n
 }
 
 /** whether `code` is the live code of the phone; a check does not use it up */
-export function checkSmsCode(world: World, phone: string, purpose: SmsPurpose, code: string, now = Date.now()): boolean {
+export function checkSmsCode(
+  world: World,
+  phone: string,
+  purpose: SmsPurpose,
+  code: string,
+  now = Date.now(),
+): boolean {
   const sent = world.smsCodes.get(smsKey(phone, purpose))
   if (!sent || now - sent.sentAt > SMS_CODE_LIFE) return false
   return safeEqual(Buffer.from(sent.code), Buffer.from(code))

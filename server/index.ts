@@ -17,6 +17,7 @@ import { registerChat } from './endpoints/chat'
 import { registerComments } from './endpoints/comments'
 import { registerVideo } from './endpoints/video'
 import { registerCampus } from './endpoints/campus'
+import { registerPerson } from './endpoints/person'
 
 export interface StandInOptions {
   seed?: boolean
@@ -52,6 +53,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerChat(s)
   registerComments(s)
   registerCampus(s)
+  registerPerson(s)
   return s
 }
 

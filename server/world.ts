@@ -3,7 +3,7 @@
 // booleans and null; no class instances, functions or Dates (keep times as ms numbers). A new
 // field of World is kept with the rest; a saved file without it starts the field from here.
 
-import { demoFollows, demoLikes, demoPosts, demoTopics } from './demo'
+import { demoFollows, demoLikes, demoPosts, demoProfiles, demoTopics, demoWallets } from './demo'
 import { hashPassword, type SmsCode } from './accounts'
 import { demoComments } from './demoComments'
 import { withDemoVideos } from './demoVideo'
@@ -18,6 +18,11 @@ export interface DemoUser {
   userSchool: string
   authState: number
   userBackground?: string
+  signature?: string
+  /** YYYY-MM-DD, or empty */
+  birthday?: string
+  /** year of admission */
+  admissionTime?: string
   [field: string]: unknown
 }
 
@@ -156,6 +161,8 @@ export interface World {
   views: Map<number, number>
   /** "purpose:phone" -> the text-message code last sent there (accounts.ts) */
   smsCodes: Map<string, SmsCode>
+  /** user id -> the wallet, in fen (hundredths of a yuan); a user without one has nothing */
+  wallets: Map<number, { amount: number; balance: number }>
   /** newest app version the server offers */
   version: { versionName: string; versionCode: number; downloadUrl: string }
 }
@@ -234,6 +241,7 @@ export function createWorld(seed = true): World {
         },
       ]
     : []
+  for (const u of users) Object.assign(u, demoProfiles[u.id])
   const now = Date.now()
   const posts = seed ? withDemoVideos(demoPosts(now), now) : []
   const comments = seed ? demoComments(posts, now) : []
@@ -257,6 +265,7 @@ export function createWorld(seed = true): World {
     chatBlocks: new Map(),
     smsCodes: new Map(),
     views: new Map(),
+    wallets: seed ? demoWallets() : new Map(),
     version: { versionName: '3.0.2', versionCode: 127, downloadUrl: '' },
   }
 }
