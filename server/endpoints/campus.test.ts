@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createStandIn, type StandIn, type RawReply } from '..'
+import { createStandIn, type StandIn } from '..'
+import { callStandIn } from '../call.fixture'
 import { schoolOfPost } from './campus'
 
 let server: StandIn
@@ -22,17 +23,9 @@ interface Page {
   timestamp: number
 }
 
-async function call<T = unknown>(path: string, body: Record<string, unknown> = {}): Promise<Reply<T>> {
-  const r = (await server.handle({
-    method: 'POST',
-    path,
-    query: {},
-    headers: {},
-    body: { token, ...body },
-    rawBody: '',
-  })) as RawReply
-  return JSON.parse(r.body) as Reply<T>
-}
+/** the stand-in's reply to a request of the signed-in student */
+const call = <T = unknown>(path: string, body: Record<string, unknown> = {}) =>
+  callStandIn(server, token, path, body) as Promise<Reply<T>>
 
 const FEEDS = [
   'college/schoolPost/get',
