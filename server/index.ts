@@ -17,6 +17,7 @@ import { registerChat } from './endpoints/chat'
 import { registerComments } from './endpoints/comments'
 import { registerVideo } from './endpoints/video'
 import { registerRelease } from './endpoints/release'
+import { registerCampus } from './endpoints/campus'
 import { registerPerson } from './endpoints/person'
 
 export interface StandInOptions {
@@ -53,6 +54,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerChat(s)
   registerComments(s)
   registerRelease(s)
+  registerCampus(s)
   registerPerson(s)
   return s
 }

@@ -112,8 +112,10 @@ export function feed(
 
 const freshPosts = (world: World) => [...world.posts].sort(byTime)
 const videoPosts = (world: World) => freshPosts(world).filter((p) => p.video)
-const popularPosts = (world: World) =>
-  [...world.posts].sort((a, b) => Number(b.popular) - Number(a.popular) || b.baseLikes - a.baseLikes || byTime(a, b))
+/** the popular first, then the most liked, then the newest */
+export const byFame = (a: DemoPost, b: DemoPost) =>
+  Number(b.popular) - Number(a.popular) || b.baseLikes - a.baseLikes || byTime(a, b)
+const popularPosts = (world: World) => [...world.posts].sort(byFame)
 const followedPosts = (world: World, viewer: number | undefined) => {
   const follows = viewer === undefined ? undefined : world.follows.get(viewer)
   if (!follows) return []
