@@ -7,6 +7,10 @@ import { demoFollows, demoLikes, demoPosts, demoProfiles, demoTopics, demoWallet
 import { hashPassword, type SmsCode } from './accounts'
 import { demoComments } from './demoComments'
 import { withDemoVideos } from './demoVideo'
+import { demoFriendCards, demoGoods, demoLostItems } from './demoRelease'
+import type { DemoFriendCard, DemoGoods, DemoLostItem } from './demoRelease'
+
+export type { DemoFriendCard, DemoGoods, DemoLostItem }
 
 export interface DemoUser {
   id: number
@@ -161,6 +165,10 @@ export interface World {
   views: Map<number, number>
   /** "purpose:phone" -> the text-message code last sent there (accounts.ts) */
   smsCodes: Map<string, SmsCode>
+  /** lost-and-found items, friend cards and flea-market goods, as their authors published them */
+  lostItems: DemoLostItem[]
+  friendCards: DemoFriendCard[]
+  goods: DemoGoods[]
   /** user id -> the wallet, in fen (hundredths of a yuan); a user without one has nothing */
   wallets: Map<number, { amount: number; balance: number }>
   /** newest app version the server offers */
@@ -265,6 +273,9 @@ export function createWorld(seed = true): World {
     chatBlocks: new Map(),
     smsCodes: new Map(),
     views: new Map(),
+    lostItems: seed ? demoLostItems(now) : [],
+    friendCards: seed ? demoFriendCards(now) : [],
+    goods: seed ? demoGoods(now) : [],
     wallets: seed ? demoWallets() : new Map(),
     version: { versionName: '3.0.2', versionCode: 127, downloadUrl: '' },
   }
