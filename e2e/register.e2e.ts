@@ -25,6 +25,12 @@ async function halves(): Promise<Buffer> {
     .toBuffer()
 }
 
+async function green(): Promise<Buffer> {
+  return sharp({ create: { width: 500, height: 700, channels: 3, background: '#20a040' } })
+    .png()
+    .toBuffer()
+}
+
 /** the colour at the left and right edge of a picture's middle row, as the page shows it */
 function edgeColours(page: Page, selector: string): Promise<{ w: number; h: number; left: number[]; right: number[] }> {
   return top(page)
@@ -72,13 +78,24 @@ describe('registration, steps two and three', () => {
     // the avatar: chosen, then cropped under the fixed frame
     const chooser = page.waitForEvent('filechooser')
     await top(page).getByRole('button', { name: '选择头像' }).click()
-    await (await chooser).setFiles({ name: 'halves.png', mimeType: 'image/png', buffer: await halves() })
+    await (await chooser).setFiles({ name: 'green.png', mimeType: 'image/png', buffer: await green() })
     await expect.poll(() => currentRoute(page)).toBe('pages/login/Register/PictureCut/upload')
     await top(page).locator('.cropper-crop-box').waitFor()
     const frame = await top(page).locator('.cropper-crop-box').boundingBox()
     expect([Math.round(frame!.width), Math.round(frame!.height)]).toEqual([295, 413])
     await settled(page)
     await e.shot(page, 'register-cropper')
+    // the picture of halves goes under the same frame in place of the green one
+    const shownSrc = () => top(page).locator('.cropper-canvas img').getAttribute('src')
+    const first = await shownSrc()
+    const again = page.waitForEvent('filechooser')
+    await top(page).getByRole('button', { name: '重新选择' }).click()
+    await (await again).setFiles({ name: 'halves.png', mimeType: 'image/png', buffer: await halves() })
+    await expect.poll(shownSrc).not.toBe(first)
+    await top(page).locator('.cropper-crop-box').waitFor()
+    expect(await top(page).locator('.cropper-crop-box').boundingBox()).toEqual(frame)
+    await settled(page)
+    await e.shot(page, 'register-cropper-again')
     await top(page).getByRole('button', { name: '确定' }).click()
     await expect.poll(() => currentRoute(page)).toBe('pages/login/Register/Two')
     // the cut is portrait like the frame, and it lay across the middle of the picture
