@@ -5,6 +5,7 @@
 
 import { demoFollows, demoLikes, demoPosts, demoTopics } from './demo'
 import { hashPassword, type SmsCode } from './accounts'
+import type { Captcha } from './captcha'
 import { demoComments } from './demoComments'
 import { withDemoVideos } from './demoVideo'
 
@@ -156,6 +157,8 @@ export interface World {
   views: Map<number, number>
   /** "purpose:phone" -> the text-message code last sent there (accounts.ts) */
   smsCodes: Map<string, SmsCode>
+  /** captcha key -> the picture captcha drawn under it (captcha.ts) */
+  captchas: Map<string, Captcha>
   /** newest app version the server offers */
   version: { versionName: string; versionCode: number; downloadUrl: string }
 }
@@ -256,6 +259,7 @@ export function createWorld(seed = true): World {
     chatInbox: new Map(),
     chatBlocks: new Map(),
     smsCodes: new Map(),
+    captchas: new Map(),
     views: new Map(),
     version: { versionName: '3.0.2', versionCode: 127, downloadUrl: '' },
   }
