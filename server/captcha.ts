@@ -78,9 +78,9 @@ export function captchaSvg(answer: string): string {
         `transform="rotate(${r(-28, 28).toFixed(1)} ${x} ${y})">${ch}</text>`,
     )
   })
-  for (let i = 0; i < 4; i++) {
+  for (let i = 0; i < 3; i++) {
     const d = `M${r(0, 30)} ${r(0, HEIGHT)} Q${r(60, 180)} ${r(0, HEIGHT)} ${r(210, WIDTH)} ${r(0, HEIGHT)}`
-    parts.push(`<path d="${d}" stroke="hsl(${hue()},50%,45%)" stroke-width="${r(2, 4)}" fill="none"/>`)
+    parts.push(`<path d="${d}" stroke="hsl(${hue()},50%,45%)" stroke-width="${r(1.5, 2.5)}" fill="none"/>`)
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}">${parts.join('')}</svg>`
 }
