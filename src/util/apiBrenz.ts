@@ -1,9 +1,9 @@
 // The callback client of the development server: like $http, but without the session token and
 // without reading reply codes. No page calls it yet.
 
-import { kit, type NetError } from '../kit'
+import { kit } from '../kit'
 import { settings } from '../app/settings'
-import { buildRequest, parseBody, NETWORK_FAILED, type HttpOptions, type ReplyBody } from './http'
+import { buildRequest, sendRequest, type HttpOptions, type ReplyBody } from './http'
 
 export const SERVER_ERROR = '网络加载错误'
 
@@ -15,25 +15,5 @@ export function $myRequestBrenz(opts: HttpOptions): void {
     if (status === 500) kit.ui.toast({ title: SERVER_ERROR, icon: 'none' })
     opts.complete?.(reply)
   }
-  kit.net
-    .request(request)
-    .then(
-      (res) => {
-        const reply = parseBody(res.body)
-        try {
-          opts.success?.(reply)
-        } finally {
-          finish(reply, res.status)
-        }
-      },
-      (err: NetError) => {
-        kit.ui.toast({ title: NETWORK_FAILED, icon: 'none' })
-        try {
-          opts.fail?.(err)
-        } finally {
-          finish()
-        }
-      },
-    )
-    .catch((e: unknown) => console.error(`callback of ${opts.url.split('?')[0]}:`, e))
+  sendRequest(request, opts, (reply) => opts.success?.(reply), finish)
 }

@@ -129,17 +129,29 @@ export function $http(opts: HttpOptions): void {
     if (showLoading) kit.ui.hideLoading()
     opts.complete?.(reply)
   }
+  sendRequest(request, opts, (reply) => handleReply(reply, opts), finish)
+}
 
+/**
+ * Sends the request of a callback client: a reply goes to `handle`, a request without one shows the
+ * network toast and goes to `fail`; `finish` comes last either way, also when a page callback throws.
+ */
+export function sendRequest(
+  request: HttpRequest,
+  opts: Pick<HttpOptions, 'url' | 'fail'>,
+  handle: (reply: ReplyBody) => void,
+  finish: (reply?: ReplyBody, status?: number) => void,
+): void {
   kit.net
     .request(request)
     .then(
       (res) => {
         const reply = parseBody(res.body)
         try {
-          handleReply(reply, opts)
+          handle(reply)
         } finally {
           // a page callback that throws must not leave the indicator up
-          finish(reply)
+          finish(reply, res.status)
         }
       },
       (err: NetError) => {
