@@ -6,7 +6,8 @@ const user = (userPassword: string) => ({ userPassword }) as DemoUser
 
 describe('passwords', () => {
   it('keeps only a salted hash, and checks against it', () => {
-    const a = hashPassword('p&#%1'), b = hashPassword('p&#%1')
+    const a = hashPassword('p&#%1'),
+      b = hashPassword('p&#%1')
     expect(a).not.toContain('p&#%1')
     expect(a).not.toBe(b)
     expect(checkPassword(user(a), 'p&#%1')).toBe(true)

@@ -413,10 +413,22 @@ export function demoLikes(): Map<number, Set<number>> {
   ])
 }
 
-/** 林小川 follows 陈一鸣 and 何夏; 苏晴 follows 林小川 */
+/** 林小川 follows 陈一鸣 and 何夏; 苏晴, 陈一鸣 and 许知远 follow 林小川, so his lists show every label */
 export function demoFollows(): Map<number, Set<number>> {
   return new Map([
     [1, new Set([3, 6])],
     [2, new Set([1])],
+    [3, new Set([1])],
+    [5, new Set([1, 2])],
   ])
+}
+
+/** what the demo students wrote about themselves (the personal centre shows it) */
+export const demoProfiles: Record<number, { signature: string; birthday: string; admissionTime: string }> = {
+  1: { signature: '在图书馆三楼靠窗的位置写代码', birthday: '2003-04-18', admissionTime: '2021' },
+  2: { signature: '摄影社 | 喜欢傍晚的操场', birthday: '2004-09-02', admissionTime: '2022' },
+  3: { signature: '校学生会官方账号', birthday: '2002-11-30', admissionTime: '2020' },
+  4: { signature: '今天也要好好吃饭', birthday: '2003-01-25', admissionTime: '2021' },
+  5: { signature: '跑步、读书、做实验', birthday: '2002-06-14', admissionTime: '2020' },
+  6: { signature: '', birthday: '', admissionTime: '2023' },
 }

@@ -17,6 +17,7 @@ import { registerChat } from './endpoints/chat'
 import { registerComments } from './endpoints/comments'
 import { registerVideo } from './endpoints/video'
 import { registerVerification } from './endpoints/verification'
+import { registerPerson } from './endpoints/person'
 
 export interface StandInOptions {
   seed?: boolean
@@ -53,6 +54,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerPublish(s)
   registerChat(s)
   registerComments(s)
+  registerPerson(s)
   return s
 }
 

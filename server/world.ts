@@ -3,7 +3,7 @@
 // booleans and null; no class instances, functions or Dates (keep times as ms numbers). A new
 // field of World is kept with the rest; a saved file without it starts the field from here.
 
-import { demoFollows, demoLikes, demoPosts, demoTopics } from './demo'
+import { demoFollows, demoLikes, demoPosts, demoProfiles, demoTopics } from './demo'
 import { hashPassword, type SmsCode } from './accounts'
 import type { Captcha } from './captcha'
 import { demoComments } from './demoComments'
@@ -19,6 +19,11 @@ export interface DemoUser {
   userSchool: string
   authState: number
   userBackground?: string
+  signature?: string
+  /** YYYY-MM-DD, or empty */
+  birthday?: string
+  /** year of admission */
+  admissionTime?: string
   [field: string]: unknown
 }
 
@@ -237,6 +242,7 @@ export function createWorld(seed = true): World {
         },
       ]
     : []
+  for (const u of users) Object.assign(u, demoProfiles[u.id])
   const now = Date.now()
   const posts = seed ? withDemoVideos(demoPosts(now), now) : []
   const comments = seed ? demoComments(posts, now) : []

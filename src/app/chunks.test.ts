@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chunkCache, routeOfFile } from './chunks'
+import { chunkCache, failedModuleUrl, routeOfFile } from './chunks'
 
 type Mod = { default?: string }
 
@@ -51,6 +51,36 @@ describe('page code by route', () => {
     await second
     expect(calls).toHaveLength(2)
     expect(cache.get('pages/a/b')).toBe('B')
+  })
+
+  it('a module the browser keeps as failed is fetched again under a marked address', async () => {
+    const { fetchers, answers } = gated(['./a/b.ts'])
+    const again: string[] = []
+    const cache = chunkCache(
+      './',
+      (m: Mod) => m.default,
+      fetchers,
+      {},
+      (err, n) => {
+        const url = failedModuleUrl(err, 'http://h.test/index.js')
+        return url ? () => (again.push(`${url}#${n}`), Promise.resolve({ default: 'B' })) : undefined
+      },
+    )
+    const first = cache.load('pages/a/b')
+    answers[0]!.fail(new TypeError('Failed to fetch dynamically imported module: http://h.test/assets/b-1x.js'))
+    await expect(first).rejects.toThrow()
+    await cache.load('pages/a/b')
+    expect(again).toEqual(['http://h.test/assets/b-1x.js#1'])
+    expect(cache.get('pages/a/b')).toBe('B')
+  })
+
+  it.each([
+    ['Failed to fetch dynamically imported module: http://h.test/assets/a-1.js', 'http://h.test/assets/a-1.js'],
+    ['error loading dynamically imported module: http://h.test/assets/a-1.js?retry=2', 'http://h.test/assets/a-1.js'],
+    ['Importing a module script failed.', undefined],
+    ['Failed to fetch dynamically imported module: http://elsewhere.test/x.js', undefined],
+  ])('the failed module of %j', (message, url) => {
+    expect(failedModuleUrl(new TypeError(message), 'http://h.test/assets/index.js')).toBe(url)
   })
 
   it('a route without a file, or a file that came with the app, needs no fetch', async () => {
