@@ -432,3 +432,8 @@ export const demoProfiles: Record<number, { signature: string; birthday: string;
   5: { signature: '跑步、读书、做实验', birthday: '2002-06-14', admissionTime: '2020' },
   6: { signature: '', birthday: '', admissionTime: '2023' },
 }
+
+/** 林小川 has money from help tasks, some still waiting for settlement; in fen */
+export function demoWallets(): Map<number, { amount: number; balance: number }> {
+  return new Map([[1, { amount: 1250, balance: 8600 }]])
+}

@@ -3,7 +3,7 @@
 // booleans and null; no class instances, functions or Dates (keep times as ms numbers). A new
 // field of World is kept with the rest; a saved file without it starts the field from here.
 
-import { demoFollows, demoLikes, demoPosts, demoProfiles, demoTopics } from './demo'
+import { demoFollows, demoLikes, demoPosts, demoProfiles, demoTopics, demoWallets } from './demo'
 import { hashPassword, type SmsCode } from './accounts'
 import type { Captcha } from './captcha'
 import { demoComments } from './demoComments'
@@ -164,6 +164,8 @@ export interface World {
   smsCodes: Map<string, SmsCode>
   /** captcha key -> the picture captcha drawn under it (captcha.ts) */
   captchas: Map<string, Captcha>
+  /** user id -> the wallet, in fen (hundredths of a yuan); a user without one has nothing */
+  wallets: Map<number, { amount: number; balance: number }>
   /** newest app version the server offers */
   version: { versionName: string; versionCode: number; downloadUrl: string }
 }
@@ -267,6 +269,7 @@ export function createWorld(seed = true): World {
     smsCodes: new Map(),
     captchas: new Map(),
     views: new Map(),
+    wallets: seed ? demoWallets() : new Map(),
     version: { versionName: '3.0.2', versionCode: 127, downloadUrl: '' },
   }
 }

@@ -1,14 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createStandIn, type StandIn, type RawReply } from '..'
+import { createStandIn, type StandIn } from '..'
+import { callStandIn, type Reply } from '../call.fixture'
 import { ageOf } from './person'
 
 let server: StandIn
 let token: string
 
-async function call(path: string, body: Record<string, unknown> = {}): Promise<{ code: number; msg: string; data?: any }> {
-  const r = (await server.handle({ method: 'POST', path, query: {}, headers: {}, body: { ...body, token }, rawBody: '' })) as RawReply
-  return JSON.parse(r.body)
-}
+const call = (path: string, body: Record<string, unknown> = {}) => callStandIn(server, token, path, body)
 
 beforeEach(() => {
   server = createStandIn()
@@ -70,5 +68,65 @@ describe('college/consumer/person', () => {
     ['soon', '2024-01-01', 0],
   ])('born %s, on %s the age is %i', (birthday, today, age) => {
     expect(ageOf(birthday, new Date(today + 'T12:00:00'))).toBe(age)
+  })
+})
+
+describe('the follow lists', () => {
+  const ids = (r: Reply) => (r.data as { id: number }[]).map((u) => u.id)
+
+  it("the own fans and follows carry the viewer's marks both ways", async () => {
+    const fans = await call('college/consumer/myFan', { page: 1, size: 15 })
+    expect(fans.data).toEqual([
+      expect.objectContaining({ id: 2, userName: '苏晴', attention: false, otherAttention: true }),
+      expect.objectContaining({ id: 3, attention: true, otherAttention: true }),
+      expect.objectContaining({ id: 5, attention: false, otherAttention: true }),
+    ])
+    expect(fans.data[0]).not.toHaveProperty('userPhone')
+    // the latest follow first
+    expect(ids(await call('college/consumer/myAttention', { type: 1, page: 1, size: 15 }))).toEqual([6, 3])
+  })
+
+  it("another user's lists are that user's relations, marked for the viewer", async () => {
+    const r = await call('college/consumer/myAttention', { page: 1, size: 15, userId: 5 })
+    expect(r.data).toEqual([
+      expect.objectContaining({ id: 2, attention: false, otherAttention: true }),
+      expect.objectContaining({ id: 1, attention: false, otherAttention: false }),
+    ])
+    expect(ids(await call('college/consumer/myFan', { page: 1, size: 15, userId: 2 }))).toEqual([5])
+  })
+
+  it('pages by page and size; past the end is an empty page', async () => {
+    for (let id = 10; id < 30; id++) {
+      server.world.users.push({ ...server.world.users[1]!, id, userName: `同学${id}`, userPhone: `139${id}` })
+      server.world.follows.set(id, new Set([1]))
+    }
+    const page = async (n: number) => ids(await call('college/consumer/myFan', { page: n, size: 15 }))
+    expect(await page(1)).toHaveLength(15)
+    expect(await page(2)).toHaveLength(8)
+    expect(await page(3)).toEqual([])
+  })
+
+  it('a list of an unknown user is refused', async () => {
+    expect(await call('college/consumer/myFan', { page: 1, size: 15, userId: 99 })).toEqual({
+      code: 500,
+      msg: '用户不存在',
+    })
+  })
+})
+
+describe('the wallet and the help counters', () => {
+  it('answers yuan with two decimals; a user without a wallet has 0', async () => {
+    expect((await call('college/consumer/lookWallet')).data).toEqual({ amount: '12.50', balance: '86.00' })
+    token = server.issueToken(2)
+    expect((await call('college/consumer/lookWallet')).data).toEqual({ amount: '0.00', balance: '0.00' })
+  })
+
+  it('answers the four help and activity counters', async () => {
+    expect((await call('college/consumer/getHelpAndActivity')).data).toEqual({
+      myHelp: 0,
+      seekHelp: 0,
+      myActivity: 0,
+      seekMyActivity: 0,
+    })
   })
 })

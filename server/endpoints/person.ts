@@ -1,7 +1,7 @@
 // The personal centre's summaries: a user's header record with the follow counters and likes
 // received, counted from the world's follows and likes, so a follow toggle shows at once.
 
-import { ok, refuse, type StandIn } from '../standin'
+import { ok, refuse, type StandIn, type StandInRequest } from '../standin'
 import type { DemoUser, World } from '../world'
 
 /** whole years from a YYYY-MM-DD birthday to `now`; 0 without a readable birthday */
@@ -16,8 +16,8 @@ export function ageOf(birthday: unknown, now = new Date()): number {
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '')
 
-/** the public user record of the personal centre; never the phone number or the password */
-export function personRecord(server: StandIn, u: DemoUser): Record<string, unknown> {
+/** what anyone may see of a user in a row of users; never the phone number or the password */
+export function publicUser(server: StandIn, u: DemoUser): Record<string, unknown> {
   return {
     id: u.id,
     avatar: server.mediaUrl(u.avatar),
@@ -25,6 +25,13 @@ export function personRecord(server: StandIn, u: DemoUser): Record<string, unkno
     userSex: u.userSex,
     authState: u.authState,
     userSchool: u.userSchool,
+  }
+}
+
+/** the user record of a personal page: the public fields with the profile */
+export function personRecord(server: StandIn, u: DemoUser): Record<string, unknown> {
+  return {
+    ...publicUser(server, u),
     signature: text(u.signature),
     birthday: text(u.birthday),
     age: ageOf(u.birthday),
@@ -48,6 +55,45 @@ export function likesReceived(world: World, id: number): number {
   return sum
 }
 
+/** a user row of the follow lists: the viewer's relation to that user in both directions */
+export function userSummary(server: StandIn, u: DemoUser, viewer: number): Record<string, unknown> {
+  const world = server.world
+  return {
+    ...publicUser(server, u),
+    attention: !!world.follows.get(viewer)?.has(u.id),
+    otherAttention: !!world.follows.get(u.id)?.has(viewer),
+  }
+}
+
+const MAX_SIZE = 50
+
+function whole(v: unknown, fallback: number, max = Infinity): number {
+  const n = Number(v)
+  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
+}
+
+/** whose list is asked for: `userId`, or the signed-in user without it */
+function subject(req: StandInRequest, world: World, viewer: number): DemoUser | undefined {
+  const asked = req.body.userId
+  const id = asked === undefined || asked === '' ? viewer : Number(asked)
+  return Number.isInteger(id) ? world.users.find((u) => u.id === id) : undefined
+}
+
+/** one page of users, each as a row for the viewer */
+function userPage(server: StandIn, req: StandInRequest, ids: number[], viewer: number): object {
+  const page = whole(req.body.page, 1)
+  const size = whole(req.body.size, 15, MAX_SIZE)
+  const rows = ids
+    .slice((page - 1) * size, page * size)
+    .map((id) => server.world.users.find((u) => u.id === id))
+    .filter((u): u is DemoUser => !!u)
+    .map((u) => userSummary(server, u, viewer))
+  return ok(rows)
+}
+
+/** yuan with two decimals, from fen */
+const yuan = (fen: number) => (fen / 100).toFixed(2)
+
 export function registerPerson(s: StandIn): void {
   s.route('college/consumer/person', (req, { world, userId, server }) => {
     const asked = req.body.toUserId
@@ -62,4 +108,25 @@ export function registerPerson(s: StandIn): void {
       isAttention: !!world.follows.get(userId!)?.has(user.id),
     })
   })
+
+  // whom the user follows, the latest follow first
+  s.route('college/consumer/myAttention', (req, { world, userId, server }) => {
+    const who = subject(req, world, userId!)
+    if (!who) return refuse('用户不存在')
+    return userPage(server, req, [...(world.follows.get(who.id) ?? [])].reverse(), userId!)
+  })
+
+  s.route('college/consumer/myFan', (req, { world, userId, server }) => {
+    const who = subject(req, world, userId!)
+    if (!who) return refuse('用户不存在')
+    return userPage(server, req, fansOf(world, who.id), userId!)
+  })
+
+  s.route('college/consumer/lookWallet', (_req, { world, userId }) => {
+    const w = world.wallets.get(userId!) ?? { amount: 0, balance: 0 }
+    return ok({ amount: yuan(w.amount), balance: yuan(w.balance) })
+  })
+
+  // help orders and activities are not kept by the stand-in yet, so every count is 0
+  s.route('college/consumer/getHelpAndActivity', () => ok({ myHelp: 0, seekHelp: 0, myActivity: 0, seekMyActivity: 0 }))
 }

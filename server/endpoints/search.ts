@@ -5,6 +5,7 @@ import { ok, refuse, type StandIn } from '../standin'
 import type { DemoTopic, World } from '../world'
 import { demoSchools, type DemoSchool } from '../demo'
 import { postRecord } from './posts'
+import { publicUser } from './person'
 
 export const SEARCH_PAGE_SIZE = 15
 const MAX_PAGE_SIZE = 50
@@ -67,17 +68,7 @@ function rowsOf(server: StandIn, kind: Kind, n: string, viewer: number | undefin
       return demoSchools.filter((s) => holds(s.school, n)).map((s) => ({ type: 'S', ...schoolRecord(server, s) }))
     case 'U':
       // a user row carries the public profile only
-      return world.users
-        .filter((u) => holds(u.userName, n))
-        .map((u) => ({
-          type: 'U',
-          id: u.id,
-          avatar: server.mediaUrl(u.avatar),
-          userName: u.userName,
-          authState: u.authState,
-          userSex: u.userSex,
-          userSchool: u.userSchool,
-        }))
+      return world.users.filter((u) => holds(u.userName, n)).map((u) => ({ type: 'U', ...publicUser(server, u) }))
     case 'F':
       return world.topics.filter((t) => holds(t.title, n)).map((t) => ({ type: 'F', ...topicRecord(server, t) }))
     case 'C':

@@ -7,11 +7,14 @@ import { $http } from '../util/http'
 const FORGET = 'pages/login/forget'
 const LOGIN = 'pages/login/login'
 
+// a page that asks the server nothing, under the requests of the tests
+const QUIET = 'pages/login/AppProtocol/index'
+
 let sim: Sim
 beforeEach(() => {
   vi.useFakeTimers()
   sim = startSim()
-  sim.app.open('pages/tabs/my/my')
+  sim.app.open(QUIET)
 })
 afterEach(() => vi.useRealTimers())
 
@@ -181,9 +184,9 @@ describe('the session ends once', () => {
     $http({ url: 'college/a' })
     await settle()
     const next = startSim()
-    next.app.open('pages/tabs/my/my')
+    next.app.open(QUIET)
     await vi.advanceTimersByTimeAsync(2000)
-    expect(next.app.currentRoute()).toBe('pages/tabs/my/my')
+    expect(next.app.currentRoute()).toBe(QUIET)
   })
 
   it('a request that never answers leaves nothing behind when its page goes', async () => {

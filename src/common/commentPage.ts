@@ -6,6 +6,7 @@ import { kit } from '../kit'
 import { isRecord, numberOf, okData, replyCode, showMsg, type ReplyBody } from '../util/reply'
 import type { PostRecord } from './post'
 import { feedView, type FeedStatus, type FeedView } from './feedStatus'
+import { requestPage } from './pageRequest'
 import { commentRows, isCommentRecord, PICTURE_LIMIT, SENDING, SENT, TICK, type CommentRecord } from './comment'
 
 type Rec = Record<string, unknown>
@@ -65,27 +66,12 @@ export class CommentPager extends Component {
   load(): void {
     if (!this.isHaveData || this.isLoading || this.disposed) return
     this.isLoading = true
-    this.status = 'loading'
-    let answered = false
-    this.http({
-      url: this.opts.url,
-      method: 'POST',
-      hideLoading: !this.opts.showLoading,
-      data: this.opts.fields(this.page),
-      success: (reply) => {
-        answered = true
-        this.took(reply)
-      },
-      fail: () => {
-        answered = true
-        this.status = 'failed'
-      },
-      complete: () => {
-        this.isLoading = false
-        // a reply the request client handled itself
-        if (!answered) this.status = 'failed'
-      },
-    })
+    requestPage(
+      this,
+      { url: this.opts.url, data: this.opts.fields(this.page), showLoading: this.opts.showLoading },
+      (reply) => this.took(reply),
+      () => (this.isLoading = false),
+    )
   }
 
   private took(reply: ReplyBody): void {

@@ -35,14 +35,16 @@ export function likeToggle(owner: Pick<Owner, 'http'>, post: Likeable): void {
 }
 
 /**
- * Follows or unfollows a user; on success every post of that author among `rows` (read when the
- * reply comes, so rows loaded meanwhile count) flips, then `done` runs.
+ * Follows or unfollows a user; on success every row of that user among `rows` (read when the
+ * reply comes, so rows loaded meanwhile count) flips, then `done` runs. A row is a post of that
+ * author by default; `idOf` names the user of other rows (a user row is its own user).
  */
-export function followToggle(
+export function followToggle<T extends Followable>(
   owner: Pick<Owner, 'http'>,
   toUserId: unknown,
-  rows: () => readonly Followable[],
+  rows: () => readonly T[],
   done?: () => void,
+  idOf: (row: T) => unknown = (row) => row.userInfo?.id,
 ): void {
   if (toUserId === undefined || toUserId === null || toUserId === '') return
   owner.http({
@@ -53,7 +55,10 @@ export function followToggle(
     success: (body) => {
       showMsg(body)
       if (replyCode(body) !== 200) return
-      for (const p of rows()) if (p.userInfo && String(p.userInfo.id) === String(toUserId)) p.attention = !p.attention
+      for (const r of rows()) {
+        const id = idOf(r)
+        if (id !== undefined && id !== null && String(id) === String(toUserId)) r.attention = !r.attention
+      }
       done?.()
     },
   })

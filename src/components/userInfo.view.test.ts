@@ -54,3 +54,33 @@ describe('the user summary line', () => {
     expect(w.text()).toContain('苏晴')
   })
 })
+
+describe('the user row of the lists', () => {
+  function row(props: Record<string, unknown>) {
+    return mount(UserInfo, { props: { userInfo: author, ...props } })
+  }
+
+  it('a tap on the avatar, the name or the school opens; the side button follows, a label does nothing', async () => {
+    const w = row({ side: { kind: 'button', text: '回关' } })
+    for (const part of ['avatar', 'name', 'school']) await w.find(`[data-open="${part}"]`).trigger('click')
+    expect(w.emitted('open')).toHaveLength(3)
+    await w.find('[data-side="button"]').trigger('click')
+    expect(w.emitted('side')).toHaveLength(1)
+    expect(w.emitted('open')).toHaveLength(3)
+
+    const label = row({ side: { kind: 'label', text: '相互关注' } })
+    expect(label.find('[data-side="label"]').text()).toBe('相互关注')
+    await label.find('[data-side]').trigger('click')
+    expect(label.emitted('side')).toBeUndefined()
+    expect(row({}).find('[data-side]').exists()).toBe(false)
+  })
+
+  it('puts the gender icon after the name and badge when asked, and sizes the avatar', () => {
+    const w = row({ gender: 'name', avatarSize: 90 })
+    const first = w.findAll('.zd-user-info-line')[0]!
+    expect(first.find('[data-gender]').exists()).toBe(true)
+    expect(first.find('[data-gender] + [data-badge]').exists()).toBe(true)
+    expect(w.findAll('[data-gender]')).toHaveLength(1)
+    expect(w.find('.zd-user-info-avatar').attributes('style')).toContain('* 90)')
+  })
+})

@@ -3,6 +3,9 @@ import { startSim, settle, signIn, type Sim } from '../kit/sim/start'
 import { $http, type HttpOptions } from './http'
 import { NO_REPLY, raw } from '../../server/standin'
 
+// a page that asks the server nothing, under the requests of the tests
+const QUIET = 'pages/login/AppProtocol/index'
+
 let sim: Sim
 
 function call(opts: Partial<HttpOptions> & { url: string }) {
@@ -29,7 +32,7 @@ function call(opts: Partial<HttpOptions> & { url: string }) {
 beforeEach(() => {
   vi.useFakeTimers()
   sim = startSim()
-  sim.app.open('pages/tabs/my/my')
+  sim.app.open(QUIET)
 })
 afterEach(() => vi.useRealTimers())
 
@@ -112,9 +115,9 @@ describe('reply codes', () => {
     expect(sim.phone.storage.has('userData')).toBe(signedIn && !signsOut)
     expect(sim.phone.storage.has('other')).toBe(true)
     await vi.advanceTimersByTimeAsync(999)
-    expect(sim.app.currentRoute()).toBe('pages/tabs/my/my')
+    expect(sim.app.currentRoute()).toBe(QUIET)
     await vi.advanceTimersByTimeAsync(1)
-    expect(sim.app.currentRoute()).toBe(signsOut ? 'pages/login/videoStart' : 'pages/tabs/my/my')
+    expect(sim.app.currentRoute()).toBe(signsOut ? 'pages/login/videoStart' : QUIET)
   })
 
   it('a body that is not JSON reaches success as text', async () => {

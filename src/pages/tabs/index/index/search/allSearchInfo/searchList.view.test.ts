@@ -61,9 +61,10 @@ describe('the 全部 list', () => {
     expect(s!.text()).toContain('校友数:3')
     expect(s!.text()).toContain('贴子数:9')
     expect(s!.find('.sl-logo').classes()).toContain('sl-logo--round')
-    expect(u!.find('.sl-badge').attributes('src')).toContain('auth2')
-    expect(u!.find('.sl-gender').attributes('src')).toContain('male')
-    expect(u!.find('.sl-follow').exists()).toBe(false)
+    expect(u!.find('[data-badge]').attributes('src')).toContain('auth2')
+    expect(u!.find('[data-gender]').attributes('src')).toContain('male')
+    expect(u!.find('[data-side]').exists()).toBe(false)
+    expect(u!.find('.zd-user-info-avatar').attributes('style')).toContain('* 100)')
     expect(t!.text()).toContain('#校园摄影')
     expect(t!.text()).toContain('关注数:7')
   })
@@ -142,12 +143,17 @@ describe('the list of one kind', () => {
     expect(mount(SearchListView, { props: { comp } }).html()).not.toContain('sl-row')
   })
 
-  it('has rounded logos, larger avatars and a "关注" chip on user rows', () => {
+  it('has rounded logos, larger avatars and a "关注" chip on user rows', async () => {
     const comp = reactive(new CategoryPage({ pageData: [schoolRow('a'), userRow], isShow: true })) as CategoryPage
     const w = mount(SearchListView, { props: { comp } })
     expect(w.find('.sl-logo').classes()).not.toContain('sl-logo--round')
-    expect(w.find('.sl-avatar').classes()).toContain('sl-avatar--kind')
-    expect(w.find('.sl-follow').text()).toBe('关注')
+    expect(w.find('.zd-user-info-avatar').attributes('style')).toContain('* 120)')
+    expect(w.find('[data-side]').text()).toBe('关注')
+    // the chip follows nobody: like the rest of the row it opens the person, once
+    const person = vi.spyOn(comp, 'toPersonInfo').mockImplementation(() => {})
+    await w.find('[data-side]').trigger('click')
+    await w.find('.zd-user-info-avatar').trigger('click')
+    expect(person.mock.calls).toEqual([[userRow], [userRow]])
   })
 
   it.each([
