@@ -1,8 +1,6 @@
 // Draws the feed card's icons (gender, badges, hot, like, comment, pin, school, arrow, play, tick)
 // as PNG files under src/static/card. Run after changing a drawing: node scripts/make-card-icons.mjs
-import sharp from 'sharp'
-import { mkdirSync } from 'node:fs'
-import { join } from 'node:path'
+import { writeIcons } from './draw.mjs'
 
 const out = new URL('../src/static/card/', import.meta.url).pathname
 const grey = '#8a8f99'
@@ -32,11 +30,5 @@ const icons = {
   tick: `<path d="M18 50 L38 70 L78 28" fill="none" stroke="#fff" stroke-width="11" stroke-linecap="round" stroke-linejoin="round"/>`,
 }
 
-mkdirSync(out, { recursive: true })
-for (const [name, body] of Object.entries(icons)) {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">${body}</svg>`
-  await sharp(Buffer.from(svg))
-    .png({ compressionLevel: 9 })
-    .toFile(join(out, `${name}.png`))
-}
+await writeIcons(out, icons)
 console.log('card icons written to', out)

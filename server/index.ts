@@ -17,6 +17,8 @@ import { registerChat } from './endpoints/chat'
 import { registerComments } from './endpoints/comments'
 import { registerVideo } from './endpoints/video'
 import { registerVerification } from './endpoints/verification'
+import { registerRelease } from './endpoints/release'
+import { registerCampus } from './endpoints/campus'
 import { registerPerson } from './endpoints/person'
 
 export interface StandInOptions {
@@ -54,6 +56,8 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerPublish(s)
   registerChat(s)
   registerComments(s)
+  registerRelease(s)
+  registerCampus(s)
   registerPerson(s)
   return s
 }

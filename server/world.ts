@@ -8,6 +8,10 @@ import { hashPassword, type SmsCode } from './accounts'
 import type { Captcha } from './captcha'
 import { demoComments } from './demoComments'
 import { withDemoVideos } from './demoVideo'
+import { demoFriendCards, demoGoods, demoLostItems } from './demoRelease'
+import type { DemoFriendCard, DemoGoods, DemoLostItem } from './demoRelease'
+
+export type { DemoFriendCard, DemoGoods, DemoLostItem }
 
 export interface DemoUser {
   id: number
@@ -164,6 +168,10 @@ export interface World {
   smsCodes: Map<string, SmsCode>
   /** captcha key -> the picture captcha drawn under it (captcha.ts) */
   captchas: Map<string, Captcha>
+  /** lost-and-found items, friend cards and flea-market goods, as their authors published them */
+  lostItems: DemoLostItem[]
+  friendCards: DemoFriendCard[]
+  goods: DemoGoods[]
   /** user id -> the wallet, in fen (hundredths of a yuan); a user without one has nothing */
   wallets: Map<number, { amount: number; balance: number }>
   /** newest app version the server offers */
@@ -269,6 +277,9 @@ export function createWorld(seed = true): World {
     smsCodes: new Map(),
     captchas: new Map(),
     views: new Map(),
+    lostItems: seed ? demoLostItems(now) : [],
+    friendCards: seed ? demoFriendCards(now) : [],
+    goods: seed ? demoGoods(now) : [],
     wallets: seed ? demoWallets() : new Map(),
     version: { versionName: '3.0.2', versionCode: 127, downloadUrl: '' },
   }

@@ -81,9 +81,22 @@ export function whole(v: unknown, min: number, max: number, fallback: number): n
 export const byTime = (a: DemoPost, b: DemoPost) => b.timestamp - a.timestamp
 
 /**
- * One feed paged over a snapshot: timestamp 0 takes a new snapshot, any other value pages the
- * posts published up to it, so posts published meanwhile do not shift the pages.
+ * One page of a list over a snapshot: timestamp 0 takes a new snapshot, any other value pages the
+ * items published up to it, so items published meanwhile do not shift the pages.
  */
+export function snapshotPage<T extends { timestamp: number }>(
+  items: readonly T[],
+  body: Record<string, unknown>,
+): { rows: T[]; snapshot: number; page: number; size: number; total: number } {
+  const page = whole(body.page, 1, Number.MAX_SAFE_INTEGER, 1)
+  const size = whole(body.size, 1, MAX_PAGE_SIZE, HOME_PAGE_SIZE)
+  const asked = Number(body.timestamp)
+  const snapshot = Number.isFinite(asked) && asked > 0 ? asked : Date.now()
+  const kept = items.filter((p) => p.timestamp <= snapshot)
+  return { rows: kept.slice((page - 1) * size, page * size), snapshot, page, size, total: kept.length }
+}
+
+/** one feed of posts paged over a snapshot (snapshotPage) */
 export function feed(
   select: (world: World, viewer: number | undefined, req: StandInRequest) => DemoPost[],
   needsUser = false,
@@ -91,20 +104,18 @@ export function feed(
   return (req, ctx) => {
     const { viewer, expired: gone } = session(req, ctx)
     if (needsUser && gone) return expired
-    const page = whole(req.body.page, 1, Number.MAX_SAFE_INTEGER, 1)
-    const size = whole(req.body.size, 1, MAX_PAGE_SIZE, HOME_PAGE_SIZE)
-    const asked = Number(req.body.timestamp)
-    const snapshot = Number.isFinite(asked) && asked > 0 ? asked : Date.now()
-    const posts = select(ctx.world, viewer, req).filter((p) => p.timestamp <= snapshot)
-    const content = posts.slice((page - 1) * size, page * size).map((p) => postRecord(ctx.server, p, viewer))
-    return ok({ content, timestamp: snapshot, totalElements: posts.length, number: page, size })
+    const { rows, snapshot, page, size, total } = snapshotPage(select(ctx.world, viewer, req), req.body)
+    const content = rows.map((p) => postRecord(ctx.server, p, viewer))
+    return ok({ content, timestamp: snapshot, totalElements: total, number: page, size })
   }
 }
 
 const freshPosts = (world: World) => [...world.posts].sort(byTime)
 const videoPosts = (world: World) => freshPosts(world).filter((p) => p.video)
-const popularPosts = (world: World) =>
-  [...world.posts].sort((a, b) => Number(b.popular) - Number(a.popular) || b.baseLikes - a.baseLikes || byTime(a, b))
+/** the popular first, then the most liked, then the newest */
+export const byFame = (a: DemoPost, b: DemoPost) =>
+  Number(b.popular) - Number(a.popular) || b.baseLikes - a.baseLikes || byTime(a, b)
+const popularPosts = (world: World) => [...world.posts].sort(byFame)
 const followedPosts = (world: World, viewer: number | undefined) => {
   const follows = viewer === undefined ? undefined : world.follows.get(viewer)
   if (!follows) return []

@@ -2,7 +2,7 @@
 // topics that the publisher's topic picker searches (the popular ones are the search's hot list).
 
 import { ok, refuse, type StandIn } from '../standin'
-import type { DemoPost } from '../world'
+import type { DemoPost, World } from '../world'
 import { demoSchools } from '../demo'
 import { topicRecord } from './search'
 import { postRecord } from './posts'
@@ -31,41 +31,82 @@ function mediaKeys(s: StandIn, userId: number, text: string): string[] | undefin
   return keys
 }
 
+/** the media of a new post: its keys, whether it is a video, or why it is refused */
+function mediaOf(s: StandIn, userId: number, url: unknown): { keys: string[]; video: boolean } | { refused: object } {
+  const keys = mediaKeys(s, userId, String(url ?? ''))
+  if (!keys) return { refused: refuse('图片或视频地址有误') }
+  if (keys.length > MAX_PICTURES || (keys.length > 1 && keys.some((k) => k.endsWith('.mp4'))))
+    return { refused: refuse('最多九张图片或一个视频') }
+  return { keys, video: keys.length === 1 && keys[0]!.endsWith('.mp4') }
+}
+
+/** a new post of `userId`, ahead of every other */
+function addPost(
+  world: World,
+  userId: number,
+  p: Pick<DemoPost, 'commentType' | 'title' | 'url' | 'video' | 'location' | 'forum' | 'publishSchool'>,
+): DemoPost {
+  const post: DemoPost = {
+    ...p,
+    confessionId: Math.max(0, ...world.posts.map((q) => q.confessionId)) + 1,
+    category: '',
+    aspectRatio: 1,
+    authorId: userId,
+    timestamp: Date.now(),
+    popular: false,
+    adoptionId: -1,
+    baseLikes: 0,
+    sumComment: 0,
+  }
+  world.posts.unshift(post)
+  return post
+}
+
+const titleOf = (v: unknown) => (typeof v === 'string' ? v : '')
+
 export function registerPublish(s: StandIn): void {
   s.route('college/confession/add', (req, { world, userId }) => {
-    const title = typeof req.body.title === 'string' ? req.body.title : ''
+    const title = titleOf(req.body.title)
     if (title === '') return refuse('内容不能为空')
-    const keys = mediaKeys(s, userId!, String(req.body.url ?? ''))
-    if (!keys) return refuse('图片或视频地址有误')
-    const video = keys.length === 1 && keys[0]!.endsWith('.mp4')
-    if (keys.length > MAX_PICTURES || (keys.length > 1 && keys.some((k) => k.endsWith('.mp4'))))
-      return refuse('最多九张图片或一个视频')
+    const media = mediaOf(s, userId!, req.body.url)
+    if ('refused' in media) return media.refused
     const forumId = whole(req.body.forumId, -1, Number.MAX_SAFE_INTEGER, NaN)
     const topic = world.topics.find((t) => t.forumId === forumId)
     if (Number.isNaN(forumId) || (forumId !== -1 && !topic)) return refuse('话题不存在')
     const school = typeof req.body.school === 'string' ? req.body.school : ''
     if (school && !demoSchools.some((d) => d.school === school)) return refuse('学校不存在')
     const location = String(req.body.location ?? '').slice(0, MAX_LOCATION)
-
-    const post: DemoPost = {
-      confessionId: Math.max(0, ...world.posts.map((p) => p.confessionId)) + 1,
+    const post = addPost(world, userId!, {
       commentType: topic ? 'F' : '',
-      category: '',
       title,
-      url: keys.length ? keys : [''],
-      video,
-      aspectRatio: 1,
+      url: media.keys.length ? media.keys : [''],
+      video: media.video,
       location,
       forum: topic ? { ...topic } : null,
       publishSchool: school,
-      authorId: userId!,
-      timestamp: Date.now(),
-      popular: false,
-      adoptionId: -1,
-      baseLikes: 0,
-      sumComment: 0,
-    }
-    world.posts.unshift(post)
+    })
+    return ok([postRecord(s, post, userId)], '发布成功')
+  })
+
+  // a question ("Q") or help request ("H"), to a school's help feeds or the author's own school's
+  s.route('college/schoolPost/addHelpList', (req, { world, userId }) => {
+    const title = titleOf(req.body.title)
+    if (title === '') return refuse('内容不能为空')
+    const kind = String(req.body.commentType ?? '')
+    if (kind !== 'Q' && kind !== 'H') return refuse('请选择贴子类别')
+    const media = mediaOf(s, userId!, req.body.url)
+    if ('refused' in media) return media.refused
+    const school = typeof req.body.school === 'string' ? req.body.school.trim() : ''
+    if (school && !demoSchools.some((d) => d.school === school)) return refuse('学校不存在')
+    const post = addPost(world, userId!, {
+      commentType: kind,
+      title,
+      url: media.keys.length ? media.keys : [''],
+      video: media.video,
+      location: '',
+      forum: null,
+      publishSchool: school,
+    })
     return ok([postRecord(s, post, userId)], '发布成功')
   })
 

@@ -37,7 +37,7 @@ function whole(v: unknown, min: number, max: number, fallback: number): number {
   return Number.isInteger(n) && n >= min && n <= max ? n : fallback
 }
 
-function schoolRecord(server: StandIn, s: DemoSchool): Record<string, unknown> {
+export function schoolRecord(server: StandIn, s: DemoSchool): Record<string, unknown> {
   const world = server.world
   const members = new Set(world.users.filter((u) => u.userSchool === s.school).map((u) => u.id))
   return {

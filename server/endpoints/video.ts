@@ -3,11 +3,9 @@
 
 import { ok, refuse, type StandIn, type StandInRequest } from '../standin'
 import type { DemoPost, World } from '../world'
-import { byTime, feed } from './home'
+import { byFame, byTime, feed } from './home'
 import { findPost } from './posts'
-
-const byFame = (a: DemoPost, b: DemoPost) =>
-  Number(b.popular) - Number(a.popular) || b.baseLikes - a.baseLikes || byTime(a, b)
+import { askedSchool, schoolOfPost } from './campus'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
@@ -20,8 +18,6 @@ function videos(world: World, req: StandInRequest, pick: (p: DemoPost) => boolea
   const list = world.posts.filter((p) => p.video && String(p.confessionId) !== repeat && pick(p))
   return list.sort(text(req.body.plate) === '热门' ? byFame : byTime)
 }
-
-const authorSchool = (world: World, p: DemoPost) => world.users.find((u) => u.id === p.authorId)?.userSchool
 
 export function registerVideo(s: StandIn): void {
   // the home tab's video feed (no plate) and the pager's, by the tab it was opened from
@@ -38,9 +34,10 @@ export function registerVideo(s: StandIn): void {
 
   s.route(
     'college/schoolPost/getVideo',
-    feed((world, _viewer, req) => {
-      const school = text(req.body.school)
-      return videos(world, req, (p) => p.publishSchool === school || authorSchool(world, p) === school)
+    feed((world, viewer, req) => {
+      // the campus tab names no school: the viewer's own
+      const school = askedSchool(world, req, viewer)
+      return videos(world, req, (p) => school !== '' && schoolOfPost(world, p) === school)
     }),
     { auth: false },
   )

@@ -179,3 +179,21 @@ export function kindChip(
   if (!chip) return undefined
   return { ...chip, tick: (letter === 'H' || letter === 'Q') && isAdopted(post) }
 }
+
+/** "shield": a post blocked on its details page leaves this list (every copy of it) */
+export function removeShielded(list: PostRecord[] | undefined, payload: unknown): void {
+  if (!list || typeof payload !== 'object' || payload === null) return
+  const id = String((payload as { confessionId?: unknown }).confessionId ?? '')
+  if (id === '') return
+  for (let n = list.length - 1; n >= 0; n--) if (String(list[n]!.confessionId) === id) list.splice(n, 1)
+}
+
+/** "adoption": the question or help request of this list whose answer was adopted shows it */
+export function markAdopted(list: PostRecord[] | undefined, payload: unknown): void {
+  if (!list || typeof payload !== 'object' || payload === null) return
+  const p = payload as { postId?: unknown; commentId?: unknown }
+  const id = String(p.postId ?? '')
+  const commentId = Number(p.commentId)
+  if (id === '' || p.commentId === '' || p.commentId === null || !Number.isFinite(commentId)) return
+  for (const post of list) if (String(post.confessionId) === id) post.adoptionId = commentId
+}

@@ -42,8 +42,10 @@ it('one screen per video with its buttons, each tap reaching the pager with its 
   await screens[1]!.find('.vp-like').trigger('click')
   await screens[1]!.find('.vp-comment').trigger('click')
   await screens[2]!.find('.vp-avatar').trigger('click')
+  // the author's name leads there too
+  await first.find('.vp-name').trigger('click')
   await first.find('.vp-share').trigger('click')
-  expect(calls).toEqual(['dianzan 1', 'toComment 1', 'toPersonInfo 2'])
+  expect(calls).toEqual(['dianzan 1', 'toComment 1', 'toPersonInfo 2', 'toPersonInfo 0'])
   expect(share).toHaveBeenCalled()
 
   // the tap layer over every screen; the paused mark only where the video is paused

@@ -83,12 +83,16 @@ export interface PagerHost<Row, L extends PaneList> {
   beforeLoad?(k: number): void
   /** the page's notice after a page of tab k was applied */
   feedLoaded?(k: number, rows: Row[], mode: LoadMode): void
+  /** a load of tab k failed or was refused */
+  feedFailed?(k: number): void
   /** after every change of the pager's page, beside the tab event */
   tabChanged?(k: number): void
   /** the title text of the faded-in title bar */
   titleText?(): string
   /** a row of a reply to keep; others are dropped (default: any record) */
   acceptRow?(row: unknown): row is Row
+  /** the paging anchor a page of tab k offers, when it is not the reply's `data.timestamp` */
+  replyAnchor?(k: number, rows: Row[], replyAnchor: number | undefined): number | undefined
   setNavigationBarTitle(title: string): void
   setNavigationBarColor(o: { frontColor: string; backgroundColor: string }): void
 }
@@ -191,8 +195,6 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component {
   i = 0
   dataList: Row[][] = []
   feeds: FeedCursor[] = []
-  /** the next load of tab `i` empties its list and starts from its first page */
-  isRefreshData = false
   indicatorLineLeft = 0
   indicatorLineWidth = 0
   /** a tap on a title is being carried out: drag notices are ignored */
@@ -240,6 +242,26 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component {
 
   get timeStamp(): number[] {
     return this.feeds.map((f) => f.anchor)
+  }
+
+  /** the next load of tab `i` empties its list and starts from its first page (a mark of that tab only) */
+  get isRefreshData(): boolean {
+    return (this.feeds[this.i]?.refresh ?? 'none') !== 'none'
+  }
+
+  set isRefreshData(v: boolean) {
+    if (v) this.markRefresh(this.i)
+    else if (this.feeds[this.i]) this.feeds[this.i]!.refresh = 'none'
+  }
+
+  /**
+   * Tab k's next load empties its list and starts again from its first page; with `fresh`, of a new
+   * snapshot (anchor 0) rather than the one it has. The mark waits on that tab alone: a refresh that
+   * could not go out at once (a load in flight) never empties another tab.
+   */
+  markRefresh(k: number, fresh = false): void {
+    const f = this.feeds[k]
+    if (f) f.refresh = fresh ? 'fresh' : f.refresh === 'fresh' ? 'fresh' : 'same'
   }
 
   /** a feed request of this page is in flight */
@@ -429,7 +451,7 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component {
   needsLoad(k: number): boolean {
     const f = this.feeds[k]
     if (!f) return false
-    return f.stale || (this.dataList[k]!.length === 0 && !f.final)
+    return f.stale || f.refresh !== 'none' || (this.dataList[k]!.length === 0 && !f.final)
   }
 
   /**
@@ -440,7 +462,7 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component {
   selectPage(onEnd?: (e: LoadEnd) => void): boolean {
     const k = this.i
     const f = this.feeds[k]
-    if (!f || this.isLoading || (f.final && !f.stale)) return false
+    if (!f || this.isLoading || (f.final && !f.stale && f.refresh === 'none')) return false
     this.host.beforeLoad?.(k)
     this.getData(f.stale ? 'restart' : 'append', onEnd)
     return true
@@ -472,10 +494,12 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component {
     const f = this.feeds[k]
     const list = this.dataList[k]
     if (!f || !list) return
-    if (this.isRefreshData) {
-      this.isRefreshData = false
+    if (f.refresh !== 'none') {
+      const fresh = f.refresh === 'fresh'
+      f.refresh = 'none'
       list.splice(0, list.length)
       f.startAt(this.host.firstPage?.(k) ?? 1)
+      if (fresh) f.anchor = 0
     }
     if (mode === 'restart') f.startAt(f.startPage)
     if (f.page === 0) f.startAt(this.host.firstPage?.(k) ?? 1)
@@ -491,13 +515,15 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component {
         if (!page) {
           f.fail(ticket, mode !== 'append')
           if (replyCode(body) !== 500 || this.options.refusalToast) showMsg(body)
+          this.host.feedFailed?.(k)
           onEnd?.({ ok: false, text: replyMsg(body) })
           return
         }
         const keep: (row: unknown) => boolean = this.host.acceptRow ?? isRecord
         const rows = page.rows.filter(keep) as Row[]
         const swapped = mode !== 'append'
-        f.settle(ticket, this.options, { asked, rows: rows.length, size, replyAnchor: page.anchor }, swapped)
+        const replyAnchor = this.host.replyAnchor ? this.host.replyAnchor(k, rows, page.anchor) : page.anchor
+        f.settle(ticket, this.options, { asked, rows: rows.length, size, replyAnchor }, swapped)
         if (swapped) list.splice(0, list.length, ...rows)
         else list.push(...rows)
         this.host.feedLoaded?.(k, rows, mode)
@@ -507,9 +533,13 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component {
       complete: (body?: ReplyBody) => {
         if (f.owns(ticket)) {
           f.fail(ticket, mode !== 'append')
+          this.host.feedFailed?.(k)
           onEnd?.({ ok: false, text: replyMsg(body) })
         }
-        if (this.options.loadAfterBusy && this.i !== k && this.needsLoad(this.i)) this.selectPage()
+        // the tab shown, or a refresh of this tab asked for while it loaded, goes out now
+        const shown = this.feeds[this.i]
+        const waiting = this.i !== k || shown?.refresh !== 'none'
+        if (this.options.loadAfterBusy && waiting && this.needsLoad(this.i)) this.selectPage()
       },
     })
   }

@@ -58,6 +58,11 @@ export class FeedCursor {
   stale = false
   /** the last page has come (end rule `short`): load-more asks nothing */
   final = false
+  /**
+   * A refresh waits for this feed's next load: it empties the rows and starts again from the first
+   * page, with the anchor it has (`same`) or of a new snapshot (`fresh`). Each tab keeps its own.
+   */
+  refresh: 'none' | 'same' | 'fresh' = 'none'
   /** raised each time the rows are swapped for a new start, so the view can bring them to the top */
   runs = 0
   /** the load in flight; a reply of an older one is dropped */

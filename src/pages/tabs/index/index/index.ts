@@ -2,10 +2,9 @@
 // card list. It also keeps the messages tab's badge up to date and reports the app's start.
 
 import { Page } from '../../../../app/page'
-import { getApp, nav } from '../../../../app/App'
+import { nav } from '../../../../app/App'
 import { $emit } from '../../../../app/events'
 import { withQuery } from '../../../../app/query'
-import { resolvePath, splitUrl } from '../../../../app/router'
 import type { Animation } from '../../../../app/configTypes'
 import { kit } from '../../../../kit'
 import { isArray, isRecord, okData, replyMsg, showMsg, wholeIn } from '../../../../util/reply'
@@ -21,7 +20,8 @@ import {
   type PagerHost,
 } from '../../../../common/tabbedPager/TabbedPager'
 import { PullRefresh } from '../../../../common/tabbedPager/pullRefresh'
-import type { PostRecord } from '../../../../common/post'
+import { markAdopted, removeShielded, type PostRecord } from '../../../../common/post'
+import { openAppRoute } from '../../../../common/appRoute'
 import { SwiperPage } from './swiper-page'
 import { FirstScreen, clearUnread, setUnreadBadge as setUnreadBadgeOf } from '../../../../common/badge'
 
@@ -68,8 +68,7 @@ export const SEARCH_ROUTE = '/pages/tabs/index/index/search/index'
 export const ARTICLE_ROUTE = '/pages/tabs/index/Carousel/ArticlesAndComments'
 export const TO_TOP_MSG = '页面跑到顶部'
 export const HOT_SERVICE_TOAST = '暂未开放到你的大学,敬请期待!'
-/** a banner whose route the app does not have */
-export const UNKNOWN_ROUTE_TOAST = '无法打开该页面'
+export { UNKNOWN_ROUTE_TOAST } from '../../../../common/appRoute'
 
 const HINTS_URL = 'college/confession/getRandom'
 
@@ -310,20 +309,11 @@ export default class HomePage extends Page implements PagerHost<PostRecord, Swip
   // --- events of other pages
 
   private shield(p: unknown): void {
-    if (!isRecord(p)) return
-    const id = String(p.confessionId ?? '')
-    const list = this.frame.dataList[this.frame.tabIndex]
-    if (!list || id === '') return
-    for (let n = list.length - 1; n >= 0; n--) if (String(list[n]!.confessionId) === id) list.splice(n, 1)
+    removeShielded(this.frame.dataList[this.frame.tabIndex], p)
   }
 
   private adoption(p: unknown): void {
-    if (!isRecord(p)) return
-    const id = String(p.postId ?? '')
-    const commentId = Number(p.commentId)
-    if (id === '' || !Number.isFinite(commentId)) return
-    for (const post of this.frame.dataList[this.frame.tabIndex] ?? [])
-      if (String(post.confessionId) === id) post.adoptionId = commentId
+    markAdopted(this.frame.dataList[this.frame.tabIndex], p)
   }
 
   // --- start report, banners, categories
@@ -364,23 +354,11 @@ export default class HomePage extends Page implements PagerHost<PostRecord, Swip
 
   clickImage(item: BannerItem): void {
     if (item.isopenUrl === 1) {
-      this.openAppRoute(typeof item.openUrl === 'string' ? item.openUrl : '')
+      // a route the server names opens only when the app has it
+      openAppRoute(item.openUrl, this.route)
       return
     }
     nav.navigateTo({ url: withQuery(ARTICLE_ROUTE, { data: JSON.stringify(item) }) })
-  }
-
-  /** a route the server names opens only when the app has it */
-  private openAppRoute(url: string): void {
-    const { path } = splitUrl(url)
-    const abs = resolvePath(path, this.route)
-    const entry = url ? getApp().router.entry(abs) : undefined
-    if (!entry) {
-      kit.ui.toast({ title: UNKNOWN_ROUTE_TOAST, icon: 'none' })
-      return
-    }
-    if (entry.tab) nav.switchTab({ url: '/' + abs })
-    else nav.navigateTo({ url })
   }
 
   toNavList(url: string): void {

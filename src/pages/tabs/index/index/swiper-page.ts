@@ -1,8 +1,9 @@
 // The feed card list: one feed of posts as cards, shared by the home tab, the campus tab, the
-// school page, the topic page and the personal page. The host owns the posts and loads pages;
-// the list carries out what a card offers and keeps the plates the video pagers continue with.
+// school page, the topic page, the personal page and the student's own publications. The host
+// owns the posts and loads pages; the list carries out what a card offers and keeps the plates
+// the video pagers continue with.
 
-import { Component } from '../../../../app/page'
+import { CardList, type CardListEvents } from '../../../../common/cardList'
 import { nav } from '../../../../app/App'
 import { $emit } from '../../../../app/events'
 import { withQuery } from '../../../../app/query'
@@ -21,6 +22,7 @@ import {
   type PostRecord,
 } from '../../../../common/post'
 import { followToggle, likeToggle } from '../../../../common/toggles'
+import { removeRow } from '../../../../common/removeRow'
 
 export interface SwiperPageProps {
   pageData: PostRecord[]
@@ -31,17 +33,15 @@ export interface SwiperPageProps {
   isTopic?: boolean
   isPersonPage?: boolean
   isPersonInfo?: boolean
+  /** the student's own publications: cards offer "删除" instead of the follow, videos page through them */
+  isPublishPage?: boolean
   timeStamp?: number
   parentId?: string
   /** how the host's loading stands; without it the list shows no state row */
   status?: FeedStatus
 }
 
-export interface SwiperPageEvents {
-  loadMore?: () => void
-  /** the retry of a failed load was tapped */
-  retry?: () => void
-}
+export type SwiperPageEvents = CardListEvents
 
 /** from this distance scrolled down the host shows its scroll-to-top button */
 export const SCROLLED_DISTANCE = 150
@@ -71,6 +71,7 @@ const TEXT_PLATES = [
   ['campusTag', 'campusTag'],
   ['videoSchool', 'videoSchool'],
   ['topicTags', 'topicTag'],
+  ['publishTag', 'publishTag'],
 ] as const
 
 function payloadData(p: unknown): { data: unknown; uid?: unknown } | undefined {
@@ -111,9 +112,7 @@ export function estimateCardHeight(post: PostRecord, unit: number): number {
   return Math.round(h * unit)
 }
 
-export class SwiperPage extends Component {
-  props: SwiperPageProps
-  private readonly events: SwiperPageEvents
+export class SwiperPage extends CardList<SwiperPageProps> {
 
   // plates, passed on to the video pagers
   videoIndexAttention = ''
@@ -123,19 +122,12 @@ export class SwiperPage extends Component {
   videoForumId: number | string = 0
   personTag = ''
   uid: number | undefined = undefined
+  publishTag = '新鲜事'
 
-  /** set by setScrollRef; the view then follows the host's scrolling list anew */
-  scrollRef: { parentId: string; headerHeight: number } | undefined = undefined
   /** raised by scrollTop; the view scrolls its element to the top when it changes */
   scrollTopTick = 0
   /** the signed-in student, whose own posts show no follow button */
   myId: number | string | undefined = undefined
-
-  constructor(props: SwiperPageProps, events: SwiperPageEvents = {}) {
-    super()
-    this.props = props
-    this.events = events
-  }
 
   created(): void {
     // text plates, each set from the `data` of its event
@@ -164,10 +156,6 @@ export class SwiperPage extends Component {
     kit.ui.loadFontFace('iconfont', settings.iconFontUrl)
   }
 
-  setScrollRef(headerHeight: number): void {
-    this.scrollRef = { parentId: this.props.parentId ?? '', headerHeight }
-  }
-
   defaultPersonValue(v: { data: string; uid: number }): void {
     this.personTag = v.data
     this.uid = Number.isFinite(v.uid) ? v.uid : undefined
@@ -183,18 +171,9 @@ export class SwiperPage extends Component {
     if (name) $emit(name, { msg: distance >= SCROLLED_DISTANCE })
   }
 
-  reachEnd(): void {
-    this.events.loadMore?.()
-  }
-
-  /** the retry of the state row; the host loads again and tells the outcome through `status` */
-  retry(): void {
-    this.events.retry?.()
-  }
-
   /** the follow button: not on anonymous posts, nor on the student's own */
   showsFollow(post: PostRecord): boolean {
-    if (isTreeHole(post)) return false
+    if (isTreeHole(post) || this.props.isPublishPage) return false
     const author = post.userInfo?.id
     return this.myId === undefined || author === undefined || author === null || String(author) !== String(this.myId)
   }
@@ -203,6 +182,16 @@ export class SwiperPage extends Component {
 
   dianzan(post: PostRecord): void {
     likeToggle(this, post)
+  }
+
+  /** the student's own post, after a confirmation; it leaves the host's rows once the server agrees */
+  remove(post: PostRecord): Promise<boolean> {
+    return removeRow(this, this.props.pageData, post, {
+      title: '系统提示',
+      content: '你确定要删除该帖子吗？',
+      url: 'college/confession/deleteFresh',
+      data: { id: post.confessionId },
+    })
   }
 
   attention(post: PostRecord): void {
@@ -231,8 +220,9 @@ export class SwiperPage extends Component {
       ['isPersonPage', flag(p.isPersonPage)],
       ['personTag', plainValue(this.personTag)],
       ['uid', this.uid === undefined ? '' : String(this.uid)],
-      ['timeStamp', p.timeStamp === undefined ? '' : plainValue(p.timeStamp)],
     ]
+    if (p.isPublishPage) pairs.push(['isPublishPage', 'true'], ['publishTag', plainValue(this.publishTag)])
+    pairs.push(['timeStamp', p.timeStamp === undefined ? '' : plainValue(p.timeStamp)])
     return pairs.map(([k, v]) => `${k}=${v}`).join('&')
   }
 
@@ -253,6 +243,8 @@ export class SwiperPage extends Component {
   }
 
   toPersonInfo(post: PostRecord): void {
+    // among the student's own posts an anonymous one simply has no author link
+    if (this.props.isPublishPage && hasAnonymousCategory(post)) return
     if (hasAnonymousCategory(post)) {
       kit.ui.toast({ title: ANONYMOUS_PROFILE, icon: 'none' })
       return

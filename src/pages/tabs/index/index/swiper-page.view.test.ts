@@ -224,3 +224,14 @@ it('no follow button on the student’s own posts', async () => {
   await settle()
   expect(w.findAll('.zd-card').map((c) => c.find('.zd-card-follow').exists())).toEqual([false, true])
 })
+
+it("one's own publications: 删除 in the follow's place, and a tap on it goes to the list", async () => {
+  const posts = [post({ confessionId: 1 }), post({ confessionId: 2 })]
+  const { comp, w } = await show({ pageData: posts, isPublishPage: true })
+  const remove = vi.spyOn(comp, 'remove').mockResolvedValue(false)
+  expect(w.findAll('.zd-card-follow')).toHaveLength(0)
+  const buttons = w.findAll('.zd-card-remove')
+  expect(buttons.map((b) => b.text())).toEqual(['删除', '删除'])
+  await buttons[1]!.trigger('click')
+  expect(remove).toHaveBeenCalledWith(posts[1])
+})

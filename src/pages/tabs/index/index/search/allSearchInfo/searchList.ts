@@ -2,7 +2,7 @@
 // with "更多") and `CategoryPage` (one kind, no headers). The host owns the rows; a list draws
 // them and carries out what a tap on each part of a row does.
 
-import { Component } from '../../../../../../app/page'
+import { CardList, type CardListEvents } from '../../../../../../common/cardList'
 import { nav } from '../../../../../../app/App'
 import { $emit } from '../../../../../../app/events'
 import { withQuery } from '../../../../../../app/query'
@@ -103,35 +103,11 @@ export interface CategoryPageProps extends SearchListProps {
   isShow: boolean
 }
 
-export interface SearchListEvents {
-  loadMore?: () => void
-  /** the state line's retry */
-  retry?: () => void
-}
+export type SearchListEvents = CardListEvents
 
-abstract class SearchList<P extends SearchListProps> extends Component {
+// the browser's result lists scroll on their own, so a scrollRef is only kept
+abstract class SearchList<P extends SearchListProps> extends CardList<P> {
   abstract readonly variant: 'allIndex' | 'categoryPage'
-  /** set by setScrollRef; the browser's lists scroll on their own, so it is only kept */
-  scrollRef: { parentId: string; headerHeight: number } | undefined = undefined
-
-  constructor(
-    public props: P,
-    private readonly events: SearchListEvents = {},
-  ) {
-    super()
-  }
-
-  setScrollRef(headerHeight: number): void {
-    this.scrollRef = { parentId: this.props.parentId ?? '', headerHeight }
-  }
-
-  reachEnd(): void {
-    this.events.loadMore?.()
-  }
-
-  retry(): void {
-    this.events.retry?.()
-  }
 
   toUniversity(row: SchoolItem): void {
     nav.navigateTo({ url: withQuery(ROUTES.school, { school: JSON.stringify(row.school) }) })

@@ -1,0 +1,183 @@
+// The demo students' publications that are not posts: lost-and-found items, friend cards and
+// flea-market goods, as plain data of the world. Media are keys relative to the media base.
+
+import { DAY, HOUR } from './demo'
+
+export interface DemoLostItem {
+  lostId: number
+  authorId: number
+  name: string
+  /** the day it was lost or found, YYYY-MM-DD */
+  time: string
+  lostAre: string
+  feature: string
+  /** 0 lost, 1 found */
+  status: number
+  bounty: number
+  images: string[]
+  category: string
+  phone: string
+  weChat: string
+  qq: string
+  /** ms since the epoch */
+  timestamp: number
+}
+
+export interface DemoFriendCard {
+  makeFriendId: number
+  authorId: number
+  /** the card's pictures; the first shows on the card */
+  images: string[]
+  realName: string
+  userSex: number
+  userAge: number
+  summary: string
+  likes: number
+  view: number
+  timestamp: number
+}
+
+export interface DemoGoods {
+  id: number
+  authorId: number
+  details: string
+  price: string
+  imgs: string[]
+  category: string
+  user_phone: string
+  we_chat: string
+  qq: string
+  timestamp: number
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const day = (ms: number) => {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+
+export function demoLostItems(now: number): DemoLostItem[] {
+  const item = (
+    lostId: number,
+    authorId: number,
+    ago: number,
+    o: Pick<DemoLostItem, 'name' | 'lostAre' | 'feature' | 'status'> & Partial<DemoLostItem>,
+  ): DemoLostItem => ({
+    lostId,
+    authorId,
+    time: day(now - ago),
+    bounty: 0,
+    images: [`lost/${lostId}-1.jpg`],
+    category: '证件',
+    phone: '',
+    weChat: '',
+    qq: '',
+    timestamp: now - ago,
+    ...o,
+  })
+  return [
+    item(701, 1, 3 * HOUR, {
+      name: '黑色保温杯',
+      lostAre: '图书馆三楼自习区',
+      feature: '杯身有一张猫咪贴纸，盖子有点磨损。',
+      status: 0,
+      bounty: 20,
+      category: '生活用品',
+      weChat: 'lin_xc',
+    }),
+    item(702, 1, 5 * DAY, {
+      name: '校园卡一张',
+      lostAre: '二食堂门口',
+      feature: '卡套是蓝色的，已交到一楼服务台。',
+      status: 1,
+      images: ['lost/702-1.jpg', 'lost/702-2.jpg'],
+    }),
+    item(703, 2, 2 * DAY, {
+      name: '白色蓝牙耳机',
+      lostAre: '操场看台',
+      feature: '充电盒右侧有划痕。',
+      status: 0,
+      bounty: 50,
+      category: '电子产品',
+      qq: '20240002',
+    }),
+    item(704, 4, 6 * DAY, {
+      name: '一串钥匙',
+      lostAre: '教学楼A座电梯口',
+      feature: '三把钥匙，挂着一个小熊挂件。',
+      status: 1,
+      images: [],
+      category: '生活用品',
+    }),
+  ]
+}
+
+export function demoFriendCards(now: number): DemoFriendCard[] {
+  return [
+    {
+      makeFriendId: 801,
+      authorId: 1,
+      images: ['friend/801-1.jpg', 'friend/801-2.jpg'],
+      realName: '小川',
+      userSex: 1,
+      userAge: 20,
+      summary: '喜欢摄影和跑步，周末常去江边拍日落，找个一起出片的朋友。',
+      likes: 12,
+      view: 86,
+      timestamp: now - 4 * DAY,
+    },
+    {
+      makeFriendId: 802,
+      authorId: 2,
+      images: ['friend/802-1.jpg'],
+      realName: '晴晴',
+      userSex: 2,
+      userAge: 19,
+      summary: '考研党，想找一起去图书馆的研友。',
+      likes: 25,
+      view: 140,
+      timestamp: now - 1 * DAY,
+    },
+    {
+      makeFriendId: 803,
+      authorId: 5,
+      images: ['friend/803-1.jpg'],
+      realName: '知远',
+      userSex: 1,
+      userAge: 21,
+      summary: '会弹吉他，想组个乐队。',
+      likes: 7,
+      view: 51,
+      timestamp: now - 8 * DAY,
+    },
+  ]
+}
+
+export function demoGoods(now: number): DemoGoods[] {
+  const goods = (
+    id: number,
+    authorId: number,
+    ago: number,
+    o: Pick<DemoGoods, 'details' | 'price' | 'category'> & Partial<DemoGoods>,
+  ): DemoGoods => ({
+    id,
+    authorId,
+    imgs: [`goods/${id}-1.jpg`, `goods/${id}-2.jpg`],
+    user_phone: '',
+    we_chat: '',
+    qq: '',
+    timestamp: now - ago,
+    ...o,
+  })
+  return [
+    goods(901, 1, 2 * DAY, {
+      details: '九成新的高数教材，上下册，有少量笔记。',
+      price: '35',
+      category: '书籍',
+      we_chat: 'lin_xc',
+    }),
+    goods(902, 1, 9 * DAY, { details: '宿舍小台灯，三档调光，送充电线。', price: '25', category: '生活用品' }),
+    goods(903, 2, 3 * DAY, { details: '只穿过一次的帆布鞋，38码。', price: '60', category: '服饰', qq: '20240002' }),
+    goods(904, 6, 5 * DAY, { details: '二手自行车，带锁和车篮。', price: '180', category: '出行' }),
+  ]
+}

@@ -1,0 +1,317 @@
+// The personal page of any student: the header (background, avatar, badge, age, admission year,
+// school, signature, counters, follow and chat) over one tab per publication category, on the
+// tabbed pager frame. One page serves one's own page and anyone else's; only "编辑资料" differs.
+
+import { Page, type Query } from '../../../../app/page'
+import { nav } from '../../../../app/App'
+import { $emit } from '../../../../app/events'
+import { BAD_QUERY, uriJson, withQuery } from '../../../../app/query'
+import { kit } from '../../../../kit'
+import { $commonJS } from '../../../../common/JS'
+import { isArray, isRecord, numberOf, okData } from '../../../../util/reply'
+import { followToggle } from '../../../../common/toggles'
+import {
+  TabbedPager,
+  type PageFields,
+  type PagerHost,
+  type PaneEvents,
+  type PaneProps,
+} from '../../../../common/tabbedPager/TabbedPager'
+import {
+  TREE_HOLE_CATEGORY,
+  releaseCategories,
+  releaseKind,
+  type ReleaseCategory,
+  type ReleaseKind,
+  type ReleaseRow,
+} from '../../../../common/release'
+import type { PostRecord } from '../../../../common/post'
+import { SwiperPage } from '../../index/index/swiper-page'
+import { Expand, FleaMarket, LostFound, type ReleaseListProps } from '../Publish/releaseLists'
+
+/** the user record a personal page shows */
+export interface PersonInfo {
+  id: number | string
+  avatar?: string
+  userName?: string
+  /** 1 verified student, 2 official, any other value no badge */
+  authState?: number
+  /** 1 male; any other value is shown as female */
+  userSex?: number
+  age?: number
+  /** the year of admission */
+  admissionTime?: string | number
+  signature?: string
+  userSchool?: string
+  userBackground?: string
+  /** not shown; travels to the profile editor */
+  birthday?: string
+  [field: string]: unknown
+}
+
+/** the header record of a personal page */
+export interface PersonSummary {
+  userInfo: PersonInfo
+  /** whom the person follows */
+  attention: number
+  /** who follows the person */
+  fans: number
+  /** likes the person's publications received */
+  thumbsUps: number
+  /** the signed-in student follows the person */
+  isAttention: boolean
+}
+
+export const PERSON_ROUTES = {
+  background: '/pages/tabs/my/background/index',
+  chat: '/pages/public/Chat/index',
+  school: '/pages/public/university/index',
+  editor: '/pages/tabs/my/EditUserInfo',
+  fans: '/pages/tabs/my/personInfo/AttentionFans/Fans',
+  attention: '/pages/tabs/my/personInfo/AttentionFans/Attention',
+}
+
+/** the tabs whose anchor is the reply's snapshot time; the others take their first row's time */
+const SNAPSHOT_ANCHOR_TABS = [3, 4]
+
+export type PersonList = SwiperPage | Expand | FleaMarket | LostFound
+
+function isId(v: unknown): v is number | string {
+  return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '')
+}
+
+/** a summary of the right shape: a user record with an id, whatever else it lacks */
+function isSummary(v: unknown): v is Record<string, unknown> & { userInfo: PersonInfo } {
+  return isRecord(v) && isRecord(v.userInfo) && isId(v.userInfo.id)
+}
+
+export default class PersonPage extends Page implements PagerHost<ReleaseRow, PersonList> {
+  readonly frame = this.own(
+    new TabbedPager<ReleaseRow, PersonList>(this, {
+      single: true,
+      size: 15,
+      emptyPage: 'same',
+      end: 'never',
+      anchor: 'firstNonEmpty',
+      startDelay: 100,
+      refusalToast: false,
+      titleBar: { first: { frontColor: '#ffffff', backgroundColor: 'rgba(0,0,0,0)' } },
+    }),
+  )
+
+  /** whose page this is, from the query */
+  personId: number | string | undefined = undefined
+  /** the signed-in student; unset until the stored record is read, and for good when nobody is */
+  myId: number | string | undefined = undefined
+  summary: PersonSummary | undefined = undefined
+  /** the user record shown */
+  userInfo: Partial<PersonInfo> = {}
+  categories: ReleaseCategory[] = []
+  /** the query named nobody: the page shows nothing */
+  badQuery = false
+
+  override onLoad(query: Query): void {
+    this.setNavigationBarTitle(' ')
+    const r = uriJson(query.data)
+    const id = r.ok && isRecord(r.value) ? r.value.id : undefined
+    if (!isId(id)) {
+      this.badQuery = true
+      kit.ui.toast({ title: BAD_QUERY, icon: 'none' })
+      return
+    }
+    this.personId = id
+    this.getCategories()
+    void $commonJS.getUserInfo().then(({ data }) => {
+      if (!this.disposed && isRecord(data) && isId(data.id)) this.myId = data.id
+    })
+    this.on('attentionNotice', () => this.loadHeader())
+    // "uploadBg" is the avatar cropper's: a new avatar is not a new background, so it is not heard
+  }
+
+  /** every show reloads the header: a background or profile saved on a page above shows on return */
+  override onShow(): void {
+    if (this.personId !== undefined) this.loadHeader()
+  }
+
+  // --- header
+
+  get isMine(): boolean {
+    return this.myId !== undefined && isId(this.userInfo.id) && String(this.myId) === String(this.userInfo.id)
+  }
+
+  /** the counters as shown: nothing before the first summary */
+  counter(name: 'fans' | 'attention' | 'thumbsUps'): string {
+    const n = numberOf(this.summary?.[name])
+    return n === undefined ? '' : String(n)
+  }
+
+  get age(): number | undefined {
+    const n = numberOf(this.userInfo.age)
+    return n !== undefined && n > 0 ? n : undefined
+  }
+
+  get admission(): string {
+    const v = this.userInfo.admissionTime
+    return typeof v === 'number' || (typeof v === 'string' && v !== '') ? String(v) : ''
+  }
+
+  loadHeader(): void {
+    const asked = this.personId
+    if (asked === undefined) return
+    this.http({
+      url: 'college/consumer/person',
+      method: 'POST',
+      hideLoading: true,
+      data: { toUserId: asked },
+      success: (body) => {
+        const data = okData(body, isSummary)
+        // another student's summary is not this page's
+        if (!data || String(data.userInfo.id) !== String(asked)) return
+        this.summary = {
+          userInfo: data.userInfo,
+          attention: numberOf(data.attention) ?? 0,
+          fans: numberOf(data.fans) ?? 0,
+          thumbsUps: numberOf(data.thumbsUps) ?? 0,
+          isAttention: data.isAttention === true,
+        }
+        this.userInfo = { ...data.userInfo }
+      },
+    })
+  }
+
+  /** the header's follow button: on success every loaded row (all are the person's) flips */
+  follow(): void {
+    const id = this.summary?.userInfo.id
+    if (id === undefined) return
+    followToggle(
+      this,
+      id,
+      () => [],
+      () => {
+        for (const rows of this.frame.dataList)
+          for (const r of rows as Array<{ attention?: unknown }>) r.attention = !r.attention
+        this.loadHeader()
+      },
+    )
+  }
+
+  /** the header picture: the signed-in student's own background chooser */
+  openBackground(): void {
+    nav.navigateTo({ url: `${PERSON_ROUTES.background}?isPerson=true` })
+  }
+
+  previewAvatar(): void {
+    const avatar = this.userInfo.avatar
+    if (typeof avatar === 'string' && avatar) kit.ui.previewImage({ urls: [avatar], current: 0, loop: false })
+  }
+
+  chat(): void {
+    if (!isId(this.userInfo.id)) return
+    nav.navigateTo({ url: withQuery(PERSON_ROUTES.chat, { item: JSON.stringify(this.userInfo) }) })
+  }
+
+  toSchool(): void {
+    const school = this.userInfo.userSchool
+    if (typeof school !== 'string' || !school) return
+    nav.navigateTo({ url: withQuery(PERSON_ROUTES.school, { school: JSON.stringify(school) }) })
+  }
+
+  editProfile(): void {
+    if (!this.isMine) return
+    nav.navigateTo({ url: withQuery(PERSON_ROUTES.editor, { value: JSON.stringify(this.userInfo) }) })
+  }
+
+  toFans(): void {
+    this.toList(PERSON_ROUTES.fans)
+  }
+
+  toAttention(): void {
+    this.toList(PERSON_ROUTES.attention)
+  }
+
+  private toList(route: string): void {
+    const uid = isId(this.userInfo.id) ? this.userInfo.id : this.personId
+    if (uid !== undefined) nav.navigateTo({ url: withQuery(route, { uid }) })
+  }
+
+  // --- tabs
+
+  getCategories(): void {
+    this.http({
+      url: 'college/consumer/getRelease',
+      method: 'GET',
+      hideLoading: true,
+      success: (body) => {
+        const list = releaseCategories(okData(body, isArray))
+        if (!list) return
+        this.categories = list.filter((c) => c.category !== TREE_HOLE_CATEGORY)
+        this.frame.setTabs(this.categories.map((c) => ({ name: c.category, id: `tab${c.id}` })))
+        const first = this.frame.pageList[0]
+        if (first instanceof SwiperPage)
+          first.defaultPersonValue({ data: this.categories[0]!.category, uid: Number(this.personId) })
+        this.frame.selectPage()
+      },
+    })
+  }
+
+  /** which card list tab k shows */
+  paneKind(k: number): ReleaseKind {
+    return releaseKind(this.categories[k]?.category ?? '')
+  }
+
+  createList(k: number, props: PaneProps<ReleaseRow>, events: PaneEvents): PersonList {
+    const kind = this.paneKind(k)
+    if (kind === 'post')
+      return new SwiperPage(
+        Object.assign(props as PaneProps<ReleaseRow> as PaneProps<PostRecord>, {
+          isPersonInfo: true,
+          isPersonPage: true,
+        }),
+        events,
+      )
+    const family = <R>(): ReleaseListProps<R> => ({
+      get data() {
+        return props.pageData as R[]
+      },
+      get status() {
+        return props.status
+      },
+      parentId: props.parentId,
+      isShow: true,
+      isMyself: true,
+    })
+    if (kind === 'friend') return new Expand(family(), events)
+    if (kind === 'goods') return new FleaMarket(family(), events)
+    return new LostFound(family(), events)
+  }
+
+  feedRequest(k: number, f: PageFields) {
+    return {
+      url: 'college/consumer/myRelease',
+      method: 'POST',
+      data: {
+        page: f.page,
+        size: f.size,
+        category: this.categories[k]?.category ?? '',
+        toUserId: this.personId,
+        timestamp: f.timestamp,
+      },
+    }
+  }
+
+  replyAnchor(k: number, rows: ReleaseRow[], replyAnchor: number | undefined): number | undefined {
+    if (SNAPSHOT_ANCHOR_TABS.includes(k)) return replyAnchor
+    const first = rows[0] as { timestamp?: unknown } | undefined
+    return numberOf(first?.timestamp)
+  }
+
+  tabChanged(k: number): void {
+    const category = this.categories[k]?.category
+    if (category !== undefined && this.personId !== undefined)
+      $emit('personTag', { data: category, uid: this.personId })
+  }
+
+  titleText(): string {
+    return typeof this.userInfo.userName === 'string' ? this.userInfo.userName : ''
+  }
+}
