@@ -17,6 +17,7 @@ import { registerChat } from './endpoints/chat'
 import { registerComments } from './endpoints/comments'
 import { registerVideo } from './endpoints/video'
 import { registerRegistration } from './endpoints/register'
+import { registerVerification } from './endpoints/verification'
 import { registerRelease } from './endpoints/release'
 import { registerCampus } from './endpoints/campus'
 import { registerPerson } from './endpoints/person'
@@ -41,6 +42,8 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   }
   registerConsumer(s)
   registerRegistration(s)
+  // before the media: captcha pictures are drawn from their answers
+  registerVerification(s)
   registerPages(s)
   registerPosts(s)
   registerSearch(s)

@@ -25,3 +25,6 @@ export function isRegistrationRecord(v: unknown): v is RegistrationRecord {
   const r = v as Record<string, unknown>
   return typeof r.userPhone === 'string' && typeof r.smsCode === 'string' && typeof r.userPassword === 'string'
 }
+
+/** a password shorter than this is refused, at registration and at a reset */
+export const MIN_PASSWORD = 6
