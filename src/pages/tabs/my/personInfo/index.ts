@@ -175,6 +175,7 @@ export default class PersonPage extends Page implements PagerHost<ReleaseRow, Pe
           isAttention: data.isAttention === true,
         }
         this.userInfo = { ...data.userInfo }
+        this.frame.titleChanged()
       },
     })
   }
