@@ -130,6 +130,11 @@ export interface PagerOptions {
   refusalToast?: boolean
   /** a tab shown while another tab's load was under way is loaded once that load ends */
   loadAfterBusy?: boolean
+  /**
+   * A tab shown with nothing to show, or the retry of a tab, loads at once, beside another tab's
+   * load in flight; a load-more still waits until no load is in flight, and no tab is asked twice at once.
+   */
+  loadBeside?: boolean
 }
 
 const DEFAULTS = {
@@ -144,6 +149,7 @@ const DEFAULTS = {
   pageId: 'page',
   refusalToast: true,
   loadAfterBusy: true,
+  loadBeside: false,
 } as const
 
 type Resolved = Required<Omit<PagerOptions, 'titleBar' | 'tabEvent'>> & Pick<PagerOptions, 'titleBar' | 'tabEvent'>
@@ -292,7 +298,7 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component {
         this.host.createList(k, new Pane<Row>(this, k), {
           loadMore: () => this.selectPage(),
           retry: () => {
-            if (k === this.i) this.selectPage()
+            if (k === this.i) this.selectPage(undefined, this.options.loadBeside)
           },
         }),
       ),
@@ -424,7 +430,7 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component {
     if (this.options.single) this.tabIndex = k
     if (this.options.tabEvent) $emit(this.options.tabEvent, { data: this.tabList[k]!.name })
     this.host.tabChanged?.(k)
-    if (this.needsLoad(k)) this.selectPage()
+    if (this.needsLoad(k)) this.selectPage(undefined, this.options.loadBeside)
   }
 
   // --- title bar
@@ -455,14 +461,15 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component {
   }
 
   /**
-   * Loads the next page of tab `i`. Nothing happens while a feed request of this page is in flight,
-   * or after the last page. A stale tab starts again from its first page. `onEnd` hears how the
-   * load ended. Returns whether a load went out.
+   * Loads the next page of tab `i`. Nothing happens while a feed request of this page is in flight
+   * (`beside`: of this tab), or after the last page. A stale tab starts again from its first page.
+   * `onEnd` hears how the load ended. Returns whether a load went out.
    */
-  selectPage(onEnd?: (e: LoadEnd) => void): boolean {
+  selectPage(onEnd?: (e: LoadEnd) => void, beside = false): boolean {
     const k = this.i
     const f = this.feeds[k]
-    if (!f || this.isLoading || (f.final && !f.stale && f.refresh === 'none')) return false
+    const busy = beside ? f?.status === 'loading' : this.isLoading
+    if (!f || busy || (f.final && !f.stale && f.refresh === 'none')) return false
     this.host.beforeLoad?.(k)
     this.getData(f.stale ? 'restart' : 'append', onEnd)
     return true
@@ -514,7 +521,9 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component {
         const page = this.pageOf(body)
         if (!page) {
           f.fail(ticket, mode !== 'append')
-          if (replyCode(body) !== 500 || this.options.refusalToast) showMsg(body)
+          // a code-200 reply of the wrong shape carries the words of a success: the list's failed row says it
+          const code = replyCode(body)
+          if (code !== 200 && (code !== 500 || this.options.refusalToast)) showMsg(body)
           this.host.feedFailed?.(k)
           onEnd?.({ ok: false, text: replyMsg(body) })
           return
