@@ -251,7 +251,13 @@ describe('tab changes', () => {
   })
 
   it('the first tab is the first category the server names, also for its videos', async () => {
-    sim.server.reply(CATEGORIES, ok([{ id: 3, category: '表白墙' }, { id: 1, category: '新鲜事' }]))
+    sim.server.reply(
+      CATEGORIES,
+      ok([
+        { id: 3, category: '表白墙' },
+        { id: 1, category: '新鲜事' },
+      ]),
+    )
     pages()
     const page = await open()
     ;(page.frame.pageList[0] as SwiperPage).playVideo(makePost({ video: true, url: ['v.mp4'] }))
@@ -260,7 +266,10 @@ describe('tab changes', () => {
 
   it('an adopted answer marks its post in the tab shown; other tabs are not touched', async () => {
     sim.server.reply(RELEASE, (req) =>
-      ok({ content: [makePost({ confessionId: 7 as never, commentType: 'Q', adoptionId: -1 })], number: req.body.page }),
+      ok({
+        content: [makePost({ confessionId: 7 as never, commentType: 'Q', adoptionId: -1 })],
+        number: req.body.page,
+      }),
     )
     const page = await open()
     await swipe(page, 3)
