@@ -35,10 +35,16 @@ export interface SmsCode {
   code: string
   /** ms since the epoch */
   sentAt: number
+  /** wrong codes tried against it */
+  tries?: number
 }
 
 /** a code stays good this long */
 export const SMS_CODE_LIFE = 5 * 60 * 1000
+/** six digits can be guessed: after this many wrong tries a code is gone */
+export const SMS_CODE_TRIES = 5
+/** a phone is sent at most one text in this long */
+export const SMS_RESEND_MS = 60 * 1000
 
 const smsKey = (phone: string, purpose: SmsPurpose) => `${purpose}:${phone}`
 
@@ -56,7 +62,7 @@ export function issueSmsCode(
   return code
 }
 
-/** whether `code` is the live code of the phone; a check does not use it up */
+/** whether `code` is the live code of the phone; a right one is not used up, wrong ones count against it */
 export function checkSmsCode(
   world: World,
   phone: string,
@@ -64,9 +70,19 @@ export function checkSmsCode(
   code: string,
   now = Date.now(),
 ): boolean {
-  const sent = world.smsCodes.get(smsKey(phone, purpose))
+  const key = smsKey(phone, purpose)
+  const sent = world.smsCodes.get(key)
   if (!sent || now - sent.sentAt > SMS_CODE_LIFE) return false
-  return safeEqual(Buffer.from(sent.code), Buffer.from(code))
+  if (safeEqual(Buffer.from(sent.code), Buffer.from(code))) return true
+  sent.tries = (sent.tries ?? 0) + 1
+  if (sent.tries >= SMS_CODE_TRIES) world.smsCodes.delete(key)
+  return false
+}
+
+/** ms until the phone may be sent another text (0: now), whatever the purpose of the last one */
+export function smsWait(world: World, phone: string, now = Date.now()): number {
+  const last = Math.max(...([0, 1] as const).map((p) => world.smsCodes.get(smsKey(phone, p))?.sentAt ?? -Infinity))
+  return Math.max(0, last + SMS_RESEND_MS - now)
 }
 
 /** checks the code and, when good, uses it up (registration and the password change) */

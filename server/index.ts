@@ -16,6 +16,7 @@ import { registerNotices } from './endpoints/notices'
 import { registerChat } from './endpoints/chat'
 import { registerComments } from './endpoints/comments'
 import { registerVideo } from './endpoints/video'
+import { registerVerification } from './endpoints/verification'
 import { registerRelease } from './endpoints/release'
 import { registerCampus } from './endpoints/campus'
 import { registerPerson } from './endpoints/person'
@@ -39,6 +40,8 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     s.objectDir = join(dirname(opts.worldFile), 'objects')
   }
   registerConsumer(s)
+  // before the media: captcha pictures are drawn from their answers
+  registerVerification(s)
   registerPages(s)
   registerPosts(s)
   registerSearch(s)

@@ -5,6 +5,7 @@
 
 import { demoFollows, demoLikes, demoPosts, demoProfiles, demoTopics, demoWallets } from './demo'
 import { hashPassword, type SmsCode } from './accounts'
+import type { Captcha } from './captcha'
 import { demoComments } from './demoComments'
 import { withDemoVideos } from './demoVideo'
 import { demoFriendCards, demoGoods, demoLostItems } from './demoRelease'
@@ -165,6 +166,8 @@ export interface World {
   views: Map<number, number>
   /** "purpose:phone" -> the text-message code last sent there (accounts.ts) */
   smsCodes: Map<string, SmsCode>
+  /** captcha key -> the picture captcha drawn under it (captcha.ts) */
+  captchas: Map<string, Captcha>
   /** lost-and-found items, friend cards and flea-market goods, as their authors published them */
   lostItems: DemoLostItem[]
   friendCards: DemoFriendCard[]
@@ -272,6 +275,7 @@ export function createWorld(seed = true): World {
     chatInbox: new Map(),
     chatBlocks: new Map(),
     smsCodes: new Map(),
+    captchas: new Map(),
     views: new Map(),
     lostItems: seed ? demoLostItems(now) : [],
     friendCards: seed ? demoFriendCards(now) : [],

@@ -65,7 +65,18 @@ describe('launch', () => {
 
   it('registers the shared services in order', () => {
     const { sim } = boot(false)
-    expect(Object.keys(sim.app.services)).toEqual(['$api', '$databaseJS', '$commonJS', '$webSocketJS', '$http'])
+    expect(Object.keys(sim.app.services)).toEqual([
+      '$api',
+      '$databaseJS',
+      '$dataModel',
+      '$commonJS',
+      '$webSocketJS',
+      '$myRequestBrenz',
+      '$imageHttp',
+      '$http',
+      '$myRequest',
+      '$myRequestForFile',
+    ])
   })
 
   it.each([

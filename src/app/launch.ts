@@ -8,6 +8,11 @@ import { $databaseJS } from '../common/DatabaseJS'
 import { $commonJS } from '../common/JS'
 import { $webSocketJS } from '../common/WebSocket'
 import { $http, WELCOME_ROUTE } from '../util/http'
+import { $myRequest } from '../util/api'
+import { $myRequestBrenz } from '../util/apiBrenz'
+import { $myRequestForFile } from '../util/fileApi'
+import { $imageHttp } from '../util/imageHttp'
+import { $dataModel } from '../common/dataModel'
 import { checkUpdate } from '../components/updateChecker'
 import { settings, joinUrl } from './settings'
 
@@ -15,9 +20,14 @@ import { settings, joinUrl } from './settings'
 export function registerServices(app: App): void {
   app.register('$api', $api)
   app.register('$databaseJS', $databaseJS)
+  app.register('$dataModel', $dataModel)
   app.register('$commonJS', $commonJS)
   app.register('$webSocketJS', $webSocketJS)
+  app.register('$myRequestBrenz', $myRequestBrenz)
+  app.register('$imageHttp', $imageHttp)
   app.register('$http', $http)
+  app.register('$myRequest', $myRequest)
+  app.register('$myRequestForFile', $myRequestForFile)
 }
 
 export function launch(app: App): void {

@@ -94,6 +94,20 @@ export class Owner {
     })
   }
 
+  /** a promise of this owner: once the owner has gone it never settles, so nothing chained on it runs */
+  alive<T>(p: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) =>
+      p.then(
+        (v) => {
+          if (!this._disposed) resolve(v)
+        },
+        (e: unknown) => {
+          if (!this._disposed) reject(e)
+        },
+      ),
+    )
+  }
+
   /** takes a child (a component this owner created); it is disposed with the owner */
   own<C extends { dispose(): void }>(child: C): C {
     if (this._disposed) child.dispose()

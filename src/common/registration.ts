@@ -18,3 +18,6 @@ export interface RegistrationRecord {
   clientid?: string
   admissionTime?: string
 }
+
+/** a password shorter than this is refused, at registration and at a reset */
+export const MIN_PASSWORD = 6

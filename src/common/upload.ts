@@ -30,7 +30,7 @@ function failure(errMsg: string, shown: boolean, statusCode?: number): UploadFai
 }
 
 /** a new upload token; each call asks for its own */
-function voucher(): Promise<string> {
+export function voucher(): Promise<string> {
   return new Promise((resolve, reject) => {
     let settled = false
     $http({
@@ -75,7 +75,7 @@ async function uploadGrant(): Promise<{ token: string; time: string; user: numbe
 }
 
 /** the object key the storage's reply names, or undefined */
-function replyKey(body: string): string | undefined {
+export function replyKey(body: string): string | undefined {
   try {
     const v = JSON.parse(body) as unknown
     return isRecord(v) && typeof v.key === 'string' && v.key !== '' ? v.key : undefined
@@ -84,7 +84,8 @@ function replyKey(body: string): string | undefined {
   }
 }
 
-function send(
+/** one file to the object storage under the fields given */
+export function send(
   path: string,
   fields: Record<string, string>,
   fileType: 'image' | 'video',

@@ -110,8 +110,17 @@ export interface UploadRequest {
   name: string
   fileType?: 'image' | 'video'
   formData: Record<string, string>
+  /** further files of the same request, each in its own form part */
+  moreFiles?: UploadFilePart[]
   timeout: number
   onProgress?: (p: UploadProgress) => void
+}
+
+export interface UploadFilePart {
+  /** the form part */
+  name: string
+  /** a local path given by the pickers */
+  filePath: string
 }
 
 export interface UploadResponse {

@@ -1,7 +1,7 @@
 // The main request client: adds the session token, shows the loading indicator, and treats the
 // reply codes in one place. It keeps no state between calls.
 
-import { kit, type NetError } from '../kit'
+import { kit, type HttpRequest, type NetError } from '../kit'
 import { settings, joinUrl } from '../app/settings'
 import { appConfig } from '../app/config'
 import { getApp, nav } from '../app/App'
@@ -22,6 +22,7 @@ export interface HttpOptions {
 }
 
 export const WELCOME_ROUTE = '/pages/login/videoStart'
+export const NETWORK_FAILED = '请求失败，请检查网络'
 
 function fieldValue(v: unknown): string {
   if (Array.isArray(v)) return v.join(',')
@@ -46,7 +47,8 @@ function storedToken(): string {
   }
 }
 
-function parseBody(text: string): ReplyBody {
+/** the reply body as JSON, or as the text it was */
+export function parseBody(text: string): ReplyBody {
   try {
     return JSON.parse(text) as ReplyEnvelope
   } catch {
@@ -70,17 +72,19 @@ export function signOutToWelcome(): void {
   void kit.storage.remove('userData').then(relaunch, relaunch)
 }
 
-export function $http(opts: HttpOptions): void {
-  const token = storedToken()
-  let fields: Record<string, unknown>
-  if (opts.data) {
-    opts.data.token = token
-    fields = opts.data
-  } else fields = { token }
-
+/**
+ * The request of a callback client: a named method is upper-cased and a POST gets the form content
+ * type in place of the caller's headers; GET fields join the query string; a request naming no
+ * method is a POST with a JSON body.
+ */
+export function buildRequest(
+  base: string,
+  opts: Pick<HttpOptions, 'url' | 'method' | 'header'>,
+  fields: Record<string, unknown>,
+): HttpRequest {
   let method: string
   let headers: Record<string, string>
-  let url = joinUrl(settings.baseUrl, opts.url)
+  let url = joinUrl(base, opts.url)
   let body: string | undefined
   if (opts.method) {
     method = opts.method.toUpperCase()
@@ -89,10 +93,8 @@ export function $http(opts: HttpOptions): void {
     method = 'POST'
     headers = { ...opts.header }
   }
-  if (method === 'GET') {
-    const qs = encodeFields(fields)
-    if (qs) url += (url.includes('?') ? '&' : '?') + qs
-  } else {
+  if (method === 'GET') url = withFields(url, fields)
+  else {
     const typeKey = Object.keys(headers).find((k) => k.toLowerCase() === 'content-type')
     const type = typeKey ? headers[typeKey]! : ''
     if (type.startsWith('application/x-www-form-urlencoded')) body = encodeFields(fields)
@@ -102,6 +104,23 @@ export function $http(opts: HttpOptions): void {
       body = JSON.stringify(fields)
     }
   }
+  return { url, method, headers, body, timeout: appConfig.timeouts.request }
+}
+
+/** the address with the fields added to its query string */
+export function withFields(url: string, fields: Record<string, unknown>): string {
+  const qs = encodeFields(fields)
+  return qs ? url + (url.includes('?') ? '&' : '?') + qs : url
+}
+
+export function $http(opts: HttpOptions): void {
+  const token = storedToken()
+  let fields: Record<string, unknown>
+  if (opts.data) {
+    opts.data.token = token
+    fields = opts.data
+  } else fields = { token }
+  const request = buildRequest(settings.baseUrl, opts, fields)
 
   const showLoading = !opts.hideLoading
   if (showLoading) kit.ui.showLoading({ title: '加载中' })
@@ -110,21 +129,33 @@ export function $http(opts: HttpOptions): void {
     if (showLoading) kit.ui.hideLoading()
     opts.complete?.(reply)
   }
+  sendRequest(request, opts, (reply) => handleReply(reply, opts), finish)
+}
 
+/**
+ * Sends the request of a callback client: a reply goes to `handle`, a request without one shows the
+ * network toast and goes to `fail`; `finish` comes last either way, also when a page callback throws.
+ */
+export function sendRequest(
+  request: HttpRequest,
+  opts: Pick<HttpOptions, 'url' | 'fail'>,
+  handle: (reply: ReplyBody) => void,
+  finish: (reply?: ReplyBody, status?: number) => void,
+): void {
   kit.net
-    .request({ url, method, headers, body, timeout: appConfig.timeouts.request })
+    .request(request)
     .then(
       (res) => {
         const reply = parseBody(res.body)
         try {
-          handleReply(reply, opts)
+          handle(reply)
         } finally {
           // a page callback that throws must not leave the indicator up
-          finish(reply)
+          finish(reply, res.status)
         }
       },
       (err: NetError) => {
-        kit.ui.toast({ title: '请求失败，请检查网络', icon: 'none' })
+        kit.ui.toast({ title: NETWORK_FAILED, icon: 'none' })
         try {
           opts.fail?.(err)
         } finally {

@@ -232,6 +232,20 @@ describe('title bar', () => {
     expect(b.bar).toEqual({ title, frontColor, backgroundColor })
   })
 
+  it('a title that comes while the page rests scrolled shows at once; a page at the top stays untitled', async () => {
+    const b = await board()
+    b.school = ''
+    b.frame.onScroll({ contentOffset: { y: -80 } })
+    expect(b.bar.title).toBe(' ')
+    b.school = '东湖理工大学'
+    b.frame.titleChanged()
+    expect(b.bar).toEqual({ title: '东湖理工大学', frontColor: '#000000', backgroundColor: 'rgba(255,255,255,0.5)' })
+    b.frame.onScroll({ contentOffset: { y: 0 } })
+    b.school = '滨江大学'
+    b.frame.titleChanged()
+    expect(b.bar.title).toBe(' ')
+  })
+
   it('a page without the fade keeps its title bar', async () => {
     const b = await board({ titleBar: undefined })
     b.frame.onScroll({ contentOffset: { y: -100 } })

@@ -231,6 +231,8 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component {
   private laidOut = false
   private startTimer: ReturnType<Component['setTimeout']> | undefined = undefined
   private lastLook = ''
+  /** the outer list's last scroll offset, for a title that changes while the list is still */
+  private lastY = 0
 
   constructor(host: PagerHost<Row, L>, options: PagerOptions = {}) {
     super()
@@ -441,6 +443,16 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component {
     if (!fade) return
     const y = -Number(e?.contentOffset?.y ?? 0)
     if (!Number.isFinite(y)) return
+    this.lastY = y
+    this.applyTitleBar(fade, y)
+  }
+
+  /** the host's title text changed (its header came): a bar already titled shows the new text */
+  titleChanged(): void {
+    if (this.options.titleBar) this.applyTitleBar(this.options.titleBar, this.lastY)
+  }
+
+  private applyTitleBar(fade: TitleBarFade, y: number): void {
     const look = titleBarAt(y, fade.threshold ?? 5, fade.fade ?? 160)
     const title = look.titled ? this.host.titleText?.() || ' ' : ' '
     const key = `${title}\n${look.frontColor}\n${look.backgroundColor}`

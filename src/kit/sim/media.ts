@@ -1,7 +1,7 @@
 // The simulated phone's pickers, local files, file upload and position. A test answers each
 // picker as the user would, and sets the position the phone knows (none: it cannot be had).
 
-import type { LocationKit, MediaKit, NetError, Position, UploadRequest, UploadResponse } from '../types'
+import type { LocationKit, MediaKit, NetError, Position, UploadFilePart, UploadRequest, UploadResponse } from '../types'
 import type { StandIn, StandInRequest } from '../../../server/standin'
 import { deliver, urlToRequest } from './deliver'
 
@@ -26,6 +26,7 @@ export interface SimUpload {
   name: string
   fileType?: string
   formData: Record<string, string>
+  moreFiles?: UploadFilePart[]
 }
 
 const types: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', mp4: 'video/mp4' }
@@ -116,17 +117,21 @@ export function simLocationKit(phone: Phone): LocationKit {
 /** a multipart POST of the file, its progress reported before the reply as the phone's would be */
 export async function simUpload(server: StandIn, phone: Phone, req: UploadRequest): Promise<UploadResponse> {
   const file = phone.media.files.get(req.filePath)
+  const more = (req.moreFiles ?? []).map((p) => ({ ...p, file: phone.media.files.get(p.filePath) }))
   phone.media.uploads.push({
     url: req.url,
     filePath: req.filePath,
     name: req.name,
     fileType: req.fileType,
     formData: { ...req.formData },
+    ...(req.moreFiles ? { moreFiles: req.moreFiles.map((p) => ({ ...p })) } : {}),
   })
-  if (!file) throw { errMsg: 'uploadFile:fail file not found' } satisfies NetError
+  if (!file || more.some((p) => !p.file)) throw { errMsg: 'uploadFile:fail file not found' } satisfies NetError
   const form = new FormData()
   for (const [k, v] of Object.entries(req.formData)) form.append(k, v)
-  form.append(req.name, new Blob([file.bytes as BlobPart], { type: file.type }), req.filePath.split('/').pop())
+  const parts = [{ name: req.name, filePath: req.filePath, file }, ...more]
+  for (const p of parts)
+    form.append(p.name, new Blob([p.file!.bytes as BlobPart], { type: p.file!.type }), p.filePath.split('/').pop())
   const encoded = new Response(form)
   const bytes = Buffer.from(await encoded.arrayBuffer())
   const { path, query } = urlToRequest(req.url)

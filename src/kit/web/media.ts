@@ -59,11 +59,12 @@ export function createWebMedia(): MediaKit {
 /** multipart POST with upload progress; resolves with any reply, rejects only when none came */
 export function uploadFile(req: UploadRequest): Promise<UploadResponse> {
   return new Promise((resolve, reject) => {
-    const file = localFile(req.filePath)
-    if (!file) return reject({ errMsg: 'uploadFile:fail file not found' } satisfies NetError)
+    const parts = [{ name: req.name, filePath: req.filePath }, ...(req.moreFiles ?? [])]
+    const found = parts.map((p) => ({ name: p.name, file: localFile(p.filePath) }))
+    if (found.some((p) => !p.file)) return reject({ errMsg: 'uploadFile:fail file not found' } satisfies NetError)
     const form = new FormData()
     for (const [k, v] of Object.entries(req.formData)) form.append(k, v)
-    form.append(req.name, file, file.name)
+    for (const { name, file } of found) form.append(name, file!, file!.name)
     const xhr = new XMLHttpRequest()
     xhr.open('POST', req.url)
     xhr.timeout = req.timeout

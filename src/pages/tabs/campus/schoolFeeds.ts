@@ -197,6 +197,7 @@ export abstract class SchoolFeedsPage extends Page implements PagerHost<PostReco
   protected headerCame(header: SchoolHeader): void {
     this.headerData = header
     this.schoolCard = header.schoolCard
+    this.frame.titleChanged()
     $emit('videoSchool', { data: header.manage.school })
     this.startTicker()
   }

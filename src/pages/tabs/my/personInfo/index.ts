@@ -159,6 +159,7 @@ export default class PersonPage extends ReleaseTabsPage {
           isAttention: data.isAttention === true,
         }
         this.userInfo = { ...data.userInfo }
+        this.frame.titleChanged()
       },
     })
   }
