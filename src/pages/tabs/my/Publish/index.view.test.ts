@@ -1,11 +1,17 @@
 // @vitest-environment happy-dom
 import { beforeEach, expect, it, vi } from 'vitest'
-import { nextTick, reactive } from 'vue'
+import { defineComponent, h, nextTick, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import { startSim } from '../../../../kit/sim/start'
 import { FEED_TEXTS, type FeedStatus } from '../../../../common/feedStatus'
 import MyPublishPage from './index'
 import MyPublishView from './index.vue'
+
+const PullStub = defineComponent(
+  (_p, { slots }) =>
+    () =>
+      h('div', slots.default?.()),
+)
 
 beforeEach(() => {
   startSim()
@@ -14,7 +20,7 @@ beforeEach(() => {
 function draw(status: FeedStatus) {
   const page = reactive(new MyPublishPage()) as MyPublishPage
   page.categoriesStatus = status
-  return { page, w: mount(MyPublishView, { props: { page } }) }
+  return { page, w: mount(MyPublishView, { props: { page }, global: { stubs: { 'van-pull-refresh': PullStub } } }) }
 }
 
 it.each([
