@@ -76,6 +76,12 @@ describe('the build', () => {
       }
     }
     expect(faults).toEqual([])
+    // widgets only a later tap shows come with their first use
+    for (const src of ['src/kit/web/dialogs.ts', 'src/kit/web/multiPicker.ts'])
+      expect({ src, later: m[src]?.isDynamicEntry === true && !staticallyLoaded.has(src) }).toEqual({
+        src,
+        later: true,
+      })
     for (const route of [WELCOME, LOGIN, AGREEMENT]) expect(filesOf(route).length).toBeGreaterThan(1)
   })
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Page } from 'playwright-core'
+import sharp from 'sharp'
 import { startE2E, currentRoute, seedStorage, settled, type E2E } from './harness'
 
 let e: E2E
@@ -114,5 +115,84 @@ describe('a student who forgot the password', () => {
     await expect.poll(() => currentRoute(page), { timeout: 10000 }).toBe('pages/tabs/index/index/index')
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userData') ?? 'null') as { id?: number })
     expect(stored.id).toBe(2)
+  })
+})
+
+describe('the whole road', () => {
+  it('registers through the three steps, signs out, resets the password and signs in with the new one', async () => {
+    const page = await loginPage()
+    const top = () => page.locator('.zd-page:visible').last()
+    const phone = '13912340077'
+    await page.getByText('还没有账号？立即注册').click()
+    await expect.poll(() => currentRoute(page)).toBe('pages/login/Register/One')
+    await top().getByPlaceholder('请输入手机号码').fill(phone)
+    await askForCode(page, phone, 'road-one')
+    await top().getByPlaceholder('请输入验证码').fill(smsOf(phone, 0))
+    await top().getByPlaceholder('请输入密码', { exact: true }).fill('first&pass1')
+    await top().getByPlaceholder('请再次输入密码').fill('first&pass1')
+    await top().getByRole('button', { name: '下一步' }).click()
+    await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('pages/login/Register/Two')
+
+    // step two: a cropped avatar, the nickname, the gender and the birthday
+    const chooser = page.waitForEvent('filechooser')
+    await top().getByRole('button', { name: '选择头像' }).click()
+    const picture = await sharp({ create: { width: 600, height: 600, channels: 3, background: '#e08020' } })
+      .png()
+      .toBuffer()
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture })
+    await expect.poll(() => currentRoute(page)).toBe('pages/login/Register/PictureCut/upload')
+    await top().locator('.cropper-crop-box').waitFor()
+    await top().getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => currentRoute(page)).toBe('pages/login/Register/Two')
+    await top().getByPlaceholder('请输入昵称').fill('一路同学')
+    await top().getByRole('button', { name: '男' }).click()
+    await top().getByText('请选择你的生日').click()
+    await page.locator('.zd-multi-picker').getByRole('button', { name: '确定' }).click()
+    await top().getByRole('button', { name: '下一步' }).click()
+    await expect.poll(() => currentRoute(page), { timeout: 10000 }).toBe('pages/login/Register/Three')
+
+    // step three: the school from the chooser, the year
+    await top().getByPlaceholder('请选择你的学校').click()
+    await expect.poll(() => currentRoute(page)).toBe('pages/login/Register/SelectUniversity')
+    await top().getByRole('button', { name: '滨江大学' }).click()
+    await expect.poll(() => currentRoute(page)).toBe('pages/login/Register/Three')
+    await top().getByText('请选择入学年份').click()
+    await page.locator('.zd-multi-picker').getByRole('button', { name: '确定' }).click()
+    await settled(page)
+    await e.shot(page, 'road-three')
+    await top().getByRole('button', { name: '完成' }).click()
+    await expect.poll(() => currentRoute(page), { timeout: 10000 }).toBe('pages/tabs/index/index/index')
+    const user = e.standIn.world.users.find((u) => u.userPhone === phone)!
+    expect(user).toMatchObject({ userName: '一路同学', userSchool: '滨江大学', userSex: 1 })
+
+    // signed out: the session removed, the app started again
+    await page.evaluate(() => localStorage.removeItem('userData'))
+    await page.reload()
+    await page.locator('[data-splash]').waitFor({ state: 'detached' })
+    await expect.poll(() => currentRoute(page)).toBe('pages/login/videoStart')
+    await page.getByRole('button', { name: '开启Zendri' }).click()
+    await expect.poll(() => currentRoute(page)).toBe('pages/login/login')
+
+    // a new password through the reset, then the sign-in with it
+    await page.getByText('忘记密码？').click()
+    await expect.poll(() => currentRoute(page)).toBe('pages/login/forget')
+    await top().getByPlaceholder('请输入手机号').fill(phone)
+    await askForCode(page, phone, 'road-reset')
+    await top().getByPlaceholder('请输入验证码').fill(smsOf(phone, 1))
+    await top().getByPlaceholder('请输入密码', { exact: true }).fill('second-pass')
+    await top().getByPlaceholder('请再次输入密码').fill('second-pass')
+    await top().getByRole('button', { name: '修改密码' }).click()
+    await expect.poll(() => currentRoute(page), { timeout: 6000 }).toBe('pages/login/login')
+    await page.getByPlaceholder('请输入手机号').fill(phone)
+    await page.getByPlaceholder('请输入密码').fill('first&pass1')
+    await page.getByRole('button', { name: '登 录' }).click()
+    await page.getByText('账号或密码错误').waitFor()
+    await page.getByPlaceholder('请输入密码').fill('second-pass')
+    await page.getByRole('button', { name: '登 录' }).click()
+    await expect.poll(() => currentRoute(page), { timeout: 10000 }).toBe('pages/tabs/index/index/index')
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userData') ?? 'null') as { id?: number })
+    expect(stored.id).toBe(user.id)
+    await settled(page)
+    await e.shot(page, 'road-signed-in-again')
   })
 })

@@ -3,20 +3,27 @@
 import type { DemoPost, DemoTopic } from './world'
 
 export interface DemoSchool {
+  id: number
   school: string
   /** media key */
   logo: string
   motto: string
+  /** where it stands, as the reverse geocoder names it */
+  province: string
+  city: string
+  district: string
 }
 
+const HZ = { province: '浙江省', city: '杭州市' }
+
 export const demoSchools: DemoSchool[] = [
-  { school: '滨江大学', logo: 'school/1.png', motto: '笃学 明德 致远' },
-  { school: '江南师范学院', logo: 'school/2.png', motto: '学为人师 行为世范' },
-  { school: '东湖理工大学', logo: 'school/3.png', motto: '厚德 求是 创新' },
+  { id: 1, school: '滨江大学', logo: 'school/1.png', motto: '笃学 明德 致远', ...HZ, district: '滨江区' },
+  { id: 2, school: '江南师范学院', logo: 'school/2.png', motto: '学为人师 行为世范', ...HZ, district: '萧山区' },
+  { id: 3, school: '东湖理工大学', logo: 'school/3.png', motto: '厚德 求是 创新', ...HZ, district: '西湖区' },
   // schools without demo students yet, so the school search has more to suggest
-  { school: '滨江医科大学', logo: 'school/4.png', motto: '仁心 精术' },
-  { school: '江南理工学院', logo: 'school/5.png', motto: '知行合一' },
-  { school: '东湖师范大学', logo: 'school/6.png', motto: '崇德 尚学' },
+  { id: 4, school: '滨江医科大学', logo: 'school/4.png', motto: '仁心 精术', ...HZ, district: '滨江区' },
+  { id: 5, school: '江南理工学院', logo: 'school/5.png', motto: '知行合一', ...HZ, district: '萧山区' },
+  { id: 6, school: '东湖师范大学', logo: 'school/6.png', motto: '崇德 尚学', ...HZ, district: '西湖区' },
 ]
 
 /** topic circles; status 0 open, 1 rejected, 2 under review */

@@ -16,6 +16,7 @@ import { registerNotices } from './endpoints/notices'
 import { registerChat } from './endpoints/chat'
 import { registerComments } from './endpoints/comments'
 import { registerVideo } from './endpoints/video'
+import { registerRegistration } from './endpoints/register'
 import { registerVerification } from './endpoints/verification'
 import { registerRelease } from './endpoints/release'
 import { registerCampus } from './endpoints/campus'
@@ -40,6 +41,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     s.objectDir = join(dirname(opts.worldFile), 'objects')
   }
   registerConsumer(s)
+  registerRegistration(s)
   // before the media: captcha pictures are drawn from their answers
   registerVerification(s)
   registerPages(s)

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import sharp from 'sharp'
 import { createStandIn, type StandIn } from '..'
 import { listen, type Listening } from '../http'
+import { loopback } from '../loopback.fixture'
 
 let server: StandIn
 let l: Listening
@@ -18,29 +19,13 @@ beforeEach(() => {
 
 const T = '20240506070809'
 
-async function api(path: string, fields: Record<string, string>, method = 'POST'): Promise<Record<string, unknown>> {
-  const q = new URLSearchParams({ ...fields, token })
-  const res =
-    method === 'GET'
-      ? await fetch(`${l.url}${path}?${q}`)
-      : await fetch(l.url + path, {
-          method,
-          headers: { 'content-type': 'application/x-www-form-urlencoded' },
-          body: q.toString(),
-        })
-  return (await res.json()) as Record<string, unknown>
-}
+const { api, upload } = loopback(
+  () => l.url,
+  () => token,
+)
 
 async function voucher(): Promise<string> {
   return (await api('college/consumer/getVoucher', {}, 'GET')).data as string
-}
-
-async function upload(fields: Record<string, string>, file: Blob): Promise<{ status: number; body: unknown }> {
-  const form = new FormData()
-  for (const [k, v] of Object.entries(fields)) form.append(k, v)
-  form.append('file', file, 'x')
-  const res = await fetch(l.url + 'upload', { method: 'POST', body: form })
-  return { status: res.status, body: await res.json() }
 }
 
 const png = () =>

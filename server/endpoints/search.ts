@@ -41,6 +41,7 @@ export function schoolRecord(server: StandIn, s: DemoSchool): Record<string, unk
   const world = server.world
   const members = new Set(world.users.filter((u) => u.userSchool === s.school).map((u) => u.id))
   return {
+    id: s.id,
     school: s.school,
     image: server.mediaUrl(s.logo),
     motto: s.motto,
@@ -96,6 +97,20 @@ export function registerSearch(s: StandIn): void {
     if (!n) return ok([])
     return ok(demoSchools.filter((sc) => holds(sc.school, n)).map((sc) => schoolRecord(server, sc)))
   })
+
+  // the school chooser of registration: the schools of the district, or those whose name holds the text
+  s.route(
+    'college/consumer/getSchool',
+    (req, { server }) => {
+      const n = needle(req.body.schoolName)
+      const here = (sc: DemoSchool) =>
+        sc.district === String(req.body.area ?? '') &&
+        sc.city === String(req.body.city ?? '') &&
+        sc.province === String(req.body.province ?? '')
+      return ok(demoSchools.filter((sc) => (n ? holds(sc.school, n) : here(sc))).map((sc) => schoolRecord(server, sc)))
+    },
+    { auth: false },
+  )
 
   s.route('college/confession/detailKey', (req, { server, userId }) => {
     const category = String(req.body.category ?? ALL)

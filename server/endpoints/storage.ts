@@ -24,9 +24,13 @@ export interface StoredObject {
 }
 
 interface UploadGrant {
+  /** 0: a student still registering, who may only store pictures the storage names */
   userId: number
   expires: number
 }
+
+/** the user id of objects stored by a student still registering, until registration claims them */
+export const UNCLAIMED = 0
 
 const objects = new WeakMap<World, Map<string, StoredObject>>()
 
@@ -43,7 +47,7 @@ function keepOnDisk(dir: string | undefined, key: string, obj: StoredObject): vo
   try {
     mkdirSync(dir, { recursive: true, mode: 0o700 })
     const meta = JSON.stringify({ type: obj.type, hash: obj.hash, userId: obj.userId })
-    // the key matched KEY: digits, a hyphen and ".mp4" at most, so it is a plain file name
+    // the key matched KEY or is a content hash (letters, digits, "-", "_"), so it is a plain file name
     writeFileSync(join(dir, key + '.tmp'), obj.body)
     renameSync(join(dir, key + '.tmp'), join(dir, key))
     writeFileSync(join(dir, key + '.json'), meta)
@@ -53,7 +57,7 @@ function keepOnDisk(dir: string | undefined, key: string, obj: StoredObject): vo
 }
 
 function readFromDisk(dir: string | undefined, key: string): StoredObject | undefined {
-  if (!dir || !KEY.test(key)) return undefined
+  if (!dir || !(KEY.test(key) || HASHED.test(key))) return undefined
   try {
     const meta = JSON.parse(readFileSync(join(dir, key + '.json'), 'utf8')) as Omit<StoredObject, 'body'>
     return { ...meta, body: readFileSync(join(dir, key)) }
@@ -79,6 +83,10 @@ function storageError(status: number, error: string): RawReply {
 
 /** keys of the form the app names them: a picture "T i - U", a video "T - U .mp4" */
 const KEY = /^(\d{14})(\d*)-(\d+)(\.mp4)?$/
+/** the name the storage gives an object uploaded without a key: its content hash */
+const HASHED = /^[A-Za-z0-9_-]{27}$/
+
+const contentHash = (body: Buffer) => createHash('sha1').update(body).digest('base64url')
 
 async function readForm(bytes: Buffer | undefined, contentType: string): Promise<FormData | undefined> {
   if (!bytes || !contentType.startsWith('multipart/form-data')) return undefined
@@ -92,14 +100,18 @@ async function readForm(bytes: Buffer | undefined, contentType: string): Promise
 export function registerStorage(s: StandIn): void {
   const grants = new Map<string, UploadGrant>()
 
+  // registration uploads its avatar before the student has a session; a session that has ended is
+  // refused all the same
   s.route(
     'college/consumer/getVoucher',
-    (_req, { userId }) => {
+    (req, { userId }) => {
+      if (userId === undefined && typeof req.body.token === 'string' && req.body.token !== '')
+        return { code: 10006, msg: '登录已过期，请重新登录' }
       const token = 'upload-' + randomBytes(16).toString('hex')
-      grants.set(token, { userId: userId!, expires: Date.now() + UPLOAD_TOKEN_TTL })
+      grants.set(token, { userId: userId ?? UNCLAIMED, expires: Date.now() + UPLOAD_TOKEN_TTL })
       return ok(token)
     },
-    { auth: true },
+    { auth: false },
   )
 
   s.route(
@@ -113,18 +125,33 @@ export function registerStorage(s: StandIn): void {
       const file = form.get('file')
       const grant = typeof token === 'string' ? grants.get(token) : undefined
       if (!grant || grant.expires < Date.now()) return storageError(401, 'bad token')
+      if (!(file instanceof Blob)) return storageError(400, 'file expected')
+      if (file.size > MAX_OBJECT_BYTES) return storageError(413, 'file too large')
+      const store = objectStore(world)
+      // without a key the storage names the object after its content (a picture only)
+      if (key === null) {
+        const type = file.type || 'application/octet-stream'
+        if (!type.startsWith('image/')) return storageError(403, 'file type not allowed')
+        const body = Buffer.from(await file.arrayBuffer())
+        const hash = contentHash(body)
+        // the same content again is the same object
+        if (!storedObject(s, hash)) {
+          const obj = { type, body, hash, userId: grant.userId }
+          store.set(hash, obj)
+          keepOnDisk(s.objectDir, hash, obj)
+        }
+        return raw(200, JSON.stringify({ key: hash, hash }), { 'content-type': 'application/json; charset=utf-8' })
+      }
       const parts = typeof key === 'string' ? KEY.exec(key) : null
       // a token lets its holder write only objects named after them
-      if (!parts || Number(parts[3]) !== grant.userId) return storageError(403, 'key not allowed')
-      if (!(file instanceof Blob)) return storageError(400, 'file expected')
+      if (!parts || grant.userId === UNCLAIMED || Number(parts[3]) !== grant.userId)
+        return storageError(403, 'key not allowed')
       const isVideo = !!parts[4]
       const type = file.type || (isVideo ? 'video/mp4' : 'application/octet-stream')
       if (!type.startsWith(isVideo ? 'video/' : 'image/')) return storageError(403, 'file type not allowed')
-      if (file.size > MAX_OBJECT_BYTES) return storageError(413, 'file too large')
-      const store = objectStore(world)
       if (storedObject(s, key as string)) return storageError(614, 'file exists')
       const body = Buffer.from(await file.arrayBuffer())
-      const hash = createHash('sha1').update(body).digest('base64url')
+      const hash = contentHash(body)
       const obj = { type, body, hash, userId: grant.userId }
       store.set(key as string, obj)
       keepOnDisk(s.objectDir, key as string, obj)

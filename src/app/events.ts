@@ -66,6 +66,8 @@ export interface AppEvents {
   university: string
   /** the avatar cropper's result: the cropped picture's local path */
   uploadBg: { img: string }
+  /** the picture grid's height for its number of pictures */
+  getHeight: { height: number }
   /** the search results' "更多" links: the tab to show */
   changeIndex: { index: number }
   /** the topic header reloaded its topic */

@@ -19,5 +19,12 @@ export interface RegistrationRecord {
   admissionTime?: string
 }
 
+/** a record handed on by step one: the three texts it fills (the later steps add theirs) */
+export function isRegistrationRecord(v: unknown): v is RegistrationRecord {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false
+  const r = v as Record<string, unknown>
+  return typeof r.userPhone === 'string' && typeof r.smsCode === 'string' && typeof r.userPassword === 'string'
+}
+
 /** a password shorter than this is refused, at registration and at a reset */
 export const MIN_PASSWORD = 6

@@ -137,7 +137,11 @@ describe('getImageURL', () => {
       () => sim.server.reply('college/consumer/getVoucher', { code: 500, msg: '稍后再试' }),
       '稍后再试',
     ],
-    ['nobody is signed in', () => sim.phone.storage.delete('userData'), '登录已过期，请重新登录'],
+    [
+      'the session has ended',
+      () => sim.server.revokeToken((sim.phone.stored('userData') as { token: string }).token),
+      '登录已过期，请重新登录',
+    ],
   ])('%s: nothing is uploaded and the promise fails', async (_n, arrange, toast) => {
     arrange()
     const r = watch($commonJS.getImageURL(pictures(1)))
@@ -146,6 +150,14 @@ describe('getImageURL', () => {
     expect(sim.phone.media.uploads).toHaveLength(0)
     expect(sim.phone.toasts.at(-1)?.title).toBe(toast)
   })
+})
+
+it('with nobody signed in nothing is uploaded and the failure is left to the caller to show', async () => {
+  sim.phone.storage.delete('userData')
+  const r = watch($commonJS.getImageURL(pictures(1)))
+  await drain()
+  expect(r.error).toMatchObject({ shown: false })
+  expect(sim.phone.media.uploads).toHaveLength(0)
 })
 
 describe('getVideoURL', () => {

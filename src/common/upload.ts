@@ -30,13 +30,13 @@ function failure(errMsg: string, shown: boolean, statusCode?: number): UploadFai
 }
 
 /** a new upload token; each call asks for its own */
-export function voucher(): Promise<string> {
+export function voucher(withLoading = false): Promise<string> {
   return new Promise((resolve, reject) => {
     let settled = false
     $http({
       url: 'college/consumer/getVoucher',
       method: 'GET',
-      hideLoading: true,
+      hideLoading: !withLoading,
       data: {},
       success: (reply) => {
         settled = true
@@ -163,4 +163,23 @@ export function getVideoURL(path: string): Promise<string> {
     if (stored === undefined) throw failure('uploadFile:fail refused', false, res.statusCode)
     return settings.mediaBaseUrl + stored
   })
+}
+
+/**
+ * Uploads one picture without a key, so the storage names it (registration: nobody is signed in
+ * yet to name it after), and resolves with its public address. The token request shows the
+ * loading indicator; the upload shows none of its own. A failure of the upload itself is left
+ * to the caller to show (`shown` false); a failed token request has been shown.
+ */
+export async function uploadAvatar(path: string): Promise<string> {
+  const token = await voucher(true)
+  let res
+  try {
+    res = await send(path, { token }, 'image')
+  } catch (e) {
+    throw failure((e as NetError).errMsg, false)
+  }
+  const stored = res.statusCode === 200 ? replyKey(res.data) : undefined
+  if (stored === undefined) throw failure('uploadFile:fail refused', false, res.statusCode)
+  return settings.mediaBaseUrl + stored
 }

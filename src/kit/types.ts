@@ -40,6 +40,26 @@ export interface ActionSheetResult {
   tapIndex: number
 }
 
+/** one entry of a column of the multi-column picker */
+export interface PickerItem {
+  text: string
+  disabled?: boolean
+}
+
+export interface MultiPickerOptions {
+  columns: PickerItem[][]
+  /** the chosen index of each column */
+  value: number[]
+  /**
+   * A column was turned to another entry: gives the columns and choice to show now (a column's
+   * entries may depend on the columns before it). Without it the columns stay as they are.
+   */
+  onColumnChange?: (column: number, value: number[]) => { columns: PickerItem[][]; value: number[] }
+}
+
+/** the chosen index of each column; undefined when the picker was cancelled */
+export type MultiPickerResult = number[] | undefined
+
 export interface UiKit {
   toast(options: ToastOptions): void
   hideToast(): void
@@ -51,6 +71,8 @@ export interface UiKit {
   previewImage(options: { urls: string[]; current: number; loop?: boolean }): void
   /** registers a font family from an address for the current page */
   loadFontFace(family: string, url: string): void
+  /** the system's multi-column picker, sliding up from the bottom */
+  showMultiPicker(options: MultiPickerOptions): Promise<MultiPickerResult>
 }
 
 export interface StorageKit {
@@ -145,11 +167,54 @@ export interface ChosenVideo {
   size: number
 }
 
+/** a rectangle on a cropper's surface, px */
+export interface CropRect {
+  x: number
+  y: number
+  width: number
+  height: number
+}
+
+export interface CropperOptions {
+  /** the name under which the page's view shows the cropper's surface */
+  id: string
+  /** the component (or page) whose view shows it */
+  scope: object
+  /** the surface, px */
+  width: number
+  height: number
+  /** the largest magnification of the picture */
+  scale: number
+  /** how strongly a pinch (or the wheel) zooms */
+  zoom: number
+  /** the crop frame on the surface; it stays where it is while the picture moves under it */
+  cut: CropRect
+  /** a local path given by the pickers */
+  src: string
+  /** a picture begins to load */
+  onBeforeLoad?: () => void
+  /** the picture has loaded and can be moved */
+  onLoad?: () => void
+  /** the cropper is drawn and takes gestures */
+  onReady?: () => void
+}
+
+/** a canvas image cropper: the picture pans and zooms under a fixed frame */
+export interface ImageCropper {
+  /** loads another picture under the frame */
+  load(src: string): void
+  /** what lies under the frame, as a new local picture; undefined when it cannot be made */
+  crop(): Promise<string | undefined>
+  dispose(): void
+}
+
 /** the pickers; both reject with a NetError-like record when the user cancels */
 export interface MediaKit {
   /** local paths of at most `count` pictures */
   chooseImage(o: { count: number; sourceType?: MediaSource[] }): Promise<{ tempFilePaths: string[] }>
   chooseVideo(o: { sourceType?: MediaSource[] }): Promise<ChosenVideo>
+  /** a cropper drawn on the surface that the view shows as `id` in `scope` */
+  cropper(o: CropperOptions): ImageCropper
 }
 
 /** the reverse-geocoded address of a position; the fields the platform could not name are absent */

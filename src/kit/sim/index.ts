@@ -7,6 +7,8 @@ import type {
   Kit,
   ModalOptions,
   ModalResult,
+  MultiPickerOptions,
+  MultiPickerResult,
   NavTransition,
   SocketHandle,
   ToastOptions,
@@ -34,10 +36,24 @@ export interface ShownSheet {
   cancel(): void
 }
 
+export interface ShownMultiPicker {
+  /** the columns and the choice shown now */
+  options: MultiPickerOptions
+  answered: boolean
+  /** the user turns one column to an entry; the picker asks for its new columns */
+  turn(column: number, index: number): void
+  /** "确定" with what is shown */
+  confirm(): void
+  cancel(): void
+  /** the texts of one column's entries that can be chosen */
+  texts(column: number): string[]
+}
+
 export class SimPhone {
   toasts: ToastOptions[] = []
   modals: ShownModal[] = []
   sheets: ShownSheet[] = []
+  multiPickers: ShownMultiPicker[] = []
   loading = { visible: false, title: '', shown: 0 }
   transitions: NavTransition[] = []
   badges: Record<number, string> = {}
@@ -113,6 +129,11 @@ export class SimPhone {
     return this.sheets.filter((s) => !s.answered).at(-1)
   }
 
+  /** the newest multi-column picker still open */
+  multiPicker(): ShownMultiPicker | undefined {
+    return this.multiPickers.filter((p) => !p.answered).at(-1)
+  }
+
   stored(key: string): unknown {
     const t = this.storage.get(key)
     return t === undefined ? undefined : (JSON.parse(t) as unknown)
@@ -163,6 +184,32 @@ export function createSimKit(server: StandIn, phone = new SimPhone()): { kit: Ki
             },
           }
           phone.sheets.push(s)
+        }),
+      showMultiPicker: (options) =>
+        new Promise<MultiPickerResult>((resolve) => {
+          const p: ShownMultiPicker = {
+            options: { ...options, columns: options.columns.map((c) => [...c]), value: [...options.value] },
+            answered: false,
+            turn(column, index) {
+              if (p.answered) return
+              const value = [...p.options.value]
+              value[column] = index
+              const next = options.onColumnChange?.(column, value)
+              p.options = { ...p.options, ...(next ?? { value }) }
+            },
+            confirm() {
+              if (p.answered) return
+              p.answered = true
+              resolve([...p.options.value])
+            },
+            cancel() {
+              if (p.answered) return
+              p.answered = true
+              resolve(undefined)
+            },
+            texts: (column) => (p.options.columns[column] ?? []).filter((i) => !i.disabled).map((i) => i.text),
+          }
+          phone.multiPickers.push(p)
         }),
       previewImage: (o) => {
         phone.previews.push({ ...o, urls: [...o.urls] })

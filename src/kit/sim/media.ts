@@ -1,7 +1,18 @@
 // The simulated phone's pickers, local files, file upload and position. A test answers each
 // picker as the user would, and sets the position the phone knows (none: it cannot be had).
 
-import type { LocationKit, MediaKit, NetError, Position, UploadFilePart, UploadRequest, UploadResponse } from '../types'
+import type {
+  CropperOptions,
+  CropRect,
+  ImageCropper,
+  LocationKit,
+  MediaKit,
+  NetError,
+  Position,
+  UploadFilePart,
+  UploadRequest,
+  UploadResponse,
+} from '../types'
 import type { StandIn, StandInRequest } from '../../../server/standin'
 import { deliver, urlToRequest } from './deliver'
 
@@ -35,6 +46,20 @@ function typeOf(path: string): string {
   return types[path.split('.').pop()!.toLowerCase()] ?? 'application/octet-stream'
 }
 
+/** a cropper a page made; the sim draws nothing and records what the cropper was asked */
+export interface SimCropper {
+  options: CropperOptions
+  /** every picture it was told to load, the first one included */
+  sources: string[]
+  /** the picture under the frame now (loaded); undefined while none has loaded */
+  loaded: string | undefined
+  /** the pictures it produced: the path, the picture it was cut from and the frame */
+  crops: { path: string; src: string; cut: CropRect }[]
+  /** the next crop() gives nothing, as when the control cannot draw */
+  failNext: boolean
+  disposed: boolean
+}
+
 export class SimMedia {
   files = new Map<string, SimFile>()
   pickers: ShownPicker[] = []
@@ -44,6 +69,7 @@ export class SimMedia {
   /** the position the phone gives; undefined: it cannot be had */
   position: Position | undefined = undefined
   locationAsks: { type: string; geocode?: boolean }[] = []
+  croppers: SimCropper[] = []
 
   /** the newest picker still waiting for the user */
   picker(): ShownPicker | undefined {
@@ -94,12 +120,49 @@ export function simMediaKit(phone: Phone): MediaKit {
       phone.media.pickers.push(p)
     })
   return {
+    cropper: (o) => simCropper(phone, o),
     chooseImage: (o) => show('image', o.count, o.sourceType, (paths) => ({ tempFilePaths: paths })),
     chooseVideo: (o) =>
       show('video', 1, o.sourceType, (paths) => ({
         tempFilePath: paths[0]!,
         size: phone.media.files.get(paths[0]!)!.bytes.length,
       })),
+  }
+}
+
+let cropped = 0
+
+function simCropper(phone: Phone, options: CropperOptions): ImageCropper {
+  const c: SimCropper = { options, sources: [], loaded: undefined, crops: [], failNext: false, disposed: false }
+  phone.media.croppers.push(c)
+  const load = (src: string) => {
+    c.sources.push(src)
+    options.onBeforeLoad?.()
+    // a picture the phone has loads a moment later; one it has not never does
+    queueMicrotask(() => {
+      if (c.disposed || c.sources.at(-1) !== src || !phone.media.files.has(src)) return
+      c.loaded = src
+      options.onLoad?.()
+      options.onReady?.()
+    })
+  }
+  load(options.src)
+  return {
+    load: (src) => load(src),
+    crop: async () => {
+      if (c.disposed || c.loaded === undefined || c.failNext) {
+        c.failNext = false
+        return undefined
+      }
+      const cut = { ...options.cut }
+      const path = `_doc/cropped-${++cropped}.png`
+      phone.media.addFile(path, new TextEncoder().encode(`${c.loaded} ${cut.x},${cut.y} ${cut.width}x${cut.height}`))
+      c.crops.push({ path, src: c.loaded, cut })
+      return path
+    },
+    dispose: () => {
+      c.disposed = true
+    },
   }
 }
 

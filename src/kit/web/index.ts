@@ -1,18 +1,8 @@
 // The browser implementation of the phone: Vant widgets, localStorage, fetch, WebSocket, SQLite-wasm.
 
-import {
-  allowMultipleToast,
-  closeDialog,
-  closeToast,
-  showDialog,
-  showImagePreview,
-  showLoadingToast,
-  showToast,
-} from 'vant'
+import { allowMultipleToast, closeToast, showLoadingToast, showToast } from 'vant'
 // the widgets called as functions bring no styles of their own
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
 import type { Kit, ModalResult, NetError, SocketHandle, ToastWrapper } from './deps'
 import { screen } from './screen'
 import type { BackSync } from './backSync'
@@ -35,6 +25,7 @@ let lastToast: ToastWrapper | undefined
 // the widget library keeps one dialog and one preview: a new one takes the place of the old
 let endModal: ((r: ModalResult) => void) | undefined
 let releasePreview: (() => void) | undefined
+const dialogs = () => import('./dialogs')
 
 function storageKit(): Kit['storage'] {
   const read = (key: string): unknown => {
@@ -129,39 +120,70 @@ export function createWebKit(back: BackSync): Kit {
           endModal = end
           release = back.openOverlay({
             close: () => {
-              closeDialog()
+              void dialogs().then(
+                (d) => d.closeDialog(),
+                () => {},
+              )
               end({ confirm: false, cancel: true })
             },
           })
-          showDialog({
-            title: o.title,
-            message: o.content,
-            showCancelButton: o.showCancel ?? true,
-            confirmButtonText: o.confirmText ?? '确定',
-            cancelButtonText: o.cancelText ?? '取消',
-            confirmButtonColor: o.confirmColor,
-            cancelButtonColor: o.cancelColor,
-            // back is ours: the library's own popstate close would leave the answer pending
-            closeOnPopstate: false,
-          }).then(
-            () => end({ confirm: true, cancel: false }),
-            () => end({ confirm: false, cancel: true }),
+          dialogs().then(
+            (d) => {
+              // closed, or replaced by a newer modal, while its code was on the way
+              if (endModal !== end) return
+              d.showDialog({
+                title: o.title,
+                message: o.content,
+                showCancelButton: o.showCancel ?? true,
+                confirmButtonText: o.confirmText ?? '确定',
+                cancelButtonText: o.cancelText ?? '取消',
+                confirmButtonColor: o.confirmColor,
+                cancelButtonColor: o.cancelColor,
+                // back is ours: the library's own popstate close would leave the answer pending
+                closeOnPopstate: false,
+              }).then(
+                () => end({ confirm: true, cancel: false }),
+                () => end({ confirm: false, cancel: true }),
+              )
+            },
+            // without its code the question is still asked, plainly
+            () => {
+              const text = [o.title, o.content].filter(Boolean).join('\n')
+              const yes = o.showCancel === false ? (window.alert(text), true) : window.confirm(text)
+              end({ confirm: yes, cancel: !yes })
+            },
           )
         }),
       previewImage: (o) => {
         releasePreview?.()
-        let release = () => {}
-        const preview = showImagePreview({
-          images: o.urls,
-          startPosition: o.current,
-          loop: o.loop ?? true,
-          closeable: true,
-          closeOnPopstate: false,
-          onClose: () => release(),
-        })
-        release = releasePreview = back.openOverlay({ close: () => preview?.close() })
+        let preview: { close(): void } | undefined
+        let closed = false
+        const release: () => void = (releasePreview = back.openOverlay({
+          close: () => {
+            closed = true
+            if (preview) preview.close()
+            else release()
+          },
+        }))
+        void dialogs().then(
+          (d) => {
+            // put away, or replaced by a newer preview, while its code was on the way
+            if (closed || releasePreview !== release) return
+            preview = d.showImagePreview({
+              images: o.urls,
+              startPosition: o.current,
+              loop: o.loop ?? true,
+              closeable: true,
+              closeOnPopstate: false,
+              onClose: () => release(),
+            })
+          },
+          () => release(),
+        )
       },
       loadFontFace: loadFont,
+      // the picker's code loads with the first picker, not with the app
+      showMultiPicker: (o) => import('./multiPicker').then((m) => m.showMultiPicker(o, back)),
       showActionSheet: (options) =>
         new Promise((resolve) => {
           screen.sheet?.resolve(-1)

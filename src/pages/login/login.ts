@@ -3,23 +3,17 @@
 import { Page } from '../../app/page'
 import { nav } from '../../app/App'
 import { settings } from '../../app/settings'
-import { isRecord } from '../../app/query'
 import { kit } from '../../kit'
 import type { ReplyBody } from '../../util/http'
-import type { UserRecord } from '../../util/types'
-import { okData, replyCode, replyMsg } from '../../util/reply'
+import { openSession } from '../../common/session'
 import { $webSocketJS } from '../../common/WebSocket'
 import { MovPopup } from '../../components/movPopup'
 
-export const HOME_TAB = '/pages/tabs/index/index/index'
+export { HOME_TAB } from '../../common/session'
 export const PRIVACY_KEY = 'has_read_privacy'
 export const LOGIN_FAILED = '登录失败，请稍后再试'
 
 const VIEWER = 'AppProtocol/index?url='
-
-function isUserRecord(v: unknown): v is UserRecord {
-  return isRecord(v) && 'id' in v && 'token' in v
-}
 
 export default class LoginPage extends Page {
   phone = ''
@@ -76,23 +70,7 @@ export default class LoginPage extends Page {
 
   private signedIn(reply: ReplyBody): void {
     kit.ui.hideLoading()
-    if (replyCode(reply) === 200) {
-      // a success without a usable record must not sign anybody in
-      const record = okData(reply, isUserRecord)
-      if (!record) return this.middleToast(LOGIN_FAILED)
-      kit.storage.set('userData', record).then(
-        () => {
-          $webSocketJS.chat()
-          nav.reLaunch({ url: HOME_TAB })
-        },
-        () => {},
-      )
-      return
-    }
-    this.middleToast(replyMsg(reply) ?? LOGIN_FAILED)
-  }
-
-  private middleToast(title: string): void {
-    kit.ui.toast({ title, icon: 'none', position: 'center' })
+    // login binds the chat socket at once; registration leaves it to the next opening
+    openSession(reply, LOGIN_FAILED, () => $webSocketJS.chat())
   }
 }
