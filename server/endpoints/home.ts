@@ -82,8 +82,7 @@ export const byTime = (a: DemoPost, b: DemoPost) => b.timestamp - a.timestamp
 
 /**
  * One page of a list over a snapshot: timestamp 0 takes a new snapshot, any other value pages the
- * items published before it, so items published meanwhile do not shift the pages. Before, not up to:
- * an item published in the very millisecond the snapshot was taken belongs to the next snapshot.
+ * items published up to it, so items published meanwhile do not shift the pages.
  */
 export function snapshotPage<T extends { timestamp: number }>(
   items: readonly T[],
@@ -93,7 +92,7 @@ export function snapshotPage<T extends { timestamp: number }>(
   const size = whole(body.size, 1, MAX_PAGE_SIZE, HOME_PAGE_SIZE)
   const asked = Number(body.timestamp)
   const snapshot = Number.isFinite(asked) && asked > 0 ? asked : Date.now()
-  const kept = items.filter((p) => p.timestamp < snapshot)
+  const kept = items.filter((p) => p.timestamp <= snapshot)
   return { rows: kept.slice((page - 1) * size, page * size), snapshot, page, size, total: kept.length }
 }
 
