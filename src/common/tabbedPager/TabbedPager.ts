@@ -91,6 +91,8 @@ export interface PagerHost<Row, L extends PaneList> {
   titleText?(): string
   /** a row of a reply to keep; others are dropped (default: any record) */
   acceptRow?(row: unknown): row is Row
+  /** a row's identity in tab k: an appended page drops the rows of the same identity already shown */
+  rowKey?(k: number, row: Row): unknown
   /** the paging anchor a page of tab k offers, when it is not the reply's `data.timestamp` */
   replyAnchor?(k: number, rows: Row[], replyAnchor: number | undefined): number | undefined
   setNavigationBarTitle(title: string): void
@@ -493,6 +495,19 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component {
   }
 
   /**
+   * Rows of tab k were deleted on the server. Pages counted by position have moved up under them,
+   * so the next load asks the page that now holds the row after the last one shown; the rows of
+   * it already shown are dropped by `rowKey`.
+   */
+  rowsRemoved(k: number): void {
+    const f = this.feeds[k]
+    const list = this.dataList[k]
+    if (!f || !list || f.page === 0) return
+    const size = this.host.pageSize?.(k) ?? this.options.size
+    f.page = f.startPage + Math.floor(list.length / size)
+  }
+
+  /**
    * Every anchor goes back to 0. The other tabs' rows belong to the snapshot let go, so each
    * started one starts again from its first page when it is next loaded.
    */
@@ -546,8 +561,9 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component {
         const replyAnchor = this.host.replyAnchor ? this.host.replyAnchor(k, rows, page.anchor) : page.anchor
         f.settle(ticket, this.options, { asked, rows: rows.length, size, replyAnchor }, swapped)
         if (swapped) list.splice(0, list.length, ...rows)
-        else list.push(...rows)
-        this.host.feedLoaded?.(k, rows, mode)
+        const added = swapped ? rows : this.notShown(k, list, rows)
+        if (!swapped) list.push(...added)
+        this.host.feedLoaded?.(k, added, mode)
         onEnd?.({ ok: true })
       },
       // a transport failure, or a refusal the request client stopped
@@ -563,6 +579,13 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component {
         if (this.options.loadAfterBusy && waiting && this.needsLoad(this.i)) this.selectPage()
       },
     })
+  }
+
+  private notShown(k: number, list: Row[], rows: Row[]): Row[] {
+    const key = this.host.rowKey
+    if (!key || !list.length) return rows
+    const shown = new Set(list.map((r) => key.call(this.host, k, r)))
+    return rows.filter((r) => !shown.has(key.call(this.host, k, r)))
   }
 
   private pageOf(body: unknown): { rows: unknown[]; anchor: number | undefined } | undefined {

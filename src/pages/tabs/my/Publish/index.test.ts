@@ -310,6 +310,28 @@ describe('deleting', () => {
     expect(sim.phone.lastToast()).toBe(said)
   })
 
+  it('after deletes the next pages skip nothing and repeat nothing, though the server pages by position', async () => {
+    let left = Array.from({ length: 20 }, (_, n) => `p${n}`)
+    sim.server.reply(RELEASE, (req) => {
+      const p = Number(req.body.page)
+      const size = Number(req.body.size)
+      return ok({ content: left.slice((p - 1) * size, p * size).map((id) => makePost({ confessionId: id as never })) })
+    })
+    sim.server.reply(DELETE_POST, (req) => {
+      left = left.filter((id) => id !== req.body.id)
+      return ok(undefined, '删除成功')
+    })
+    const page = await open()
+    expect(page.frame.dataList[0]).toHaveLength(15)
+    await deleteFirst(page)
+    await deleteFirst(page)
+    await settle()
+    await loadMore(page)
+    await loadMore(page)
+    expect(ids(page.frame.dataList[0]!)).toEqual(left)
+    expect(left).toHaveLength(18)
+  })
+
   it('deleting the last row shown asks for the first page again, where the later rows have moved up', async () => {
     // the server pages two at a time over what is left
     let left = ['a', 'b', 'c']

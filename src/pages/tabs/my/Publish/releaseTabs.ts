@@ -140,12 +140,19 @@ export abstract class ReleaseTabsPage extends Page implements PagerHost<ReleaseR
   }
 
   /**
-   * A delete emptied tab k: it starts again from its first page (the server's pages have moved up
-   * under the rows deleted), at once when it is shown, else when it is next shown.
+   * A delete took a row of tab k. The server's pages have moved up under it: a tab with rows left
+   * asks next the page that now holds its next row; an emptied tab starts again from its first
+   * page, at once when it is shown, else when it is next shown.
    */
   private rowRemoved(k: number): void {
-    if (this.frame.dataList[k]?.length !== 0) return
+    if (this.frame.dataList[k]?.length !== 0) return this.frame.rowsRemoved(k)
     this.frame.markRefresh(k)
     if (k === this.frame.i) this.frame.selectPage(undefined, true)
+  }
+
+  /** a row's identity on its card list: the next page after a delete starts among rows already shown */
+  rowKey(k: number, row: ReleaseRow): unknown {
+    const list = this.frame.pageList[k]
+    return list && 'key' in list ? list.key(row as never) : (row as PostRecord).confessionId
   }
 }
