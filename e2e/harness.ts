@@ -121,3 +121,16 @@ export async function openSignedIn(e: E2E, page: Page, items: Record<string, str
   await page.goto(e.url)
   await page.locator('[data-splash]').waitFor({ state: 'detached' })
 }
+
+/** what goes wrong in the page from now on: uncaught errors, console errors and warnings, HTTP errors */
+export function pageErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('pageerror', (err) => errors.push(err.message))
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warning') errors.push(`${m.type()}: ${m.text()}`)
+  })
+  page.on('response', (r) => {
+    if (r.status() >= 400) errors.push(`http ${r.status()} ${new URL(r.url()).pathname}`)
+  })
+  return errors
+}

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startE2E, currentRoute, settled, type E2E } from './harness'
+import { startE2E, currentRoute, pageErrors, settled, type E2E } from './harness'
 
 let e: E2E
 beforeAll(async () => {
@@ -18,14 +18,7 @@ const counter = (page: Page, name: string) => top(page).locator(`[data-counter="
 
 it("an author on the home feed opens that student's page; following changes the counter; the own page offers 编辑资料", async () => {
   const { page } = await e.signedInPhone()
-  const errors: string[] = []
-  page.on('pageerror', (err) => errors.push(err.message))
-  page.on('console', (m) => {
-    if (m.type() === 'error' || m.type() === 'warning') errors.push(`${m.type()}: ${m.text()}`)
-  })
-  page.on('response', (r) => {
-    if (r.status() >= 400) errors.push(`http ${r.status()} ${new URL(r.url()).pathname}`)
-  })
+  const errors = pageErrors(page)
   await page.goto(e.url)
   await page.locator('[data-splash]').waitFor({ state: 'detached' })
   expect(await currentRoute(page)).toBe(HOME)

@@ -164,6 +164,11 @@ export interface World {
   shields: Map<number, Set<string>>
   /** post id -> how often the post's video was watched */
   views: Map<number, number>
+  /**
+   * the latest time handed out to a new post or a new snapshot (ms); a post made after a snapshot,
+   * even in its millisecond, gets a later time, so paging over the snapshot never shows it
+   */
+  clock: number
   /** "purpose:phone" -> the text-message code last sent there (accounts.ts) */
   smsCodes: Map<string, SmsCode>
   /** captcha key -> the picture captcha drawn under it (captcha.ts) */
@@ -275,6 +280,7 @@ export function createWorld(seed = true): World {
     chatInbox: new Map(),
     chatBlocks: new Map(),
     smsCodes: new Map(),
+    clock: 0,
     captchas: new Map(),
     views: new Map(),
     lostItems: seed ? demoLostItems(now) : [],

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import sharp from 'sharp'
 import { createStandIn, type StandIn, type RawReply } from '..'
-import { HOME_PAGE_SIZE } from './home'
+import { HOME_PAGE_SIZE, postTime, snapshotPage } from './home'
+import { createWorld } from '../world'
 
 let server: StandIn
 
@@ -23,6 +24,23 @@ interface Page {
 
 beforeEach(() => {
   server = createStandIn()
+})
+
+describe('snapshots', () => {
+  it('a post made in the millisecond of a snapshot comes after it; the next snapshot holds it', () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(5000)
+    try {
+      const w = createWorld(false)
+      const before = { timestamp: postTime(w) }
+      const first = snapshotPage(w, [before], { page: 1, timestamp: 0 })
+      const after = { timestamp: postTime(w) }
+      expect(snapshotPage(w, [after, before], { page: 1, timestamp: first.snapshot }).rows).toEqual([before])
+      expect(snapshotPage(w, [after, before], { page: 1, timestamp: 0 }).rows).toEqual([after, before])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })
 
 describe('home feeds', () => {

@@ -80,18 +80,24 @@ export function whole(v: unknown, min: number, max: number, fallback: number): n
 
 export const byTime = (a: DemoPost, b: DemoPost) => b.timestamp - a.timestamp
 
+/** the time of a new post: after every snapshot already taken (see World.clock) */
+export function postTime(world: World): number {
+  return (world.clock = Math.max(Date.now(), world.clock + 1))
+}
+
 /**
  * One page of a list over a snapshot: timestamp 0 takes a new snapshot, any other value pages the
  * items published up to it, so items published meanwhile do not shift the pages.
  */
 export function snapshotPage<T extends { timestamp: number }>(
+  world: World,
   items: readonly T[],
   body: Record<string, unknown>,
 ): { rows: T[]; snapshot: number; page: number; size: number; total: number } {
   const page = whole(body.page, 1, Number.MAX_SAFE_INTEGER, 1)
   const size = whole(body.size, 1, MAX_PAGE_SIZE, HOME_PAGE_SIZE)
   const asked = Number(body.timestamp)
-  const snapshot = Number.isFinite(asked) && asked > 0 ? asked : Date.now()
+  const snapshot = Number.isFinite(asked) && asked > 0 ? asked : (world.clock = Math.max(Date.now(), world.clock))
   const kept = items.filter((p) => p.timestamp <= snapshot)
   return { rows: kept.slice((page - 1) * size, page * size), snapshot, page, size, total: kept.length }
 }
@@ -104,7 +110,7 @@ export function feed(
   return (req, ctx) => {
     const { viewer, expired: gone } = session(req, ctx)
     if (needsUser && gone) return expired
-    const { rows, snapshot, page, size, total } = snapshotPage(select(ctx.world, viewer, req), req.body)
+    const { rows, snapshot, page, size, total } = snapshotPage(ctx.world, select(ctx.world, viewer, req), req.body)
     const content = rows.map((p) => postRecord(ctx.server, p, viewer))
     return ok({ content, timestamp: snapshot, totalElements: total, number: page, size })
   }

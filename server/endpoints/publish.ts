@@ -6,6 +6,7 @@ import type { DemoPost, World } from '../world'
 import { demoSchools } from '../demo'
 import { topicRecord } from './search'
 import { postRecord } from './posts'
+import { postTime } from './home'
 import { storedObject } from './storage'
 
 const MAX_PICTURES = 9
@@ -52,7 +53,7 @@ function addPost(
     category: '',
     aspectRatio: 1,
     authorId: userId,
-    timestamp: Date.now(),
+    timestamp: postTime(world),
     popular: false,
     adoptionId: -1,
     baseLikes: 0,

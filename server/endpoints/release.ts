@@ -127,7 +127,7 @@ export function registerRelease(s: StandIn): void {
     const category = String(req.body.category ?? '')
     const mine = whose === userId
     const page = <T extends { timestamp: number }>(items: T[], toRecord: (item: T) => Record<string, unknown>) => {
-      const p = snapshotPage(newestFirst(items), req.body)
+      const p = snapshotPage(world, newestFirst(items), req.body)
       return ok({
         content: p.rows.map(toRecord),
         timestamp: p.snapshot,

@@ -292,6 +292,27 @@ describe('loading tabs', () => {
     expect(b.frame.feeds[2]!.status).toBe('idle')
   })
 
+  it('with loadBeside, a tab shown during another tab\u2019s load asks at once; load-more still waits', async () => {
+    feeds()
+    sim.server.reply('feed/0', () => HANG)
+    sim.server.reply('feed/2', () => HANG)
+    const b = await board({ single: true, loadBeside: true })
+    b.frame.selectPage()
+    await show(b, 2)
+    expect(asked(2)).toEqual([{ page: 1, timestamp: 0 }])
+    // shown again while its own load is out, or retried: not asked twice
+    await show(b, 0)
+    await show(b, 2)
+    b.frame.pageList[2]!.events.retry()
+    await flush()
+    expect(asked(2)).toHaveLength(1)
+    await show(b, 1)
+    expect(asked(1)).toHaveLength(1)
+    b.frame.pageList[1]!.events.loadMore()
+    await flush()
+    expect(asked(1)).toHaveLength(1)
+  })
+
   it('one request at a time: a load asked for meanwhile is dropped', async () => {
     sim.server.reply('feed/0', () => HANG)
     const b = await board()
@@ -376,13 +397,14 @@ describe('paging rules', () => {
     },
   )
 
-  it('a reply whose rows are not a list fails the tab instead of breaking it', async () => {
+  it('a reply whose rows are not a list fails the tab instead of breaking it, and toasts no success', async () => {
     sim.server.reply('feed/0', ok({ content: 'nope' }))
     const b = await board()
     b.frame.selectPage()
     await flush()
     expect(b.frame.feeds[0]!.status).toBe('failed')
     expect(b.frame.dataList[0]).toEqual([])
+    expect(sim.phone.toasts).toEqual([])
   })
 
   it('a refresh of the tab empties its list when the request starts, asks page 1 with the anchor it has', async () => {

@@ -91,6 +91,8 @@ export interface PagerHost<Row, L extends PaneList> {
   titleText?(): string
   /** a row of a reply to keep; others are dropped (default: any record) */
   acceptRow?(row: unknown): row is Row
+  /** a row's identity in tab k: an appended page drops the rows of the same identity already shown */
+  rowKey?(k: number, row: Row): unknown
   /** the paging anchor a page of tab k offers, when it is not the reply's `data.timestamp` */
   replyAnchor?(k: number, rows: Row[], replyAnchor: number | undefined): number | undefined
   setNavigationBarTitle(title: string): void
@@ -130,6 +132,11 @@ export interface PagerOptions {
   refusalToast?: boolean
   /** a tab shown while another tab's load was under way is loaded once that load ends */
   loadAfterBusy?: boolean
+  /**
+   * A tab shown with nothing to show, or the retry of a tab, loads at once, beside another tab's
+   * load in flight; a load-more still waits until no load is in flight, and no tab is asked twice at once.
+   */
+  loadBeside?: boolean
 }
 
 const DEFAULTS = {
@@ -144,6 +151,7 @@ const DEFAULTS = {
   pageId: 'page',
   refusalToast: true,
   loadAfterBusy: true,
+  loadBeside: false,
 } as const
 
 type Resolved = Required<Omit<PagerOptions, 'titleBar' | 'tabEvent'>> & Pick<PagerOptions, 'titleBar' | 'tabEvent'>
@@ -294,7 +302,7 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component {
         this.host.createList(k, new Pane<Row>(this, k), {
           loadMore: () => this.selectPage(),
           retry: () => {
-            if (k === this.i) this.selectPage()
+            if (k === this.i) this.selectPage(undefined, this.options.loadBeside)
           },
         }),
       ),
@@ -426,7 +434,7 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component {
     if (this.options.single) this.tabIndex = k
     if (this.options.tabEvent) $emit(this.options.tabEvent, { data: this.tabList[k]!.name })
     this.host.tabChanged?.(k)
-    if (this.needsLoad(k)) this.selectPage()
+    if (this.needsLoad(k)) this.selectPage(undefined, this.options.loadBeside)
   }
 
   // --- title bar
@@ -467,14 +475,15 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component {
   }
 
   /**
-   * Loads the next page of tab `i`. Nothing happens while a feed request of this page is in flight,
-   * or after the last page. A stale tab starts again from its first page. `onEnd` hears how the
-   * load ended. Returns whether a load went out.
+   * Loads the next page of tab `i`. Nothing happens while a feed request of this page is in flight
+   * (`beside`: of this tab), or after the last page. A stale tab starts again from its first page.
+   * `onEnd` hears how the load ended. Returns whether a load went out.
    */
-  selectPage(onEnd?: (e: LoadEnd) => void): boolean {
+  selectPage(onEnd?: (e: LoadEnd) => void, beside = false): boolean {
     const k = this.i
     const f = this.feeds[k]
-    if (!f || this.isLoading || (f.final && !f.stale && f.refresh === 'none')) return false
+    const busy = beside ? f?.status === 'loading' : this.isLoading
+    if (!f || busy || (f.final && !f.stale && f.refresh === 'none')) return false
     this.host.beforeLoad?.(k)
     this.getData(f.stale ? 'restart' : 'append', onEnd)
     return true
@@ -483,6 +492,19 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component {
   /** tab k's next load starts at `page` */
   startAt(k: number, page: number): void {
     this.feeds[k]?.startAt(page)
+  }
+
+  /**
+   * Rows of tab k were deleted on the server. Pages counted by position have moved up under them,
+   * so the next load asks the page that now holds the row after the last one shown; the rows of
+   * it already shown are dropped by `rowKey`.
+   */
+  rowsRemoved(k: number): void {
+    const f = this.feeds[k]
+    const list = this.dataList[k]
+    if (!f || !list || f.page === 0) return
+    const size = this.host.pageSize?.(k) ?? this.options.size
+    f.page = f.startPage + Math.floor(list.length / size)
   }
 
   /**
@@ -526,7 +548,9 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component {
         const page = this.pageOf(body)
         if (!page) {
           f.fail(ticket, mode !== 'append')
-          if (replyCode(body) !== 500 || this.options.refusalToast) showMsg(body)
+          // a code-200 reply of the wrong shape carries the words of a success: the list's failed row says it
+          const code = replyCode(body)
+          if (code !== 200 && (code !== 500 || this.options.refusalToast)) showMsg(body)
           this.host.feedFailed?.(k)
           onEnd?.({ ok: false, text: replyMsg(body) })
           return
@@ -537,8 +561,9 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component {
         const replyAnchor = this.host.replyAnchor ? this.host.replyAnchor(k, rows, page.anchor) : page.anchor
         f.settle(ticket, this.options, { asked, rows: rows.length, size, replyAnchor }, swapped)
         if (swapped) list.splice(0, list.length, ...rows)
-        else list.push(...rows)
-        this.host.feedLoaded?.(k, rows, mode)
+        const added = swapped ? rows : this.notShown(k, list, rows)
+        if (!swapped) list.push(...added)
+        this.host.feedLoaded?.(k, added, mode)
         onEnd?.({ ok: true })
       },
       // a transport failure, or a refusal the request client stopped
@@ -554,6 +579,13 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component {
         if (this.options.loadAfterBusy && waiting && this.needsLoad(this.i)) this.selectPage()
       },
     })
+  }
+
+  private notShown(k: number, list: Row[], rows: Row[]): Row[] {
+    const key = this.host.rowKey
+    if (!key || !list.length) return rows
+    const shown = new Set(list.map((r) => key.call(this.host, k, r)))
+    return rows.filter((r) => !shown.has(key.call(this.host, k, r)))
   }
 
   private pageOf(body: unknown): { rows: unknown[]; anchor: number | undefined } | undefined {

@@ -22,7 +22,6 @@ import {
   type PostRecord,
 } from '../../../../common/post'
 import { followToggle, likeToggle } from '../../../../common/toggles'
-import { removeRow } from '../../../../common/removeRow'
 
 export interface SwiperPageProps {
   pageData: PostRecord[]
@@ -186,7 +185,7 @@ export class SwiperPage extends CardList<SwiperPageProps> {
 
   /** the student's own post, after a confirmation; it leaves the host's rows once the server agrees */
   remove(post: PostRecord): Promise<boolean> {
-    return removeRow(this, this.props.pageData, post, {
+    return this.removeRow(this.props.pageData, post, {
       title: '系统提示',
       content: '你确定要删除该帖子吗？',
       url: 'college/confession/deleteFresh',

@@ -9,7 +9,7 @@ import { withQuery } from '../../../../app/query'
 import { settings } from '../../../../app/settings'
 import { kit } from '../../../../kit'
 import type { FeedStatus } from '../../../../common/feedStatus'
-import { removeRow, type RemoveRequest } from '../../../../common/removeRow'
+import type { RemoveRequest } from '../../../../common/removeRow'
 import type { FriendCard, GoodsItem, LostItem, ReleaseKind } from '../../../../common/release'
 
 export interface ReleaseListProps<R> {
@@ -62,7 +62,7 @@ export abstract class ReleaseList<R extends object> extends CardList<ReleaseList
 
   remove(row: R): Promise<boolean> {
     if (!this.showsRemove()) return Promise.resolve(false)
-    return removeRow(this, this.props.data, row, this.removal(row))
+    return this.removeRow(this.props.data, row, this.removal(row))
   }
 
   /** the row's pictures */

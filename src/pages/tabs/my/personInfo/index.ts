@@ -2,32 +2,18 @@
 // school, signature, counters, follow and chat) over one tab per publication category, on the
 // tabbed pager frame. One page serves one's own page and anyone else's; only "编辑资料" differs.
 
-import { Page, type Query } from '../../../../app/page'
+import type { Query } from '../../../../app/page'
 import { nav } from '../../../../app/App'
 import { $emit } from '../../../../app/events'
 import { BAD_QUERY, uriJson, withQuery } from '../../../../app/query'
 import { kit } from '../../../../kit'
 import { $commonJS } from '../../../../common/JS'
-import { isArray, isRecord, numberOf, okData } from '../../../../util/reply'
+import { isRecord, numberOf, okData } from '../../../../util/reply'
 import { followToggle } from '../../../../common/toggles'
-import {
-  TabbedPager,
-  type PageFields,
-  type PagerHost,
-  type PaneEvents,
-  type PaneProps,
-} from '../../../../common/tabbedPager/TabbedPager'
-import {
-  TREE_HOLE_CATEGORY,
-  releaseCategories,
-  releaseKind,
-  type ReleaseCategory,
-  type ReleaseKind,
-  type ReleaseRow,
-} from '../../../../common/release'
-import type { PostRecord } from '../../../../common/post'
+import type { PageFields } from '../../../../common/tabbedPager/TabbedPager'
+import type { ReleaseRow } from '../../../../common/release'
 import { SwiperPage } from '../../index/index/swiper-page'
-import { Expand, FleaMarket, LostFound, type ReleaseListProps } from '../Publish/releaseLists'
+import { ReleaseTabsPage, type ReleaseTabList, type ReleaseTabsKind } from '../Publish/releaseTabs'
 
 /** the user record a personal page shows */
 export interface PersonInfo {
@@ -74,7 +60,15 @@ export const PERSON_ROUTES = {
 /** the tabs whose anchor is the reply's snapshot time; the others take their first row's time */
 const SNAPSHOT_ANCHOR_TABS = [3, 4]
 
-export type PersonList = SwiperPage | Expand | FleaMarket | LostFound
+export type PersonList = ReleaseTabList
+
+/** someone's publications: "树洞" is never listed, no card offers "删除", videos open the person pager */
+const PERSON_TABS: ReleaseTabsKind = {
+  skipTreeHole: true,
+  own: false,
+  postList: { isPersonInfo: true, isPersonPage: true },
+  titleBar: { first: { frontColor: '#ffffff', backgroundColor: 'rgba(0,0,0,0)' } },
+}
 
 function isId(v: unknown): v is number | string {
   return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '')
@@ -85,20 +79,7 @@ function isSummary(v: unknown): v is Record<string, unknown> & { userInfo: Perso
   return isRecord(v) && isRecord(v.userInfo) && isId(v.userInfo.id)
 }
 
-export default class PersonPage extends Page implements PagerHost<ReleaseRow, PersonList> {
-  readonly frame = this.own(
-    new TabbedPager<ReleaseRow, PersonList>(this, {
-      single: true,
-      size: 15,
-      emptyPage: 'same',
-      end: 'never',
-      anchor: 'firstNonEmpty',
-      startDelay: 100,
-      refusalToast: false,
-      titleBar: { first: { frontColor: '#ffffff', backgroundColor: 'rgba(0,0,0,0)' } },
-    }),
-  )
-
+export default class PersonPage extends ReleaseTabsPage {
   /** whose page this is, from the query */
   personId: number | string | undefined = undefined
   /** the signed-in student; unset until the stored record is read, and for good when nobody is */
@@ -106,9 +87,12 @@ export default class PersonPage extends Page implements PagerHost<ReleaseRow, Pe
   summary: PersonSummary | undefined = undefined
   /** the user record shown */
   userInfo: Partial<PersonInfo> = {}
-  categories: ReleaseCategory[] = []
   /** the query named nobody: the page shows nothing */
   badQuery = false
+
+  constructor() {
+    super(PERSON_TABS)
+  }
 
   override onLoad(query: Query): void {
     this.setNavigationBarTitle(' ')
@@ -237,67 +221,15 @@ export default class PersonPage extends Page implements PagerHost<ReleaseRow, Pe
 
   // --- tabs
 
-  getCategories(): void {
-    this.http({
-      url: 'college/consumer/getRelease',
-      method: 'GET',
-      hideLoading: true,
-      success: (body) => {
-        const list = releaseCategories(okData(body, isArray))
-        if (!list) return
-        this.categories = list.filter((c) => c.category !== TREE_HOLE_CATEGORY)
-        this.frame.setTabs(this.categories.map((c) => ({ name: c.category, id: `tab${c.id}` })))
-        const first = this.frame.pageList[0]
-        if (first instanceof SwiperPage)
-          first.defaultPersonValue({ data: this.categories[0]!.category, uid: Number(this.personId) })
-        this.frame.selectPage()
-      },
-    })
+  /** the first tab's videos page through the person's videos of its category */
+  protected override tabsBuilt(): void {
+    const first = this.frame.pageList[0]
+    if (first instanceof SwiperPage)
+      first.defaultPersonValue({ data: this.categories[0]!.category, uid: Number(this.personId) })
   }
 
-  /** which card list tab k shows */
-  paneKind(k: number): ReleaseKind {
-    return releaseKind(this.categories[k]?.category ?? '')
-  }
-
-  createList(k: number, props: PaneProps<ReleaseRow>, events: PaneEvents): PersonList {
-    const kind = this.paneKind(k)
-    if (kind === 'post')
-      return new SwiperPage(
-        Object.assign(props as PaneProps<ReleaseRow> as PaneProps<PostRecord>, {
-          isPersonInfo: true,
-          isPersonPage: true,
-        }),
-        events,
-      )
-    const family = <R>(): ReleaseListProps<R> => ({
-      get data() {
-        return props.pageData as R[]
-      },
-      get status() {
-        return props.status
-      },
-      parentId: props.parentId,
-      isShow: true,
-      isMyself: true,
-    })
-    if (kind === 'friend') return new Expand(family(), events)
-    if (kind === 'goods') return new FleaMarket(family(), events)
-    return new LostFound(family(), events)
-  }
-
-  feedRequest(k: number, f: PageFields) {
-    return {
-      url: 'college/consumer/myRelease',
-      method: 'POST',
-      data: {
-        page: f.page,
-        size: f.size,
-        category: this.categories[k]?.category ?? '',
-        toUserId: this.personId,
-        timestamp: f.timestamp,
-      },
-    }
+  protected pageFields(_k: number, f: PageFields): Record<string, unknown> {
+    return { toUserId: this.personId, timestamp: f.timestamp }
   }
 
   replyAnchor(k: number, rows: ReleaseRow[], replyAnchor: number | undefined): number | undefined {
