@@ -53,4 +53,27 @@ describe('the app in a real browser', () => {
     await page.getByRole('button', { name: '关闭' }).click()
     await page.locator('[data-subwindow="pop_menu"]').waitFor({ state: 'hidden' })
   })
+
+  it('the start screen is in the page the server sends and looks the same once the app draws it', async () => {
+    // without the app's code: what the phone shows while the code arrives
+    const before = await e.phone({ javaScriptEnabled: false })
+    await before.page.goto(e.url)
+    await before.page.getByText('Zendri', { exact: true }).waitFor()
+    await expect
+      .poll(() => before.page.locator('.zd-splash-logo').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0)
+    const served = await before.page.screenshot()
+
+    // with it: the app has mounted and still shows its start screen
+    const { page } = await e.phone()
+    await seedStorage(page, sessionItems(e.standIn, 'lin'))
+    await page.goto(e.url)
+    await page.locator('#app[data-v-app] [data-splash]').waitFor()
+    await expect
+      .poll(() => page.locator('.zd-splash-logo').evaluate((img: HTMLImageElement) => img.complete))
+      .toBe(true)
+    expect(Buffer.compare(await page.screenshot(), served)).toBe(0)
+    await e.shot(page, 'start-screen')
+    await page.locator('[data-splash]').waitFor({ state: 'detached' })
+  })
 })
