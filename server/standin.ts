@@ -153,6 +153,12 @@ export class StandIn {
     this.changed()
   }
 
+  /** ends every session of a user, as a password change does */
+  endSessionsOf(userId: number): void {
+    for (const [key, id] of this.world.tokens) if (id === userId) this.world.tokens.delete(key)
+    this.changed()
+  }
+
   userOfToken(token: unknown): number | undefined {
     return typeof token === 'string' && token !== '' ? this.world.tokens.get(tokenKey(token)) : undefined
   }

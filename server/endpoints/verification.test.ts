@@ -162,6 +162,16 @@ describe('checking the code and changing the password', () => {
     expect(checkPassword(lin, 'n&#%ew1')).toBe(true)
   })
 
+  it("the change ends the student's open sessions, and only hers", async () => {
+    const [lin, su] = server.world.users
+    const linToken = server.issueToken(lin!.id)
+    const suToken = server.issueToken(su!.id)
+    await sendCode(LIN, 1)
+    await call('college/consumer/changpassword', { phone: LIN, password: 'n&#%ew1', smsCode: codeOf(LIN, 1) })
+    expect(server.userOfToken(linToken)).toBeUndefined()
+    expect(server.userOfToken(suToken)).toBe(su!.id)
+  })
+
   it("a registration code doesn't change a password", async () => {
     await sendCode(NEW, 0)
     const r = await call('college/consumer/changpassword', { phone: NEW, password: 'abcdef', smsCode: codeOf(NEW, 0) })

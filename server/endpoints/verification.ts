@@ -67,13 +67,15 @@ export function registerVerification(s: StandIn): void {
 
   s.route(
     'college/consumer/changpassword',
-    (req, { world }) => {
+    (req, { world, server }) => {
       const phone = field(req.body, 'phone')
       const password = field(req.body, 'password')
       if (password.length < MIN_PASSWORD) return refuse('密码长度要大于6位数')
       const user = world.users.find((u) => u.userPhone === phone)
       if (!user || !takeSmsCode(world, phone, 1, field(req.body, 'smsCode'))) return refuse('验证码错误')
       user.userPassword = hashPassword(password)
+      // whoever knew the old password is signed out everywhere
+      server.endSessionsOf(user.id)
       return ok(undefined, '修改成功')
     },
     { auth: false },
