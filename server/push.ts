@@ -2,7 +2,7 @@
 // installation it is, and the server's pushes for a user reach every installation of that user.
 // Messages go out as an Android phone receives them: the payload as a record.
 
-import type { StandIn } from './standin'
+import { tokenKey, type StandIn } from './standin'
 
 export interface PushDelivery {
   title: string
@@ -44,15 +44,28 @@ export class PushHub {
     return !!this.devices.get(clientId)?.size
   }
 
-  /** a sign-in from an installation: that user's pushes go to it from now on, and no one else's */
-  register(clientId: unknown, uid: number): void {
+  /**
+   * A sign-in from an installation: that user's pushes go to it from now on, and no one else's,
+   * until the session `token` ends (a binding made without one, as in older world files, stays).
+   */
+  register(clientId: unknown, uid: number, token?: string): void {
     if (!isClientId(clientId)) return
-    this.server.world.pushClients.set(clientId, uid)
+    const { pushClients, pushSessions } = this.server.world
+    pushClients.set(clientId, uid)
+    if (token) pushSessions.set(clientId, tokenKey(token))
+    else pushSessions.delete(clientId)
     this.server.changed()
   }
 
+  /** the installations of a user whose session there is still open */
   clientsOf(uid: number): string[] {
-    return [...this.server.world.pushClients].filter(([, u]) => u === uid).map(([c]) => c)
+    const { pushClients, pushSessions, tokens } = this.server.world
+    return [...pushClients]
+      .filter(([c, u]) => {
+        const session = pushSessions.get(c)
+        return u === uid && (session === undefined || tokens.get(session) === uid)
+      })
+      .map(([c]) => c)
   }
 
   /** sends to every installation of the user; returns how many devices were listening */

@@ -55,7 +55,7 @@ export function refuse(msg: string, code = 500): object {
 }
 
 /** sessions are kept by a hash of their token, so the world file holds no usable token */
-function tokenKey(token: string): string {
+export function tokenKey(token: string): string {
   return createHash('sha256').update(token).digest('hex')
 }
 

@@ -149,6 +149,8 @@ export interface World {
   systemNotices: SystemNotice[]
   /** push client id of an installation -> the user last signed in there */
   pushClients: Map<string, number>
+  /** push client id -> the hash of the session that signed in there; its pushes end with it */
+  pushSessions: Map<string, string>
   /** receiver id -> conversation entries sent while the receiver had no bound connection */
   chatInbox: Map<number, ChatEntry[]>
   /** user id -> ids of the users whose messages that user no longer receives */
@@ -277,6 +279,7 @@ export function createWorld(seed = true): World {
     noticeRecords: [],
     systemNotices: [],
     pushClients: new Map(),
+    pushSessions: new Map(),
     chatInbox: new Map(),
     chatBlocks: new Map(),
     smsCodes: new Map(),

@@ -22,8 +22,9 @@ export function registerConsumer(s: StandIn): void {
       const pass = String(req.body.userPassword ?? '')
       const user = world.users.find((u) => u.userPhone === phone)
       if (!user || !checkPassword(user, pass)) return refuse('账号或密码错误')
-      server.push.register(req.body.clientid, user.id)
-      return ok(server.sessionFor(user.id), '登录成功')
+      const session = server.sessionFor(user.id)
+      server.push.register(req.body.clientid, user.id, session.token)
+      return ok(session, '登录成功')
     },
     { auth: false },
   )

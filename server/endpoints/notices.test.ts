@@ -165,6 +165,14 @@ describe('installations', () => {
     expect(server.push.clientsOf(2)).toEqual(['device-1'])
   })
 
+  it('an installation hears no more pushes once the session that bound it has ended', async () => {
+    const reply = (await login('13800000001', 'device-1')) as { body: string }
+    const token = (JSON.parse(reply.body) as { data: { token: string } }).data.token
+    await login('13800000001', 'device-2')
+    server.revokeToken(token)
+    expect(server.push.clientsOf(1)).toEqual(['device-2'])
+  })
+
   it.each([undefined, '', 'a b', 'x'.repeat(129), '../x?y'])('client id %j is not bound', async (clientid) => {
     await login('13800000001', clientid)
     expect([...server.world.pushClients]).toEqual([])

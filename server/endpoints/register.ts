@@ -65,8 +65,9 @@ export function registerRegistration(s: StandIn): void {
         phoneType: field(b.phoneType) === '1' ? '1' : '0',
       }
       world.users.push(user)
-      server.push.register(b.clientid, id)
-      return ok(server.sessionFor(id), '注册成功')
+      const session = server.sessionFor(id)
+      server.push.register(b.clientid, id, session.token)
+      return ok(session, '注册成功')
     },
     { auth: false },
   )
