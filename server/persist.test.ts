@@ -109,6 +109,27 @@ describe('the world across a restart', () => {
     expect(start().userOfToken(token)).toBe(2)
   })
 
+  it('never writes a captcha answer or a text-message code; a restart starts without them', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const s = start()
+    const phone = '13912345678'
+    const captcha = await call(s, 'college/consumer/captcha', { phone })
+    const key = captcha.data.key as string
+    const answer = s.world.captchas.get(key)!.answer
+    await call(s, 'college/consumer/getsmscode', { phone, opCodes: 0, key, captch: answer })
+    const code = s.world.smsCodes.get(`0:${phone}`)!.code
+    // a change that saves the world while both are live
+    await signIn(s)
+    await new Promise((r) => setTimeout(r, 300))
+    const text = readFileSync(file, 'utf8')
+    // as quoted text: six digits alone may well be part of some timestamp
+    expect(text).not.toContain(JSON.stringify(answer))
+    expect(text).not.toContain(JSON.stringify(code))
+    await stop(s)
+    const again = start()
+    expect([again.world.captchas.size, again.world.smsCodes.size]).toEqual([0, 0])
+  })
+
   it('a world without the file starts from the demo data; a field added since starts from it too', async () => {
     const s = start()
     expect(s.world.posts.length).toBe(createWorld().posts.length)

@@ -33,8 +33,12 @@ function reviver(_key: string, value: unknown): unknown {
   return value
 }
 
+/** short-lived secrets (picture captcha answers, text-message codes) live in memory only */
+const MEMORY_ONLY: ReadonlySet<string> = new Set<keyof World>(['captchas', 'smsCodes'])
+
 export function serializeWorld(world: World): string {
-  return JSON.stringify({ format: FORMAT, world }, replacer)
+  const kept = Object.fromEntries(Object.entries(world).filter(([key]) => !MEMORY_ONLY.has(key)))
+  return JSON.stringify({ format: FORMAT, world: kept }, replacer)
 }
 
 function kindOf(v: unknown): string {
