@@ -90,6 +90,20 @@ describe('home feeds', () => {
     expect(data.content.every(only)).toBe(true)
   })
 
+  it.each(['college/confession/list', 'college/confession/popular'])(
+    '%s leaves out a post the viewer blocked, for that viewer only',
+    async (path) => {
+      const ids = async (token: string) =>
+        (await call<Page>(path, { page: 1, size: 50, timestamp: 0, token })).data.content.map((p) => p.confessionId)
+      const lin = server.issueToken(1)
+      const su = server.issueToken(2)
+      const id = (await ids(lin))[0]!
+      expect((await call('college/confession/shield', { confessionId: id, token: lin })).code).toBe(200)
+      expect(await ids(lin)).not.toContain(id)
+      expect(await ids(su)).toContain(id)
+    },
+  )
+
   it('past the last page comes an empty page; bad paging fields take defaults', async () => {
     expect((await call<Page>('college/confession/popular', { page: 99, size: 10 })).data.content).toEqual([])
     expect((await call<Page>('college/confession/popular', { page: 'x', size: -1 })).data.content).toHaveLength(

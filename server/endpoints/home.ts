@@ -110,7 +110,10 @@ export function feed(
   return (req, ctx) => {
     const { viewer, expired: gone } = session(req, ctx)
     if (needsUser && gone) return expired
-    const { rows, snapshot, page, size, total } = snapshotPage(ctx.world, select(ctx.world, viewer, req), req.body)
+    // a post the viewer blocked never comes back in a feed
+    const blocked = viewer === undefined ? undefined : ctx.world.shields.get(viewer)
+    const posts = select(ctx.world, viewer, req).filter((p) => !blocked?.has(`${p.commentType}:${p.confessionId}`))
+    const { rows, snapshot, page, size, total } = snapshotPage(ctx.world, posts, req.body)
     const content = rows.map((p) => postRecord(ctx.server, p, viewer))
     return ok({ content, timestamp: snapshot, totalElements: total, number: page, size })
   }
