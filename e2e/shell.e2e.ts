@@ -54,7 +54,7 @@ describe('the app in a real browser', () => {
     await page.locator('[data-subwindow="pop_menu"]').waitFor({ state: 'hidden' })
   })
 
-  it('the start screen is in the page the server sends and looks the same once the app draws it', async () => {
+  it('the launch screen is in the page the server sends and looks the same once the app draws it', async () => {
     // without the app's code: what the phone shows while the code arrives
     const before = await e.phone({ javaScriptEnabled: false })
     await before.page.goto(e.url)
@@ -73,7 +73,7 @@ describe('the app in a real browser', () => {
       .poll(() => page.locator('.zd-splash-logo').evaluate((img: HTMLImageElement) => img.complete))
       .toBe(true)
     expect(Buffer.compare(await page.screenshot(), served)).toBe(0)
-    await e.shot(page, 'start-screen')
+    await e.shot(page, 'launch-screen')
     await page.locator('[data-splash]').waitFor({ state: 'detached' })
   })
 })
