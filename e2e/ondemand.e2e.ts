@@ -25,6 +25,15 @@ const HOME = routes[0]!.path
 const WELCOME = 'pages/login/videoStart'
 const LOGIN = 'pages/login/login'
 const AGREEMENT = 'pages/login/AppProtocol/index'
+/** the pages a student opens most from the home tab (its publish menu comes with it) */
+const OFTEN_OPENED = [
+  'pages/public/Comment/Comment',
+  'pages/tabs/index/index/vertical-swiper',
+  'pages/tabs/my/personInfo/index',
+  'pages/tabs/index/index/search/index',
+  'pages/public/Chat/index',
+  'pages/tabs/index/NewThingPublish/NewThing',
+]
 
 /** the built files of a route's model and view, by manifest */
 function filesOf(route: string): string[] {
@@ -119,15 +128,47 @@ describe('pages fetched when first opened', () => {
     ).toBe('flex')
   })
 
-  it('a signed-in phone fetches no page but the home tab it shows', async () => {
+  it('a signed-in phone fetches no page before its first cards, then in idle time the pages most opened from the home tab', async () => {
     const { page } = await e.phone()
     await seedStorage(page, { userData: JSON.stringify({ id: 1, token: e.standIn.issueToken(1), userName: '林小川' }) })
+    await page.addInitScript(() => {
+      const w = window as unknown as { firstCard?: number }
+      const watch = new MutationObserver(() => {
+        if (w.firstCard === undefined && document.querySelector('.zd-card')) {
+          w.firstCard = performance.now()
+          watch.disconnect()
+        }
+      })
+      watch.observe(document, { childList: true, subtree: true })
+    })
     const files = fetched(page)
     await page.goto(e.url)
     await page.locator('[data-splash]').waitFor({ state: 'detached' })
     expect(await currentRoute(page)).toBe(HOME)
-    const pages = routes.flatMap((r) => filesOf(r.path))
-    expect(pages.filter((f) => files.has(f))).toEqual([])
+
+    const often = OFTEN_OPENED.flatMap((path) => {
+      const r = routes.find((x) => x.path === path)!
+      return [path, ...((r as { subWindows?: { path: string }[] }).subWindows ?? []).map((s) => s.path)]
+    })
+    const wanted = often.flatMap(filesOf)
+    expect(wanted.length).toBeGreaterThan(10)
+    await expect.poll(() => wanted.filter((f) => !files.has(f)), { timeout: 30000 }).toEqual([])
+    // none of them before the first card, and no other page
+    const starts = await page.evaluate((names) => {
+      const w = window as unknown as { firstCard: number }
+      const entries = performance.getEntriesByType('resource')
+      return { card: w.firstCard, files: names.map((n) => entries.find((x) => x.name.endsWith('/' + n))?.startTime) }
+    }, wanted)
+    expect(wanted.filter((_f, i) => starts.files[i] === undefined || starts.files[i]! < starts.card)).toEqual([])
+    const others = routes.flatMap((r) => filesOf(r.path)).filter((f) => !wanted.includes(f))
+    expect(others.filter((f) => files.has(f))).toEqual([])
+
+    // a first open of the details waits for no download
+    const before = files.size
+    await page.locator(`.home-pane[data-feed="0"] .zd-card .zd-card-text`).first().click()
+    await expect.poll(() => currentRoute(page)).toBe('pages/public/Comment/Comment')
+    expect(filesOf('pages/public/Comment/Comment').every((f) => files.has(f))).toBe(true)
+    expect(files.size).toBe(before)
   })
 
   it('a page whose code cannot be fetched leaves the user where they were', async () => {

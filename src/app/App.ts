@@ -88,6 +88,8 @@ export const nav = {
   switchTab: <U extends string>(o: CheckedNav<U>) => getApp().router.switchTab(o),
   navigateBack: (o?: BackOptions) => getApp().router.navigateBack(o),
   subWindow: (id: string) => getApp().router.subWindow(id),
+  /** fetches the code of routes (and their sub-windows) ahead of their first open */
+  prefetch: (paths: readonly RoutePath[]) => getApp().router.prefetch(paths),
 }
 
 /** the address of a route of the table with its query, every value URI-encoded */

@@ -353,6 +353,38 @@ describe('pages whose code is fetched when first opened', () => {
     expect(calls).toEqual(['success'])
   })
 
+  it('prefetch fetches each route and its sub-windows one after another; a refused one is left for its open', async () => {
+    const VIDEO = '/pages/tabs/index/index/vertical-swiper'
+    const COMMENT = '/pages/tabs/index/index/videoComment/comment'
+    const INPUT = '/pages/tabs/index/index/videoComment/input-box'
+    const { r, gate, requested } = lazyRouter()
+    const done = r.prefetch([VIDEO.slice(1), 'pages/not/a/route', LOGIN.slice(1), HOME.slice(1)])
+    await settle()
+    expect(requested()).toEqual([VIDEO.slice(1)])
+    gate(VIDEO).arrive()
+    await settle()
+    await settle()
+    expect(requested()).toEqual([VIDEO, COMMENT].map((u) => u.slice(1)))
+    gate(COMMENT).arrive()
+    await settle()
+    await settle()
+    gate(INPUT).arrive()
+    await settle()
+    await settle()
+    gate(LOGIN).refuse()
+    await done
+    // the home tab and its menu were there: nothing more was asked
+    expect(requested()).toEqual([VIDEO, COMMENT, INPUT].map((u) => u.slice(1)))
+
+    // a fetched page opens at once; the refused one is fetched again when opened
+    expect(r.navigateTo({ url: VIDEO })).toBe(true)
+    expect(stackOf(r)).toEqual([HOME, VIDEO])
+    r.navigateTo({ url: LOGIN })
+    await settle()
+    expect(requested()).toContain(LOGIN.slice(1))
+    expect(stackOf(r)).toEqual([HOME, VIDEO])
+  })
+
   it('navigations issued meanwhile run in the order they were issued, whichever page arrives first', async () => {
     const { r, gate, here } = lazyRouter()
     here.add(WELCOME.slice(1))

@@ -242,6 +242,25 @@ export class Router {
     return true
   }
 
+  /**
+   * Fetches the code of these routes and their sub-windows before they are first opened, one file
+   * after another and each when the main thread is idle, so a first open waits for no download. A
+   * failed fetch is left alone: opening the route tries again.
+   */
+  async prefetch(paths: readonly string[]): Promise<void> {
+    const reg = this.registry
+    if (!reg.load || !reg.loaded) return
+    const files = paths.flatMap((path) => {
+      const entry = this.byPath.get(path)
+      return entry ? [entry.path, ...(entry.subWindows ?? []).map((s) => s.path)] : []
+    })
+    for (const file of files) {
+      if (reg.loaded(file)) continue
+      await new Promise<void>((idle) => kit.device.whenIdle(idle))
+      await reg.load(file).catch(() => {})
+    }
+  }
+
   private enqueue(what: string, run: () => unknown): void {
     const step = (this.queued ?? Promise.resolve())
       .then(run)

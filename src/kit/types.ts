@@ -272,6 +272,8 @@ export interface DeviceKit {
   onKeyboardHeight(cb: (height: number) => void): () => void
   /** puts the soft keyboard away; its height then falls to 0 */
   hideKeyboard(): void
+  /** runs `cb` once the main thread has nothing else to do (at the latest after `timeout` ms) */
+  whenIdle(cb: () => void, timeout?: number): void
 }
 
 export interface TitleBarState {

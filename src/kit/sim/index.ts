@@ -318,6 +318,8 @@ export function createSimKit(server: StandIn, phone = new SimPhone()): { kit: Ki
       },
       // the keyboard goes away a moment after it is told to, as on a phone
       hideKeyboard: () => queueMicrotask(() => phone.setKeyboard(0)),
+      // the simulated phone is idle whenever the test lets a timer run
+      whenIdle: (cb) => void setTimeout(cb, 0),
     },
     push: simPushKit(server, phone),
     media: simMediaKit(phone),

@@ -272,6 +272,10 @@ export function createWebKit(back: BackSync): Kit {
       },
       onKeyboardHeight,
       hideKeyboard,
+      whenIdle: (cb, timeout = 3000) => {
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => cb(), { timeout })
+        else setTimeout(cb, 200)
+      },
     },
     push: createWebPush(),
     media: createWebMedia(),

@@ -117,6 +117,16 @@ function isBannerItem(v: unknown): v is BannerItem {
   return isRecord(v) && typeof v.imgUrl === 'string'
 }
 
+/** what a student opens most from the home tab (its publish menu comes with it) */
+const OFTEN_OPENED = [
+  'pages/public/Comment/Comment',
+  'pages/tabs/index/index/vertical-swiper',
+  'pages/tabs/my/personInfo/index',
+  'pages/tabs/index/index/search/index',
+  'pages/public/Chat/index',
+  'pages/tabs/index/NewThingPublish/NewThing',
+] as const
+
 export default class HomePage extends Page implements PagerHost<PostRecord, SwiperPage> {
   // --- feeds: the frame keeps their tabs, card lists, page numbers, anchors and loading
   readonly frame = this.own(
@@ -169,6 +179,8 @@ export default class HomePage extends Page implements PagerHost<PostRecord, Swip
       this.isShowRefresh = !(isRecord(p) && p.msg === true)
     })
     this.on('clearUnread', (p: unknown) => clearUnread(p, () => this.setUnreadBadge()))
+    // once the first cards are up, the pages most opened from here come down in idle time
+    void this.alive(this.firstScreen.done).then(() => nav.prefetch(OFTEN_OPENED))
     this.frame.setTabs(FEEDS.map((f, k) => ({ name: f.title, id: `tab${k}` })))
     this.getRandomPage()
   }
