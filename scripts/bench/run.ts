@@ -5,6 +5,7 @@
 import { execFileSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
+import type { Page } from 'playwright-core'
 import { startE2E, type E2E } from '../../e2e/harness'
 import { domFigures, type DomFigures } from '../../e2e/domFigures'
 import { FEED, SIZE, TOTAL, frames, loadedPosts, longFeed, watchCards } from '../../e2e/longFeedWorld'
@@ -181,6 +182,133 @@ async function longFeedFigures(e: E2E): Promise<LongFeedFigures> {
   }
 }
 
+// --- first and second open of the post details
+
+const DETAILS = 'pages/public/Comment/Comment'
+
+/** the built files of a route's model and view */
+function routeFiles(route: string): string[] {
+  const manifest = JSON.parse(readFileSync(dist + '.vite/manifest.json', 'utf8')) as Record<string, ManifestChunk>
+  return ['.ts', '.vue'].flatMap((ext) => {
+    const c = manifest[`src/${route}${ext}`]
+    return c ? [c.file] : []
+  })
+}
+
+/** milliseconds from a tap on the first card's text to the details' text laid out, in the page */
+function openDetails(page: Page): Promise<number> {
+  return page.evaluate(
+    ([card, details]) =>
+      new Promise<number>((resolve, reject) => {
+        const text = document.querySelector<HTMLElement>(card!)
+        if (!text) return reject(new Error('bench: no card to open'))
+        const t0 = performance.now()
+        text.click()
+        const check = () => {
+          const el = document.querySelector(details!)
+          if (el && el.getBoundingClientRect().height > 0) resolve(performance.now() - t0)
+          else requestAnimationFrame(check)
+        }
+        check()
+      }),
+    [`${FEED} .zd-card .zd-card-text`, `.zd-page[data-route="${DETAILS}"] .pd-text`],
+  )
+}
+
+interface OpenFigures {
+  firstMs: number
+  secondMs: number
+}
+
+/** the first open of the details from a card (its code fetched in idle time before) and the second */
+async function detailsOpen(e: E2E, cpu: number): Promise<OpenFigures> {
+  const files = routeFiles(DETAILS)
+  const first: number[] = []
+  const second: number[] = []
+  for (let run = 0; run < RUNS; run++) {
+    const { context, page } = await e.signedInPhone()
+    try {
+      // tsx names inner functions with a helper the page lacks
+      await page.addInitScript('globalThis.__name = (f) => f')
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
+      await page.goto(e.url)
+      await page.locator('[data-splash]').waitFor({ state: 'detached', timeout: 60000 })
+      await page.locator(`${FEED} .zd-card .zd-card-text`).first().waitFor({ timeout: 60000 })
+      // the student taps once the page's code is here, as after a moment's reading
+      await page.waitForFunction(
+        (names) => names.every((n) => performance.getEntriesByType('resource').some((r) => r.name.endsWith('/' + n))),
+        files,
+        { timeout: 60000 },
+      )
+      first.push(await openDetails(page))
+      await page.goBack()
+      await page.locator(`.zd-page[data-route="${DETAILS}"]`).waitFor({ state: 'detached', timeout: 60000 })
+      second.push(await openDetails(page))
+    } finally {
+      await context.close()
+    }
+  }
+  return { firstMs: round(median(first)), secondMs: round(median(second)) }
+}
+
+// --- a scroll through 300 posts, frame by frame
+
+interface ScrollFigures {
+  longestFrameMs: number
+  longTasks: number
+  longTasksMs: number
+}
+
+/** scrolls the 300-post feed to its end at the given CPU rate, watching frames and long tasks */
+async function scrollFigures(e: E2E, cpu: number): Promise<ScrollFigures> {
+  const { context, page } = await e.signedInPhone()
+  try {
+    await page.addInitScript('globalThis.__name = (f) => f')
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
+    await page.goto(e.url)
+    await page.locator('[data-splash]').waitFor({ state: 'detached', timeout: 60000 })
+    await until(async () => (await loadedPosts(page)) === SIZE, 60000)
+    await page.evaluate(() => {
+      const w = window as unknown as { scrollWatch: { frames: number[]; tasks: number[]; last: number; on: boolean } }
+      const watch = (w.scrollWatch = { frames: [], tasks: [], last: performance.now(), on: true })
+      new PerformanceObserver((list) => {
+        for (const t of list.getEntries()) watch.tasks.push(t.duration)
+      }).observe({ type: 'longtask' })
+      const frame = (now: number) => {
+        watch.frames.push(now - watch.last)
+        watch.last = now
+        if (watch.on) requestAnimationFrame(frame)
+      }
+      requestAnimationFrame(frame)
+    })
+    const scroller = page.locator('#page')
+    // a screen at a time, as a thumb flings; at the bottom the next page is waited for
+    for (let step = 0; step < 4000 && (await loadedPosts(page)) < TOTAL; step++) {
+      const before = await loadedPosts(page)
+      const atEnd = await scroller.evaluate((el) => {
+        el.scrollBy(0, el.clientHeight)
+        return el.scrollTop >= el.scrollHeight - el.clientHeight - 1
+      })
+      await frames(page)
+      if (atEnd) await until(async () => (await loadedPosts(page)) > before, 60000)
+    }
+    return await page.evaluate(() => {
+      const w = window as unknown as { scrollWatch: { frames: number[]; tasks: number[]; on: boolean } }
+      w.scrollWatch.on = false
+      const { frames, tasks } = w.scrollWatch
+      return {
+        longestFrameMs: Math.round(Math.max(...frames) * 10) / 10,
+        longTasks: tasks.length,
+        longTasksMs: Math.round(tasks.reduce((a, b) => a + b, 0)),
+      }
+    })
+  } finally {
+    await context.close()
+  }
+}
+
 // --- chat store in the browser
 
 async function chatStoreInBrowser(e: E2E): Promise<ChatStoreBenchResult> {
@@ -221,14 +349,16 @@ async function main(): Promise<void> {
     const fast = await startFigures(e, 1)
     const slow = await startFigures(e, 4)
     const browserStore = await chatStoreInBrowser(e)
-    // last: it changes the stand-in's feed
+    const open = await detailsOpen(e, 4)
+    // last: they change the stand-in's feed
     const feed = await longFeedFigures(e)
-    results = { fast, slow, browserStore, feed }
+    const scroll = await scrollFigures(e, 4)
+    results = { fast, slow, browserStore, open, feed, scroll }
   } finally {
     await e.close()
   }
   const simStore = await benchChatStoreOnSim({ runs: RUNS })
-  const { fast, slow, browserStore, feed } = results
+  const { fast, slow, browserStore, open, feed, scroll } = results
   const kb = (b: number) => `${round(b / 1024)} KB`
   const rows: Row[] = [
     { figure: 'entry JS (gzip)', value: kb(sizes.js), against: '', target: '≤ 100 KB', pass: sizes.js <= 100 * 1024 },
@@ -258,6 +388,13 @@ async function main(): Promise<void> {
       pass: f.app.cardMs < f.app.liftMs,
     })),
     {
+      figure: 'first open of post details from a card, 4× CPU',
+      value: `${open.firstMs} ms`,
+      against: `second open ${open.secondMs} ms (${round(open.firstMs / open.secondMs, 2)}×)`,
+      target: '≤ 1.3× second',
+      pass: open.firstMs <= 1.3 * open.secondMs,
+    },
+    {
       figure: `DOM nodes, ${TOTAL} posts loaded`,
       value: `${feed.atEnd.nodes} (${feed.atEnd.images} img)`,
       against: `one page ${feed.onePage.nodes} (${feed.onePage.images} img)`,
@@ -270,6 +407,13 @@ async function main(): Promise<void> {
       against: '',
       target: '0',
       pass: feed.offScreenFetched === 0,
+    },
+    {
+      figure: `scroll through ${TOTAL} posts, 4× CPU`,
+      value: `longest frame ${scroll.longestFrameMs} ms`,
+      against: `${scroll.longTasks} long tasks, ${scroll.longTasksMs} ms in all`,
+      target: '(no target)',
+      pass: true,
     },
     {
       figure: '300 messages stored, browser',
@@ -300,7 +444,9 @@ async function main(): Promise<void> {
       entryJsGzipBytes: sizes.js,
       entryCssGzipBytes: sizes.css,
       start: { cpu1: fast, cpu4: slow },
+      detailsOpen: open,
       longFeed: feed,
+      scroll,
       chatStore: { browser: browserStore, sim: simStore },
       pass: rows.every((r) => r.pass),
     }),
