@@ -20,7 +20,7 @@ import {
   type PaneEvents,
   type PaneProps,
 } from '../../../common/tabbedPager/TabbedPager'
-import { SwiperPage } from '../index/index/swiper-page'
+import { SwiperPage } from '../../../components/swiper-page'
 import { TO_TOP_MSG, type TreeHoleCategory } from '../index/index/index'
 
 /** the seven feeds in tab order (the tabs are `tabList2`), with the kind each asks for */

@@ -22,7 +22,7 @@ import {
 import { PullRefresh } from '../../../../common/tabbedPager/pullRefresh'
 import { markAdopted, removeShielded, type PostRecord } from '../../../../common/post'
 import { openAppRoute } from '../../../../common/appRoute'
-import { SwiperPage } from './swiper-page'
+import { SwiperPage } from '../../../../components/swiper-page'
 import { FirstScreen, clearUnread, setUnreadBadge as setUnreadBadgeOf } from '../../../../common/badge'
 
 /** the four feeds in tab order; the title is also the feed's plate */

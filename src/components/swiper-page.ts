@@ -3,14 +3,14 @@
 // owns the posts and loads pages; the list carries out what a card offers and keeps the plates
 // the video pagers continue with.
 
-import { CardList, type CardListEvents } from '../../../../common/cardList'
-import { nav } from '../../../../app/App'
-import { $emit } from '../../../../app/events'
-import { withQuery } from '../../../../app/query'
-import { settings } from '../../../../app/settings'
-import { kit } from '../../../../kit'
-import { $commonJS } from '../../../../common/JS'
-import type { FeedStatus } from '../../../../common/feedStatus'
+import { CardList, type CardListEvents } from '../common/cardList'
+import { nav } from '../app/App'
+import { $emit } from '../app/events'
+import { withQuery } from '../app/query'
+import { settings } from '../app/settings'
+import { kit } from '../kit'
+import { $commonJS } from '../common/JS'
+import type { FeedStatus } from '../common/feedStatus'
 import {
   ANONYMOUS_PROFILE,
   gridBox,
@@ -20,8 +20,8 @@ import {
   isTreeHole,
   videoBox,
   type PostRecord,
-} from '../../../../common/post'
-import { followToggle, likeToggle } from '../../../../common/toggles'
+} from '../common/post'
+import { followToggle, likeToggle } from '../common/toggles'
 
 export interface SwiperPageProps {
   pageData: PostRecord[]
