@@ -11,8 +11,6 @@ import { SchoolFeedsPage, type SchoolPageKind } from '../../tabs/campus/schoolFe
 
 export const UNIVERSITY_KIND: SchoolPageKind = {
   parentPage: 2,
-  scrollEvent: 'onScrollPublicCampus',
-  toTopEvent: 'onScrollToPublicCampus',
   firstFront: '#000000',
   stripDownEverywhere: true,
   categoryLoading: true,

@@ -5,7 +5,7 @@ import { NO_REPLY, ok, raw, refuse, type StandInRequest } from '../../../../../s
 import { DELETE_FAILED } from '../../../../common/removeRow'
 import { makePost } from '../../../../common/post.fixture'
 import type { PostRecord } from '../../../../common/post'
-import { SwiperPage } from '../../index/index/swiper-page'
+import { SwiperPage } from '../../../../components/swiper-page'
 import { Expand, FleaMarket, LostFound } from './releaseLists'
 import type MyPublishPage from './index'
 

@@ -12,7 +12,7 @@ import { isRecord, numberOf, okData } from '../../../../util/reply'
 import { followToggle } from '../../../../common/toggles'
 import type { PageFields } from '../../../../common/tabbedPager/TabbedPager'
 import type { ReleaseRow } from '../../../../common/release'
-import { SwiperPage } from '../../index/index/swiper-page'
+import { SwiperPage } from '../../../../components/swiper-page'
 import { ReleaseTabsPage, type ReleaseTabList, type ReleaseTabsKind } from '../Publish/releaseTabs'
 
 /** the user record a personal page shows */

@@ -3,14 +3,15 @@
 // owns the posts and loads pages; the list carries out what a card offers and keeps the plates
 // the video pagers continue with.
 
-import { CardList, type CardListEvents } from '../../../../common/cardList'
-import { nav } from '../../../../app/App'
-import { $emit } from '../../../../app/events'
-import { withQuery } from '../../../../app/query'
-import { settings } from '../../../../app/settings'
-import { kit } from '../../../../kit'
-import { $commonJS } from '../../../../common/JS'
-import type { FeedStatus } from '../../../../common/feedStatus'
+import { CardList, type CardListEvents } from '../common/cardList'
+import { nav } from '../app/App'
+import { $emit } from '../app/events'
+import { isRecord, withQuery } from '../app/query'
+import type { Owner } from '../app/page'
+import { settings } from '../app/settings'
+import { kit } from '../kit'
+import { $commonJS } from '../common/JS'
+import type { FeedStatus } from '../common/feedStatus'
 import {
   ANONYMOUS_PROFILE,
   gridBox,
@@ -20,8 +21,8 @@ import {
   isTreeHole,
   videoBox,
   type PostRecord,
-} from '../../../../common/post'
-import { followToggle, likeToggle } from '../../../../common/toggles'
+} from '../common/post'
+import { followToggle, likeToggle } from '../common/toggles'
 
 export interface SwiperPageProps {
   pageData: PostRecord[]
@@ -45,15 +46,34 @@ export type SwiperPageEvents = CardListEvents
 /** from this distance scrolled down the host shows its scroll-to-top button */
 export const SCROLLED_DISTANCE = 150
 
-const scrollEvents: Record<number, 'onScroll' | 'onScrollCampus' | 'onScrollPublicCampus'> = {
+/** the hosts whose lists raise scroll events and hear back-to-top: home tab, campus tab, school page */
+export type FeedHost = 0 | 1 | 2
+
+const scrollEvents: Record<FeedHost, 'onScroll' | 'onScrollCampus' | 'onScrollPublicCampus'> = {
   0: 'onScroll',
   1: 'onScrollCampus',
   2: 'onScrollPublicCampus',
 }
-const toTopEvents: Record<number, 'toTop' | 'toTopCampus' | 'onScrollToPublicCampus'> = {
+const toTopEvents: Record<FeedHost, 'toTop' | 'toTopCampus' | 'onScrollToPublicCampus'> = {
   0: 'toTop',
   1: 'toTopCampus',
   2: 'onScrollToPublicCampus',
+}
+
+export const TO_TOP_MSG = '页面跑到顶部'
+
+function feedHost(n: number | undefined): FeedHost | undefined {
+  return n === 0 || n === 1 || n === 2 ? n : undefined
+}
+
+/** for as long as `owner` lives: `scrolled(down)` on every scroll notice of a card list of that host */
+export function onFeedScroll(owner: Owner, host: FeedHost, scrolled: (down: boolean) => void): void {
+  owner.on(scrollEvents[host], (p: unknown) => scrolled(isRecord(p) && p.msg === true))
+}
+
+/** sends every card list of that host, on every open page, back to its first post */
+export function feedsToTop(host: FeedHost): void {
+  $emit(toTopEvents[host], { msg: TO_TOP_MSG })
 }
 
 const ROUTES = {
@@ -112,7 +132,6 @@ export function estimateCardHeight(post: PostRecord, unit: number): number {
 }
 
 export class SwiperPage extends CardList<SwiperPageProps> {
-
   // plates, passed on to the video pagers
   videoIndexAttention = ''
   campusTag = ''
@@ -146,8 +165,8 @@ export class SwiperPage extends CardList<SwiperPageProps> {
     })
     this.myId = $commonJS.userIdSync()
     this.icon()
-    const toTop = this.props.parentPage === undefined ? undefined : toTopEvents[this.props.parentPage]
-    if (toTop) this.on(toTop, () => this.scrollTop())
+    const host = feedHost(this.props.parentPage)
+    if (host !== undefined) this.on(toTopEvents[host], () => this.scrollTop())
   }
 
   /** registers the icon font with the page's renderer */
@@ -166,8 +185,8 @@ export class SwiperPage extends CardList<SwiperPageProps> {
   }
 
   onScroll(distance: number): void {
-    const name = this.props.parentPage === undefined ? undefined : scrollEvents[this.props.parentPage]
-    if (name) $emit(name, { msg: distance >= SCROLLED_DISTANCE })
+    const host = feedHost(this.props.parentPage)
+    if (host !== undefined) $emit(scrollEvents[host], { msg: distance >= SCROLLED_DISTANCE })
   }
 
   /** the follow button: not on anonymous posts, nor on the student's own */

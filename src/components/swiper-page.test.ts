@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startSim, settle, signIn, type Sim } from '../../../../kit/sim/start'
-import { $emit, $on, listenerCount } from '../../../../app/events'
-import { uriJson } from '../../../../app/query'
-import { settings } from '../../../../app/settings'
-import { NO_REPLY } from '../../../../../server/standin'
-import { makePost } from '../../../../common/post.fixture'
-import type { PostRecord } from '../../../../common/post'
+import { startSim, settle, signIn, type Sim } from '../kit/sim/start'
+import { $emit, $on, listenerCount } from '../app/events'
+import { uriJson } from '../app/query'
+import { settings } from '../app/settings'
+import { NO_REPLY } from '../../server/standin'
+import { makePost } from '../common/post.fixture'
+import type { PostRecord } from '../common/post'
 import { SwiperPage, type SwiperPageProps } from './swiper-page'
 
 let sim: Sim

@@ -2,10 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import type { PostRecord } from '../../../../common/post'
-import type { FeedStatus } from '../../../../common/feedStatus'
+import type { PostRecord } from '../common/post'
+import type { FeedStatus } from '../common/feedStatus'
 import { SwiperPage, type SwiperPageEvents, type SwiperPageProps } from './swiper-page'
-import { makePost } from '../../../../common/post.fixture'
+import { makePost } from '../common/post.fixture'
 import SwiperPageView from './swiper-page.vue'
 
 const post = (over: Partial<PostRecord>): PostRecord =>
