@@ -14,6 +14,7 @@ import { hasList, isArray, isRecord, numberOf, okData, replyCode, replyMsg, show
 import type { FeedStatus } from '../feedStatus'
 import { followDrag, tabBarScroll, titleBarAt, underline, type Rect } from './arithmetic'
 import { FeedCursor, type AnchorRule, type EmptyPageRule, type EndRule, type LoadMode } from './cursor'
+import { notShown } from '../pagedList'
 
 export type { LoadMode } from './cursor'
 
@@ -583,9 +584,7 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component {
 
   private notShown(k: number, list: Row[], rows: Row[]): Row[] {
     const key = this.host.rowKey
-    if (!key || !list.length) return rows
-    const shown = new Set(list.map((r) => key.call(this.host, k, r)))
-    return rows.filter((r) => !shown.has(key.call(this.host, k, r)))
+    return key ? notShown(list, rows, (r) => key.call(this.host, k, r)) : rows
   }
 
   private pageOf(body: unknown): { rows: unknown[]; anchor: number | undefined } | undefined {
