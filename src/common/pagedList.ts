@@ -53,7 +53,8 @@ export interface PageAsk {
 }
 
 export interface PagedListOptions<Row> {
-  url: string
+  /** the list's server path, or where the host reads it when a page is asked for */
+  url: string | (() => string)
   /** the request's fields for a page, in the order they are sent */
   fields: (ask: PageAsk) => Record<string, unknown>
   size: number
@@ -128,7 +129,7 @@ export class PagedList<Row> extends Component {
     let answered = false
     this.status = 'loading'
     this.http({
-      url: this.opts.url,
+      url: typeof this.opts.url === 'string' ? this.opts.url : this.opts.url(),
       method: 'POST',
       hideLoading: !this.opts.showLoading,
       data: this.opts.fields({ page: asked, size: this.opts.size }),
