@@ -172,22 +172,10 @@ describe('a paged list', () => {
     expect(l.view).toBe('empty')
   })
 
-  it('rows deleted by the host: the next page is the one that now holds the next row', async () => {
-    let server = upTo(8)
-    serve(() => server)
-    const rows: Row[] = []
-    const l = list({ rows: () => rows })
-    l.load()
-    await settle()
-    // row 2 goes on the server and in the host's array
-    server = server.filter((r) => r.id !== 2)
-    rows.splice(1, 1)
-    while (l.load()) await settle()
-    expect(ids(l)).toEqual([1, 3, 4, 5, 6, 7, 8])
-    expect(asked()).toEqual(['1', '1', '2', '3'])
-  })
-
-  it('rows deleted while a page is out: that page is asked again from where the rows now end', async () => {
+  it.each([
+    ['between two loads', false],
+    ['while page 2 is out, served after the delete', true],
+  ])('a row deleted %s: the next page is the one that now holds the next row', async (_n, during) => {
     let server = upTo(8)
     serve(() => server)
     const rows: Row[] = []
@@ -195,10 +183,12 @@ describe('a paged list', () => {
     l.load()
     await settle()
     const late = held()
-    sim.server.reply(URL, late.handler)
-    l.load()
-    await settle()
-    // row 2 goes on the server and in the host's array before page 2 is served
+    if (during) {
+      sim.server.reply(URL, late.handler)
+      l.load()
+      await settle()
+    }
+    // row 2 goes on the server and in the host's array
     server = server.filter((r) => r.id !== 2)
     rows.splice(1, 1)
     serve(() => server)
@@ -206,6 +196,7 @@ describe('a paged list', () => {
     await settle()
     while (l.load()) await settle()
     expect(ids(l)).toEqual([1, 3, 4, 5, 6, 7, 8])
+    expect(asked()).toEqual(['1', ...(during ? ['2'] : []), '1', '2', '3'])
   })
 
   it('a list whose host has gone asks nothing', async () => {
