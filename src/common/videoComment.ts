@@ -100,7 +100,7 @@ export class VideoCommentSheet extends Page {
       reply: 'content',
       row: (e) => (isCommentRecord(e) ? rowOf(e, this.videoComment.commentType) : undefined),
       key: (r) => String(r.commentId),
-      onPage: (data, _added, asked) => this.paged(data, asked),
+      onPage: (data, _added, asked) => this.live.paged(data, asked),
       refused: (body) =>
         kit.ui.toast({ title: (replyCode(body) === 200 ? undefined : replyMsg(body)) ?? FEED_TEXTS.failed }),
     }),
@@ -154,8 +154,8 @@ export class VideoCommentSheet extends Page {
       heading: false,
       deletable: false,
       adoptable: false,
-      onToUser: (_user, row) => this.replyName(row as CommentRow),
-      onPerson: (row) => this.toPersonPage(row as CommentRow),
+      onToUser: (_user, row) => this.live.replyName(row as CommentRow),
+      onPerson: (row) => this.live.toPersonPage(row as CommentRow),
     }),
   )
   private startY = 0

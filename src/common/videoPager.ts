@@ -115,12 +115,12 @@ export class VideoPager extends Page {
       size: PAGE_SIZE,
       end: 'never',
       reply: 'content',
-      rows: () => this.dataList,
+      rows: () => this.live.dataList,
       row: (e) => (isRecord(e) ? (e as VideoPost) : undefined),
       key: (p) => `${String(p.commentType)}:${String(p.confessionId)}`,
       onPage: (_data, _added, asked) => {
         if (asked !== 1) return
-        const first = this.dataList[0]
+        const first = this.live.dataList[0]
         if (first) first.state = 'play'
         this.videoView(0)
       },
@@ -130,7 +130,7 @@ export class VideoPager extends Page {
           title: (replyCode(body) === 200 ? undefined : replyMsg(body)) ?? FEED_TEXTS.failed,
           icon: 'none',
         }),
-      onSettled: () => this.loadMoreArm++,
+      onSettled: () => this.live.loadMoreArm++,
     }),
   )
 

@@ -87,7 +87,7 @@ export default class AllSearchInfoPage extends Page {
         size: PAGE_SIZE,
         end: 'never',
         emptyPage: 'same',
-        rows: () => this.dataList[k]!,
+        rows: () => this.live.dataList[k]!,
         row: (e) => (isSearchItem(e) ? e : undefined),
         key: searchKey,
         // a refusal shows nothing: the request client has shown what it had to
