@@ -2,6 +2,7 @@
 // ends when the page goes, so a closed page leaves nothing running.
 
 import { $on, $off, type AppEventName, type AppHandler, type Handler } from './events'
+import { reactive } from 'vue'
 import { $http, type HttpOptions } from '../util/http'
 
 export type Query = Record<string, string>
@@ -81,6 +82,15 @@ export class Owner {
     return (...args: A) => {
       if (!this._disposed) fn(...args)
     }
+  }
+
+  /**
+   * This owner as its views see it. The router makes a page reactive once its constructor has run,
+   * so a callback made in a field initialiser holds the plain object, whose writes no view hears:
+   * such a callback writes through `live`.
+   */
+  protected get live(): this {
+    return reactive(this) as this
   }
 
   /** a request of this owner: once the owner has gone, its reply calls none of the callbacks */

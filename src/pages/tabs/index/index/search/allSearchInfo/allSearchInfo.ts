@@ -3,13 +3,14 @@
 
 import { Page, type Query } from '../../../../../../app/page'
 import { text } from '../../../../../../app/query'
-import { isArray, okData } from '../../../../../../util/reply'
+import { PagedList } from '../../../../../../common/pagedList'
 import type { FeedStatus } from '../../../../../../common/feedStatus'
 import { TabStrip, type TabStripHost } from '../../../../../../common/tabbedPager/TabStrip'
 import {
   AllIndex,
   CategoryPage,
   isSearchItem,
+  searchKey,
   type AllIndexProps,
   type CategoryPageProps,
   type SearchItem,
@@ -63,16 +64,37 @@ export default class AllSearchInfoPage extends Page implements TabStripHost {
   tabList = TABS.map((t) => ({ ...t }))
   keyWord = ''
   tabIndex = 0
-  /** per tab: the page it asks for next, its rows so far, and how its loading stands */
-  pageNums: number[] = TABS.map(() => 1)
+  /** per tab: its rows so far, and their paging; an empty page is asked for again at the next load */
   dataList: SearchItem[][] = TABS.map(() => [])
-  status: FeedStatus[] = TABS.map((): FeedStatus => 'idle')
+  readonly pagers = TABS.map((tab, k) =>
+    this.own(
+      new PagedList<SearchItem>({
+        url: 'college/confession/detailKey',
+        fields: ({ page, size }) => ({ page, size, key: this.keyWord, category: tab.category }),
+        size: PAGE_SIZE,
+        end: 'never',
+        emptyPage: 'same',
+        rows: () => this.live.dataList[k]!,
+        row: (e) => (isSearchItem(e) ? e : undefined),
+        key: searchKey,
+        // a refusal shows nothing: the request client has shown what it had to
+        refused: () => {},
+      }),
+    ),
+  )
   lists: SearchListComponent[] = []
   /** the titles over the pager, with their underline; the view's root carries its measuring scope */
   readonly strip = this.own(new TabStrip(this))
 
-  /** raised by every new keyword: replies to an older one are dropped */
-  private generation = 0
+  /** per tab: the page it asks for next */
+  get pageNums(): number[] {
+    return this.pagers.map((p) => p.page)
+  }
+
+  /** per tab: how its loading stands */
+  get status(): FeedStatus[] {
+    return this.pagers.map((p) => p.status)
+  }
 
   override onLoad(query: Query): void {
     this.keyWord = text(query.data)
@@ -104,47 +126,14 @@ export default class AllSearchInfoPage extends Page implements TabStripHost {
   /** a new keyword, exactly as typed; it does not enter the search history */
   override onNavigationBarSearchInputConfirmed(e: { text: string }): void {
     this.keyWord = String(e?.text ?? '')
-    // every tab starts again, so none mixes the rows of two keywords
-    this.generation++
-    for (let k = 0; k < TABS.length; k++) {
-      this.pageNums[k] = 1
-      this.dataList[k]!.splice(0)
-      this.status[k] = 'idle'
-    }
+    // every tab starts again, so none mixes the rows of two keywords; replies to the old one are dropped
+    for (const p of this.pagers) p.reset()
     this.getData()
   }
 
   /** the next page of tab `k` (the current one by default); the reply belongs to that tab */
   getData(k = this.tabIndex): void {
-    // one load of a tab at a time, so no page is asked for twice
-    if (this.status[k] === 'loading') return
-    const generation = this.generation
-    const page = this.pageNums[k]!
-    this.status[k] = 'loading'
-    let answered = false
-    this.http({
-      url: 'college/confession/detailKey',
-      method: 'POST',
-      hideLoading: true,
-      data: { page, size: PAGE_SIZE, key: this.keyWord, category: TABS[k]!.category },
-      success: (body) => {
-        if (generation !== this.generation) return
-        const rows = okData(body, isArray)
-        if (!rows) return
-        answered = true
-        if (rows.length === 0) {
-          // the page number stays: the next load asks for the same page again
-          this.status[k] = 'ended'
-          return
-        }
-        this.pageNums[k] = page + 1
-        this.dataList[k]!.push(...rows.filter(isSearchItem))
-        this.status[k] = 'idle'
-      },
-      complete: () => {
-        if (generation === this.generation && !answered) this.status[k] = 'failed'
-      },
-    })
+    this.pagers[k]?.load()
   }
 
   /** the strip selected tab `k` (a tap, the pager settled there, the measure) */

@@ -57,6 +57,20 @@ export function isSearchItem(v: unknown): v is SearchItem {
   }
 }
 
+/** a row's identity in its list: its kind and its key */
+export function searchKey(row: SearchItem): string {
+  switch (row.type) {
+    case 'S':
+      return `S:${row.school}`
+    case 'U':
+      return `U:${String(row.id)}`
+    case 'F':
+      return `F:${String(row.forumId)}`
+    case 'C':
+      return `C:${String(row.commentType)}:${String(row.confessionId)}`
+  }
+}
+
 /** the tab that shows only this kind, and the header of its rows */
 export const KINDS: Record<SearchKind, { tab: number; header: string }> = {
   S: { tab: 1, header: '-学校' },
