@@ -7,6 +7,7 @@ import { withQuery } from '../app/query'
 import { isRecord, okData, isArray, showMsg, type ReplyBody } from '../util/reply'
 import { feedView, type FeedStatus, type FeedView } from './feedStatus'
 import { followToggle } from './toggles'
+import { following, refreshPerson } from './shadow'
 import { requestPage } from './pageRequest'
 import { $commonJS } from './JS'
 
@@ -126,7 +127,9 @@ export class UserList extends Component {
       return
     }
     this.page++
-    this.rows.push(...data.filter(isUserSummary))
+    const rows = data.filter(isUserSummary)
+    for (const r of rows) refreshPerson(r.id, r.attention)
+    this.rows.push(...rows)
     this.ended = data.length < USER_PAGE_SIZE
     this.status = this.ended ? 'ended' : 'idle'
   }
@@ -139,19 +142,13 @@ export class UserList extends Component {
   side(row: UserSummary): RowSide {
     const me = $commonJS.userIdSync()
     if (me !== undefined && String(me) === String(row.id)) return undefined
-    return followSide(this.opts.kind, row)
+    return followSide(this.opts.kind, { attention: following(row.id, row.attention), otherAttention: row.otherAttention })
   }
 
   /** the follow button of a row; a label does nothing */
   follow(row: UserSummary): void {
     if (this.side(row)?.kind !== 'button') return
-    followToggle(
-      this,
-      row.id,
-      () => this.rows,
-      undefined,
-      (r) => r.id,
-    )
+    followToggle(this, { toUserId: row.id, shown: row.attention, rows: () => this.rows, idOf: (r) => r.id })
   }
 
   open(row: UserSummary): void {

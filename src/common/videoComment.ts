@@ -12,6 +12,7 @@ import { hasList, numberOf, okData, replyCode, replyMsg } from '../util/reply'
 import { CommentList, isCommentRecord, picturesOf, type CommentRecord } from './comment'
 import { FEED_TEXTS, type FeedView } from './feedStatus'
 import { ANONYMOUS_PROFILE } from './post'
+import { changeComments, setComments } from './shadow'
 import { PERSON_PAGE, type VideoCommentPayload, type VideoFamily, type VideoInputPayload } from './videoFamily'
 
 export const COMMENT_PAGE_SIZE = 15
@@ -88,6 +89,8 @@ export class VideoCommentSheet extends Page {
   dataList: CommentRow[] = []
   page = 1
   commentTotal = 0
+  /** a page has told the server's count */
+  private totalKnown = false
   commentTips: string = TIPS.loading
   placeholder = PROMPT
   reply = ''
@@ -163,6 +166,7 @@ export class VideoCommentSheet extends Page {
       }
     }
     this.dataList = []
+    this.totalKnown = false
     this.generation++
     this.loading = false
     this.getComment()
@@ -232,7 +236,13 @@ export class VideoCommentSheet extends Page {
           kit.ui.toast({ title: (replyCode(body) === 200 ? undefined : replyMsg(body)) ?? FEED_TEXTS.failed })
           return
         }
-        this.commentTotal = numberOf(d.total) ?? this.commentTotal
+        const total = numberOf(d.total)
+        if (total !== undefined) {
+          this.commentTotal = total
+          this.totalKnown = true
+          // the server's count, for the pager's counter and every card of the post
+          setComments(t.confessionId, total)
+        }
         const rows = d.content.filter(isCommentRecord).map((c) => rowOf(c, t.commentType))
         if (this.page === 1 && !d.content.length) this.commentTips = TIPS.empty
         else if (d.content.length) {
@@ -268,6 +278,7 @@ export class VideoCommentSheet extends Page {
   /** the comment the input box has just sent: first in the list, and no reply target after it */
   sendComment(record: unknown): void {
     if (!isCommentRecord(record)) return
+    changeComments(this.videoComment.confessionId, 1, this.totalKnown ? this.commentTotal : undefined)
     this.commentTotal += 1
     this.dataList.unshift(rowOf(record, this.videoComment.commentType))
     if (this.commentTips === TIPS.empty) this.commentTips = TIPS.done

@@ -19,6 +19,7 @@ import {
 } from './post'
 import { PERSON_PAGE, type VideoCommentPayload, type VideoFamily } from './videoFamily'
 import { likeToggle, type Likeable } from './toggles'
+import { refreshFrom } from './shadow'
 
 /** a screen's post, with the playing state its player cell follows */
 export type VideoPost = Partial<PostRecord> & { state?: VideoState }
@@ -214,6 +215,7 @@ export class VideoPager extends Page {
         }
         this.page += 1
         const videos = d.content.filter(isRecord) as VideoPost[]
+        refreshFrom(videos)
         this.dataList.push(...videos)
         this.status = videos.length ? 'idle' : 'ended'
         if (this.page === 2) {

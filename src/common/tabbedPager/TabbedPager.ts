@@ -12,6 +12,7 @@ import { kit } from '../../kit'
 import type { HttpOptions, ReplyBody } from '../../util/http'
 import { hasList, isArray, isRecord, numberOf, okData, replyCode, replyMsg, showMsg } from '../../util/reply'
 import type { FeedStatus } from '../feedStatus'
+import { isDeleted, refreshFrom } from '../shadow'
 import { followDrag, tabBarScroll, titleBarAt, underline, type Rect } from './arithmetic'
 import { FeedCursor, type AnchorRule, type EmptyPageRule, type EndRule, type LoadMode } from './cursor'
 
@@ -243,6 +244,18 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component {
     const given = Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined))
     this.options = { ...DEFAULTS, ...given }
     this.pageId = this.options.pageId
+    this.on('postDeleted', (p) => this.dropPost(p?.confessionId))
+  }
+
+  /** a post deleted on the server leaves every tab that shows it; the tab's paging moves up under it */
+  private dropPost(id: unknown): void {
+    if (id === undefined || id === null) return
+    this.dataList.forEach((list, k) => {
+      const kept = list.filter((r) => !isRecord(r) || String(r.confessionId) !== String(id))
+      if (kept.length === list.length) return
+      list.splice(0, list.length, ...kept)
+      this.rowsRemoved(k)
+    })
   }
 
   /** the paging numbers of the tabs, as the page's copy of the state names them */
@@ -557,11 +570,15 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component {
         }
         const keep: (row: unknown) => boolean = this.host.acceptRow ?? isRecord
         const rows = page.rows.filter(keep) as Row[]
+        refreshFrom(rows)
         const swapped = mode !== 'append'
         const replyAnchor = this.host.replyAnchor ? this.host.replyAnchor(k, rows, page.anchor) : page.anchor
         f.settle(ticket, this.options, { asked, rows: rows.length, size, replyAnchor }, swapped)
-        if (swapped) list.splice(0, list.length, ...rows)
-        const added = swapped ? rows : this.notShown(k, list, rows)
+        // a post the student has deleted meanwhile may still be in an older snapshot; the page
+        // still counts whole for the end rule
+        const live = rows.filter((r) => !(isRecord(r) && isDeleted(r.confessionId)))
+        if (swapped) list.splice(0, list.length, ...live)
+        const added = swapped ? live : this.notShown(k, list, live)
         if (!swapped) list.push(...added)
         this.host.feedLoaded?.(k, added, mode)
         onEnd?.({ ok: true })
