@@ -142,7 +142,10 @@ export class UserList extends Component {
   side(row: UserSummary): RowSide {
     const me = $commonJS.userIdSync()
     if (me !== undefined && String(me) === String(row.id)) return undefined
-    return followSide(this.opts.kind, { attention: following(row.id, row.attention), otherAttention: row.otherAttention })
+    return followSide(this.opts.kind, {
+      attention: following(row.id, row.attention),
+      otherAttention: row.otherAttention,
+    })
   }
 
   /** the follow button of a row; a label does nothing */

@@ -155,7 +155,11 @@ export default class CommentPage extends Page {
 
   attention(): void {
     const post = this.post
-    followToggle(this, { toUserId: post.userInfo?.id, shown: post.attention, rows: () => [post] }, { silentRefusal: true })
+    followToggle(
+      this,
+      { toUserId: post.userInfo?.id, shown: post.attention, rows: () => [post] },
+      { silentRefusal: true },
+    )
   }
 
   /** the count of first-level comments, here and on every screen showing the post */
