@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { computed } from 'vue'
 import { settle, signIn, startSim, type Sim } from '../kit/sim/start'
 import { ok, HANG } from '../../server/standin'
 import type HomePage from '../pages/tabs/index/index/index'
@@ -152,7 +153,9 @@ describe('the roads across screens', () => {
 
   it('a post deleted in 我的发布 is gone from every loaded feed', async () => {
     const page = await home()
-    expect(byId(page, OWN_POST).length).toBeGreaterThan(0)
+    // what the home tab's views draw, redrawn only when the rows change as Vue sees them
+    const drawn = computed(() => byId(page, OWN_POST).length)
+    expect(drawn.value).toBeGreaterThan(0)
     sim.app.router.navigateTo({
       url: `/pages/tabs/my/Publish/index?data=${encodeURIComponent('{"title":"我的发布"}')}`,
     })
@@ -162,7 +165,7 @@ describe('the roads across screens', () => {
     const done = (mine.frame.pageList[0] as SwiperPage).remove(row)
     sim.phone.modal()!.press('confirm')
     expect(await done).toBe(true)
-    expect(byId(page, OWN_POST)).toEqual([])
+    expect(drawn.value).toBe(0)
     await back()
     // a later page of an older snapshot does not bring it back
     sim.server.reply(FRESH_FEED, ok({ content: [makePost({ confessionId: Number(OWN_POST) })], timestamp: 1 }))

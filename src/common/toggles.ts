@@ -33,7 +33,7 @@ export interface ToggleOptions {
 const inFlight = new Set<string>()
 
 function send(
-  owner: Pick<Owner, 'guard'>,
+  owner: Pick<Owner, 'guard' | 'disposed'>,
   key: string,
   url: string,
   data: Record<string, unknown>,
@@ -41,7 +41,7 @@ function send(
   shared: () => void,
   local: () => void,
 ): void {
-  if (inFlight.has(key)) return
+  if (owner.disposed || inFlight.has(key)) return
   inFlight.add(key)
   const mine = owner.guard(local)
   $http({
@@ -62,7 +62,7 @@ function send(
 }
 
 /** likes or unlikes the post as its like shows now */
-export function likeToggle(owner: Pick<Owner, 'guard'>, post: Likeable, o: ToggleOptions = {}): void {
+export function likeToggle(owner: Pick<Owner, 'guard' | 'disposed'>, post: Likeable, o: ToggleOptions = {}): void {
   const shown = postMarks(post)
   const thumbs = !shown.thumbs
   const count = Math.max(0, shown.count + (thumbs ? 1 : -1))
@@ -96,7 +96,7 @@ export interface FollowRequest<T> {
  * (every screen follows), the rows given take the mark, "attentionNotice" goes out, then `done`.
  */
 export function followToggle<T extends Followable>(
-  owner: Pick<Owner, 'guard'>,
+  owner: Pick<Owner, 'guard' | 'disposed'>,
   r: FollowRequest<T>,
   o: ToggleOptions = {},
 ): void {

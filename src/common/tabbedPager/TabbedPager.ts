@@ -232,6 +232,7 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component {
   readonly options: Resolved
   private readonly host: PagerHost<Row, L>
   private laidOut = false
+  private hearsDeletes = false
   private startTimer: ReturnType<Component['setTimeout']> | undefined = undefined
   private lastLook = ''
   /** the outer list's last scroll offset, for a title that changes while the list is still */
@@ -244,7 +245,6 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component {
     const given = Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined))
     this.options = { ...DEFAULTS, ...given }
     this.pageId = this.options.pageId
-    this.on('postDeleted', (p) => this.dropPost(p?.confessionId))
   }
 
   /** a post deleted on the server leaves every tab that shows it; the tab's paging moves up under it */
@@ -296,6 +296,12 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component {
 
   /** the tabs, from the page's table or a reply; every tab starts empty */
   setTabs(tabs: TabEntry[]): void {
+    // heard from here, not from the constructor: the frame is reached through its page's reactive
+    // state by now, so the rows it drops are redrawn
+    if (!this.hearsDeletes) {
+      this.hearsDeletes = true
+      this.on('postDeleted', (p) => this.dropPost(p?.confessionId))
+    }
     this.tabList = tabs.map((t) => ({ ...t }))
     this.dataList = tabs.map(() => [])
     this.feeds = tabs.map(() => new FeedCursor())
