@@ -12,7 +12,7 @@ import type { VideoCommentSheet } from './videoComment'
 import type { VideoCommentInput } from './videoInput'
 import type { PostRecord } from './post'
 import { makePost } from './post.fixture'
-import { clearShadows, postMarks } from './shadow'
+import { clearShadows, postMarks, refreshFrom, setFollow, setLike, shadowClock } from './shadow'
 import { followToggle, likeToggle } from './toggles'
 import { openSession } from './session'
 
@@ -230,6 +230,17 @@ describe('what the shadows hold', () => {
     page.frame.pageList[0]!.reachEnd!()
     await settle()
     expect(postMarks(card)).toMatchObject({ thumbs: false, count: 40, sumComment: 9 })
+  })
+
+  it('a reply that was under way during a change does not undo it; a later one does', () => {
+    const row = { confessionId: 5, userInfo: { id: ZHOU }, attention: false, thumbs: false, count: 1 }
+    const before = shadowClock()
+    setFollow(ZHOU, true)
+    setLike(5, true, 2)
+    refreshFrom([row], before)
+    expect(postMarks(row)).toMatchObject({ attention: true, thumbs: true, count: 2 })
+    refreshFrom([row], shadowClock())
+    expect(postMarks(row)).toMatchObject({ attention: false, thumbs: false, count: 1 })
   })
 
   it('a new session starts with none', async () => {

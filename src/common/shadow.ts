@@ -41,8 +41,18 @@ export interface PostLike {
   attention?: unknown
 }
 
-const posts = reactive(new Map<string, PostShadow>())
-const people = reactive(new Map<string, PersonShadow>())
+/** when a shadow was last written, on the clock of shadowClock() */
+type Stamped<T> = T & { at: number }
+
+// reactive, so every view that read a shadow is drawn again when it changes
+const posts = reactive(new Map()) as Map<string, Stamped<PostShadow>>
+const people = reactive(new Map()) as Map<string, Stamped<PersonShadow>>
+let clock = 0
+
+/** now, for a request that will bring fresh rows: refreshFrom(rows, since) leaves later changes alone */
+export function shadowClock(): number {
+  return clock
+}
 
 /** ids are compared as text: a number from one reply and digits from a query are the same post */
 function keyOf(id: unknown): string | undefined {
@@ -51,12 +61,12 @@ function keyOf(id: unknown): string | undefined {
   return undefined
 }
 
-function write<T extends object>(map: Map<string, T>, id: unknown, change: T): void {
+function write<T extends object>(map: Map<string, Stamped<T>>, id: unknown, change: T, at = ++clock): void {
   const k = keyOf(id)
   if (k === undefined) return
   const held = map.get(k)
-  if (held) Object.assign(held, change)
-  else map.set(k, { ...change })
+  if (held) Object.assign(held, change, { at })
+  else map.set(k, { ...change, at })
 }
 
 export function postState(id: unknown): Readonly<PostShadow> | undefined {
@@ -127,33 +137,37 @@ export function setDeleted(id: unknown): void {
 }
 
 /**
- * Rows fresh from the server tell its state now: the shadows they concern take their values, so a
- * change made since elsewhere (another phone) is not hidden behind an older one of this app.
+ * Rows fresh from the server tell its state when their request went out (`since`, from
+ * shadowClock()): the shadows they concern and that the app has not changed since take their
+ * values, so a change made elsewhere (another phone) is not hidden behind an older one of this app,
+ * and a reply that was under way during a toggle does not undo it.
  */
-export function refreshFrom(rows: readonly unknown[]): void {
+export function refreshFrom(rows: readonly unknown[], since: number): void {
   for (const row of rows) {
     if (!isRecord(row)) continue
-    const s = postState(row.confessionId)
-    if (s && !s.deleted) {
+    const s = postState(row.confessionId) as Stamped<PostShadow> | undefined
+    if (s && !s.deleted && s.at <= since) {
       const change: PostShadow = {}
       if (typeof row.thumbs === 'boolean') change.thumbs = row.thumbs
       const count = numberOf(row.count)
       if (count !== undefined) change.count = count
       const comments = numberOf(row.sumComment)
       if (comments !== undefined) change.sumComment = comments
-      write(posts, row.confessionId, change)
+      write(posts, row.confessionId, change, since)
     }
-    refreshPerson(authorOf(row), row.attention)
+    refreshPerson(authorOf(row), row.attention, since)
   }
 }
 
-/** a fresh record of a person's follow mark: a shadow of that person takes it */
-export function refreshPerson(personId: unknown, attention: unknown): void {
-  if (personState(personId) && typeof attention === 'boolean') setFollow(personId, attention)
+/** a fresh record of a person's follow mark, as refreshFrom takes a post's */
+export function refreshPerson(personId: unknown, attention: unknown, since: number): void {
+  const s = personState(personId) as Stamped<PersonShadow> | undefined
+  if (s && s.at <= since && typeof attention === 'boolean') write(people, personId, { attention }, since)
 }
 
 /** a new session starts with no shadows: they were the previous student's */
 export function clearShadows(): void {
   posts.clear()
   people.clear()
+  clock = 0
 }

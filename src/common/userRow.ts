@@ -7,7 +7,7 @@ import { withQuery } from '../app/query'
 import { isRecord, okData, isArray, showMsg, type ReplyBody } from '../util/reply'
 import { feedView, type FeedStatus, type FeedView } from './feedStatus'
 import { followToggle } from './toggles'
-import { following, refreshPerson } from './shadow'
+import { following, refreshPerson, shadowClock } from './shadow'
 import { requestPage } from './pageRequest'
 import { $commonJS } from './JS'
 
@@ -111,15 +111,16 @@ export class UserList extends Component {
   load(): void {
     if (this.ended || this.loading || this.disposed) return
     this.loading = true
+    const since = shadowClock()
     requestPage(
       this,
       { url: this.opts.url, data: this.opts.fields(this.page), showLoading: this.opts.showLoading },
-      (reply) => this.took(reply),
+      (reply) => this.took(reply, since),
       () => (this.loading = false),
     )
   }
 
-  private took(reply: ReplyBody): void {
+  private took(reply: ReplyBody, since: number): void {
     const data = okData(reply, isArray)
     if (!data) {
       showMsg(reply)
@@ -128,7 +129,7 @@ export class UserList extends Component {
     }
     this.page++
     const rows = data.filter(isUserSummary)
-    for (const r of rows) refreshPerson(r.id, r.attention)
+    for (const r of rows) refreshPerson(r.id, r.attention, since)
     this.rows.push(...rows)
     this.ended = data.length < USER_PAGE_SIZE
     this.status = this.ended ? 'ended' : 'idle'

@@ -19,7 +19,7 @@ import {
 } from './post'
 import { PERSON_PAGE, type VideoCommentPayload, type VideoFamily } from './videoFamily'
 import { likeToggle, type Likeable } from './toggles'
-import { refreshFrom } from './shadow'
+import { refreshFrom, shadowClock } from './shadow'
 
 /** a screen's post, with the playing state its player cell follows */
 export type VideoPost = Partial<PostRecord> & { state?: VideoState }
@@ -199,6 +199,7 @@ export class VideoPager extends Page {
       ...feed.fields(this.source),
     }
     if (!this.family.person) data.timestamp = this.source.timeStamp
+    const since = shadowClock()
     this.http({
       url: feed.url,
       method: 'POST',
@@ -215,7 +216,7 @@ export class VideoPager extends Page {
         }
         this.page += 1
         const videos = d.content.filter(isRecord) as VideoPost[]
-        refreshFrom(videos)
+        refreshFrom(videos, since)
         this.dataList.push(...videos)
         this.status = videos.length ? 'idle' : 'ended'
         if (this.page === 2) {

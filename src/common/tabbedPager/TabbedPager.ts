@@ -12,7 +12,7 @@ import { kit } from '../../kit'
 import type { HttpOptions, ReplyBody } from '../../util/http'
 import { hasList, isArray, isRecord, numberOf, okData, replyCode, replyMsg, showMsg } from '../../util/reply'
 import type { FeedStatus } from '../feedStatus'
-import { isDeleted, refreshFrom } from '../shadow'
+import { isDeleted, refreshFrom, shadowClock } from '../shadow'
 import { followDrag, tabBarScroll, titleBarAt, underline, type Rect } from './arithmetic'
 import { FeedCursor, type AnchorRule, type EmptyPageRule, type EndRule, type LoadMode } from './cursor'
 
@@ -559,6 +559,7 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component {
     const asked = f.page
     const size = this.host.pageSize?.(k) ?? this.options.size
     const ticket = f.begin()
+    const since = shadowClock()
     this.http({
       hideLoading: true,
       ...this.host.feedRequest(k, { page: asked, size, timestamp: f.anchor }),
@@ -576,7 +577,7 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component {
         }
         const keep: (row: unknown) => boolean = this.host.acceptRow ?? isRecord
         const rows = page.rows.filter(keep) as Row[]
-        refreshFrom(rows)
+        refreshFrom(rows, since)
         const swapped = mode !== 'append'
         const replyAnchor = this.host.replyAnchor ? this.host.replyAnchor(k, rows, page.anchor) : page.anchor
         f.settle(ticket, this.options, { asked, rows: rows.length, size, replyAnchor }, swapped)
