@@ -11,7 +11,10 @@ const TARGETS = {
   components: { regex: '(^|/)components(/|$)', what: 'a shared widget (src/components)' },
   common: { regex: '(^|/)common(/|$)', what: 'a shared service (src/common)' },
   commonButAssets: { regex: '(^|/)common/(?!assets$)', what: 'a shared service other than the packaged pictures' },
-  commonButSocket: { regex: '(^|/)common/(?!WebSocket$)', what: 'a shared service other than the chat socket' },
+  commonButSocket: {
+    regex: '(^|/)common/(?!(WebSocket|shadow|toggles)$)',
+    what: 'a shared service other than the chat socket and the app-wide state a new phone clears',
+  },
   util: { regex: '(^|/)util(/|$)', what: 'a request client (src/util)' },
   appButTypes: { regex: '(^|/)app/(?!configTypes$)', what: 'the app shell (src/app) beyond its config types' },
 }

@@ -5,6 +5,7 @@
 import { Component } from '../app/page'
 import { hasList, isArray, okData, showMsg, type ReplyBody } from '../util/reply'
 import { feedView, type FeedStatus, type FeedView } from './feedStatus'
+import { shadowClock } from './shadow'
 
 /**
  * Which page is the last: `empty` a page without rows, `short` a page with fewer rows than the
@@ -69,8 +70,8 @@ export interface PagedListOptions<Row> {
   key: (row: Row) => unknown
   /** the host's own array, which others may change too (default: the list's own `items`) */
   rows?: () => Row[]
-  /** each page that came, with the reply's `data` and the rows it added */
-  onPage?: (data: unknown, added: Row[], asked: number) => void
+  /** each page that came, with the reply's `data`, the rows it added, and the shared state's clock when it was asked for */
+  onPage?: (data: unknown, added: Row[], asked: number, sent: number) => void
   /** what a reply that is not a page shows (default: its `msg`, when it has one) */
   refused?: (reply: ReplyBody) => void
   /** a page request is over, whatever came of it */
@@ -126,6 +127,7 @@ export class PagedList<Row> extends Component {
     this.known = count
     const generation = this.generation
     const asked = this.page
+    const sent = shadowClock()
     let answered = false
     this.status = 'loading'
     this.http({
@@ -136,7 +138,7 @@ export class PagedList<Row> extends Component {
       success: (reply) => {
         if (generation !== this.generation) return
         answered = true
-        this.took(asked, reply)
+        this.took(asked, reply, sent)
       },
       complete: () => {
         if (generation !== this.generation) return
@@ -163,7 +165,10 @@ export class PagedList<Row> extends Component {
     this.status = 'idle'
   }
 
-  private took(asked: number, reply: ReplyBody): void {
+  /** the rows a page added; `sent` is the shared state's clock when it was asked for */
+  protected received(_added: Row[], _sent: number): void {}
+
+  private took(asked: number, reply: ReplyBody, sent: number): void {
     const page = this.pageOf(reply)
     if (!page) {
       this.status = 'failed'
@@ -180,13 +185,14 @@ export class PagedList<Row> extends Component {
     const fresh = page.entries.map((e) => this.opts.row(e)).filter((r): r is Row => r !== undefined)
     const added = notShown(rows, fresh, this.opts.key)
     rows.push(...added)
+    this.received(added, sent)
     this.known = rows.length
     const r = { asked, rows: page.entries.length, size: this.opts.size }
     this.page = pageAfter({ emptyPage: this.opts.emptyPage ?? 'next' }, r)
     const s = statusAfter(this.opts, r)
     this.status = s.status
     this.final = s.final
-    this.opts.onPage?.(page.data, added, asked)
+    this.opts.onPage?.(page.data, added, asked, sent)
   }
 
   private pageOf(reply: ReplyBody): { entries: unknown[]; data: unknown } | undefined {

@@ -6,6 +6,7 @@ import { withQuery } from '../app/query'
 import { isRecord } from '../util/reply'
 import { followToggle } from './toggles'
 import { PagedList } from './pagedList'
+import { following, refreshPerson } from './shadow'
 import { $commonJS } from './JS'
 
 export const PERSON_ROUTE = '/pages/tabs/my/personInfo/index'
@@ -103,23 +104,25 @@ export class UserList extends PagedList<UserSummary> {
     return { end: this.users.endText, empty: this.users.endText }
   }
 
+  /** a page's rows are the server's word on each person's follow, unless the app changed it since */
+  protected override received(added: UserSummary[], sent: number): void {
+    for (const r of added) refreshPerson(r.id, r.attention, sent)
+  }
+
   /** nothing beside the signed-in student's own row: nobody follows themselves */
   side(row: UserSummary): RowSide {
     const me = $commonJS.userIdSync()
     if (me !== undefined && String(me) === String(row.id)) return undefined
-    return followSide(this.users.kind, row)
+    return followSide(this.users.kind, {
+      attention: following(row.id, row.attention),
+      otherAttention: row.otherAttention,
+    })
   }
 
   /** the follow button of a row; a label does nothing */
   follow(row: UserSummary): void {
     if (this.side(row)?.kind !== 'button') return
-    followToggle(
-      this,
-      row.id,
-      () => this.rows,
-      undefined,
-      (r) => r.id,
-    )
+    followToggle(this, { toUserId: row.id, shown: row.attention, rows: () => this.rows, idOf: (r) => r.id })
   }
 
   open(row: UserSummary): void {

@@ -13,6 +13,7 @@ import { CommentList, isCommentRecord, picturesOf, type CommentRecord } from './
 import { FEED_TEXTS, type FeedView } from './feedStatus'
 import { PagedList } from './pagedList'
 import { ANONYMOUS_PROFILE } from './post'
+import { changeComments, setComments } from './shadow'
 import { PERSON_PAGE, type VideoCommentPayload, type VideoFamily, type VideoInputPayload } from './videoFamily'
 
 export const COMMENT_PAGE_SIZE = 15
@@ -106,6 +107,8 @@ export class VideoCommentSheet extends Page {
     }),
   )
   commentTotal = 0
+  /** a page has told the server's count */
+  private totalKnown = false
   commentTips: string = TIPS.loading
   placeholder = PROMPT
   reply = ''
@@ -195,6 +198,7 @@ export class VideoCommentSheet extends Page {
     }
     // a page still out for an earlier open is dropped
     this.pager.reset()
+    this.totalKnown = false
     this.getComment()
   }
 
@@ -243,7 +247,13 @@ export class VideoCommentSheet extends Page {
 
   private paged(data: unknown, asked: number): void {
     const d = data as { total?: unknown; content: unknown[] }
-    this.commentTotal = numberOf(d.total) ?? this.commentTotal
+    const total = numberOf(d.total)
+    if (total !== undefined) {
+      this.commentTotal = total
+      this.totalKnown = true
+      // the server's count, for the pager's counter and every card of the post
+      setComments(this.videoComment.confessionId, total)
+    }
     const n = d.content.length
     if (asked === 1 && !n) this.commentTips = TIPS.empty
     else if (n < COMMENT_PAGE_SIZE) this.commentTips = TIPS.done
@@ -267,6 +277,7 @@ export class VideoCommentSheet extends Page {
   /** the comment the input box has just sent: first in the list, and no reply target after it */
   sendComment(record: unknown): void {
     if (!isCommentRecord(record)) return
+    changeComments(this.videoComment.confessionId, 1, this.totalKnown ? this.commentTotal : undefined)
     this.commentTotal += 1
     this.dataList.unshift(rowOf(record, this.videoComment.commentType))
     if (this.commentTips === TIPS.empty) this.commentTips = TIPS.done

@@ -20,6 +20,7 @@ import {
 } from './post'
 import { PERSON_PAGE, type VideoCommentPayload, type VideoFamily } from './videoFamily'
 import { likeToggle, type Likeable } from './toggles'
+import { refreshFrom } from './shadow'
 
 /** a screen's post, with the playing state its player cell follows */
 export type VideoPost = Partial<PostRecord> & { state?: VideoState }
@@ -118,7 +119,9 @@ export class VideoPager extends Page {
       rows: () => this.live.dataList,
       row: (e) => (isRecord(e) ? (e as VideoPost) : undefined),
       key: (p) => `${String(p.commentType)}:${String(p.confessionId)}`,
-      onPage: (_data, _added, asked) => {
+      onPage: (_data, added, asked, sent) => {
+        // the server's word on each video's like and counts, unless the app changed them since
+        refreshFrom(added, sent)
         if (asked !== 1) return
         const first = this.live.dataList[0]
         if (first) first.state = 'play'

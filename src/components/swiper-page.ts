@@ -23,6 +23,7 @@ import {
   type PostRecord,
 } from '../common/post'
 import { followToggle, likeToggle } from '../common/toggles'
+import { setDeleted } from '../common/shadow'
 
 export interface SwiperPageProps {
   pageData: PostRecord[]
@@ -202,23 +203,23 @@ export class SwiperPage extends CardList<SwiperPageProps> {
     likeToggle(this, post)
   }
 
-  /** the student's own post, after a confirmation; it leaves the host's rows once the server agrees */
-  remove(post: PostRecord): Promise<boolean> {
-    return this.removeRow(this.props.pageData, post, {
+  /**
+   * The student's own post, after a confirmation; it leaves the host's rows once the server agrees,
+   * and every other loaded list after them.
+   */
+  async remove(post: PostRecord): Promise<boolean> {
+    const gone = await this.removeRow(this.props.pageData, post, {
       title: '系统提示',
       content: '你确定要删除该帖子吗？',
       url: 'college/confession/deleteFresh',
       data: { id: post.confessionId },
     })
+    if (gone) setDeleted(post.confessionId)
+    return gone
   }
 
   attention(post: PostRecord): void {
-    followToggle(
-      this,
-      post.userInfo?.id,
-      () => this.props.pageData,
-      () => $emit('attentionNotice', { msg: true }),
-    )
+    followToggle(this, { toUserId: post.userInfo?.id, shown: post.attention, rows: () => this.props.pageData })
   }
 
   /** the query both video pagers read, keys in their fixed order */

@@ -15,6 +15,7 @@ import { hasList, isArray, isRecord, numberOf, okData, replyCode, replyMsg, show
 import type { FeedStatus } from '../feedStatus'
 import { titleBarAt, type Rect } from './arithmetic'
 import { TabStrip, type PagerNotice, type PagerScroll, type TabStripHost } from './TabStrip'
+import { isDeleted, refreshFrom, shadowClock } from '../shadow'
 import { FeedCursor, type AnchorRule, type EmptyPageRule, type EndRule, type LoadMode } from './cursor'
 import { notShown } from '../pagedList'
 
@@ -216,6 +217,7 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component i
   readonly options: Resolved
   private readonly host: PagerHost<Row, L>
   private laidOut = false
+  private hearsDeletes = false
   private startTimer: ReturnType<Component['setTimeout']> | undefined = undefined
   private lastLook = ''
   /** the outer list's last scroll offset, for a title that changes while the list is still */
@@ -263,6 +265,17 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component i
     return this.strip.tabListSize
   }
 
+  /** a post deleted on the server leaves every tab that shows it; the tab's paging moves up under it */
+  private dropPost(id: unknown): void {
+    if (id === undefined || id === null) return
+    this.dataList.forEach((list, k) => {
+      const kept = list.filter((r) => !isRecord(r) || String(r.confessionId) !== String(id))
+      if (kept.length === list.length) return
+      list.splice(0, list.length, ...kept)
+      this.rowsRemoved(k)
+    })
+  }
+
   /** the paging numbers of the tabs, as the page's copy of the state names them */
   get pageArray(): number[] {
     return this.feeds.map((f) => f.page)
@@ -301,6 +314,12 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component i
 
   /** the tabs, from the page's table or a reply; every tab starts empty */
   setTabs(tabs: TabEntry[]): void {
+    // heard from here, not from the constructor: the frame is reached through its page's reactive
+    // state by now, so the rows it drops are redrawn
+    if (!this.hearsDeletes) {
+      this.hearsDeletes = true
+      this.on('postDeleted', (p) => this.dropPost(p?.confessionId))
+    }
     this.tabList = tabs.map((t) => ({ ...t }))
     this.dataList = tabs.map(() => [])
     this.feeds = tabs.map(() => new FeedCursor())
@@ -518,6 +537,7 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component i
     const asked = f.page
     const size = this.host.pageSize?.(k) ?? this.options.size
     const ticket = f.begin()
+    const since = shadowClock()
     this.http({
       hideLoading: true,
       ...this.host.feedRequest(k, { page: asked, size, timestamp: f.anchor }),
@@ -535,11 +555,15 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component i
         }
         const keep: (row: unknown) => boolean = this.host.acceptRow ?? isRecord
         const rows = page.rows.filter(keep) as Row[]
+        refreshFrom(rows, since)
         const swapped = mode !== 'append'
         const replyAnchor = this.host.replyAnchor ? this.host.replyAnchor(k, rows, page.anchor) : page.anchor
         f.settle(ticket, this.options, { asked, rows: rows.length, size, replyAnchor }, swapped)
-        if (swapped) list.splice(0, list.length, ...rows)
-        const added = swapped ? rows : this.notShown(k, list, rows)
+        // a post the student has deleted meanwhile may still be in an older snapshot; the page
+        // still counts whole for the end rule
+        const live = rows.filter((r) => !(isRecord(r) && isDeleted(r.confessionId)))
+        if (swapped) list.splice(0, list.length, ...live)
+        const added = swapped ? live : this.notShown(k, list, live)
         if (!swapped) list.push(...added)
         this.host.feedLoaded?.(k, added, mode)
         onEnd?.({ ok: true })

@@ -11,6 +11,8 @@ import { allPages } from '../../pages/allPages'
 import { createStandIn, type StandIn } from '../../../server'
 import { launch } from '../../app/launch'
 import { resetChatSocket } from '../../common/WebSocket'
+import { clearShadows } from '../../common/shadow'
+import { clearToggles } from '../../common/toggles'
 import type { SessionRecord } from '../../../server/standin'
 import { demoSession, type DemoStudent, type SignInOptions } from './session'
 
@@ -32,6 +34,8 @@ export function startSim(opts: { server?: StandIn; phone?: SimPhone } = {}): Sim
   resetChatSocket()
   resetSettings()
   clearAllListeners()
+  clearShadows()
+  clearToggles()
   const app = new App(allPages)
   setApp(app)
   current = phone

@@ -7,10 +7,12 @@ import { nav } from '../../../app/App'
 import { $emit } from '../../../app/events'
 import { BAD_QUERY, isRecord, uriJson, withQuery } from '../../../app/query'
 import { kit } from '../../../kit'
-import { numberOf, replyCode, showMsg } from '../../../util/reply'
+import { numberOf, replyCode } from '../../../util/reply'
 import { ANONYMOUS_PROFILE, hasMedia, isAdopted, type PostRecord } from '../../../common/post'
 import { CommentList, EMPTY_COMMENT, TICK, type CommentRecord } from '../../../common/comment'
 import { chosenPost, CommentPager, InputBar, pickPictures, sendText } from '../../../common/commentPage'
+import { postMarks, setComments, type PostMarks } from '../../../common/shadow'
+import { followToggle, likeToggle, type Likeable } from '../../../common/toggles'
 
 export const FIRST_REPORT = ['举报动态', '屏蔽动态']
 export const REPORT_REASONS = ['涉及欺诈', '垃圾广告', '违法信息', '低俗色情', '辱骂攻击', '其他违规']
@@ -61,7 +63,7 @@ export default class CommentPage extends Page {
         authorUid: () => numberOf(this.post.userInfo?.id),
         isAdoption: () => this.isAdoption,
         onAdopted: (id) => this.adoptionEvent(id),
-        onDeleted: () => (this.oneCommentNum = Math.max(0, this.oneCommentNum - 1)),
+        onDeleted: () => this.countComments(Math.max(0, this.oneCommentNum - 1)),
       }),
     )
     this.list.created()
@@ -76,7 +78,7 @@ export default class CommentPage extends Page {
           type: this.post.commentType,
         }),
         list: () => this.commentArr,
-        onTotal: (n) => (this.oneCommentNum = n),
+        onTotal: (n) => this.countComments(n),
       }),
     )
     this.bar = this.own(new InputBar())
@@ -142,35 +144,29 @@ export default class CommentPage extends Page {
     nav.navigateTo({ url: withQuery(ROUTES.school, { school: JSON.stringify(this.post.userSchool?.school ?? '') }) })
   }
 
+  /** the like, the like count and the follow as every screen shows them */
+  get marks(): PostMarks {
+    return postMarks(this.post)
+  }
+
   like(): void {
-    const post = this.post
-    this.http({
-      url: 'college/confession/thumbsUp',
-      method: 'POST',
-      hideLoading: true,
-      data: { confessionId: post.confessionId, commentType: post.commentType },
-      success: (reply) => {
-        if (replyCode(reply) !== 200) return
-        showMsg(reply)
-        post.thumbs = !post.thumbs
-        post.count = (numberOf(post.count) ?? 0) + (post.thumbs ? 1 : -1)
-      },
-    })
+    if (this.post.confessionId === undefined) return
+    likeToggle(this, this.post as Likeable, { silentRefusal: true })
   }
 
   attention(): void {
     const post = this.post
-    this.http({
-      url: 'college/confession/attention',
-      method: 'POST',
-      hideLoading: true,
-      data: { toUserId: post.userInfo?.id },
-      success: (reply) => {
-        if (replyCode(reply) !== 200) return
-        showMsg(reply)
-        post.attention = !post.attention
-      },
-    })
+    followToggle(
+      this,
+      { toUserId: post.userInfo?.id, shown: post.attention, rows: () => [post] },
+      { silentRefusal: true },
+    )
+  }
+
+  /** the count of first-level comments, here and on every screen showing the post */
+  private countComments(n: number): void {
+    this.oneCommentNum = n
+    setComments(this.post.confessionId, n)
   }
 
   send(): void {
@@ -187,7 +183,7 @@ export default class CommentPage extends Page {
       onSent: (c) => {
         this.inputText = ''
         this.commentArr.unshift(c)
-        this.oneCommentNum++
+        this.countComments(this.oneCommentNum + 1)
       },
     })
   }

@@ -6,7 +6,7 @@ import { Page, type Query, type TitleButtonTap } from '../../../app/page'
 import { nav } from '../../../app/App'
 import { BAD_QUERY, isRecord, uriJson, withQuery } from '../../../app/query'
 import { kit } from '../../../kit'
-import { numberOf, replyCode, showMsg } from '../../../util/reply'
+import { numberOf } from '../../../util/reply'
 import { ANONYMOUS_PROFILE } from '../../../common/post'
 import {
   CommentList,
@@ -19,6 +19,8 @@ import {
   type CommentUser,
 } from '../../../common/comment'
 import { CommentPager, InputBar, pickPictures, sendText, threadHead } from '../../../common/commentPage'
+import { following } from '../../../common/shadow'
+import { followToggle } from '../../../common/toggles'
 
 export const PLACEHOLDER = REPLY_PLACEHOLDER
 export const VIEW_POST = '查看动态'
@@ -160,19 +162,17 @@ export default class TwoCommentPage extends Page {
     return false
   }
 
+  /** the header's follow as shown, with the app's own later changes */
+  get followShown(): boolean {
+    return following(this.headUser.id, this.following)
+  }
+
   attention(): void {
-    const toUserId = this.headUser.id
-    this.http({
-      url: 'college/confession/attention',
-      method: 'POST',
-      hideLoading: true,
-      data: { toUserId },
-      success: (reply) => {
-        if (replyCode(reply) !== 200) return
-        showMsg(reply)
-        this.following = !this.following
-      },
-    })
+    followToggle(
+      this,
+      { toUserId: this.headUser.id, shown: this.following, done: () => (this.following = this.followShown) },
+      { silentRefusal: true },
+    )
   }
 
   toPersonInfo(): void {

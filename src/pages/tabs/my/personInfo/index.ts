@@ -10,6 +10,7 @@ import { kit } from '../../../../kit'
 import { $commonJS } from '../../../../common/JS'
 import { isRecord, numberOf, okData } from '../../../../util/reply'
 import { followToggle } from '../../../../common/toggles'
+import { following, setFollow } from '../../../../common/shadow'
 import type { PageFields } from '../../../../common/tabbedPager/TabbedPager'
 import type { ReleaseRow } from '../../../../common/release'
 import { SwiperPage } from '../../../../components/swiper-page'
@@ -159,25 +160,32 @@ export default class PersonPage extends ReleaseTabsPage {
           isAttention: data.isAttention === true,
         }
         this.userInfo = { ...data.userInfo }
+        // the server's word on the follow, for every screen showing the person
+        if (typeof data.isAttention === 'boolean') setFollow(data.userInfo.id, data.isAttention)
         this.frame.titleChanged()
       },
     })
   }
 
-  /** the header's follow button: on success every loaded row (all are the person's) flips */
+  /** the header's follow as shown: the summary's, under the app's own later changes */
+  get following(): boolean {
+    return following(this.summary?.userInfo.id, this.summary?.isAttention)
+  }
+
+  /**
+   * The header's follow button. On success every screen showing the person follows, and the
+   * header is asked for again ("attentionNotice") for the counters.
+   */
   follow(): void {
     const id = this.summary?.userInfo.id
     if (id === undefined) return
-    followToggle(
-      this,
-      id,
-      () => [],
-      () => {
-        for (const rows of this.frame.dataList)
-          for (const r of rows as Array<{ attention?: unknown }>) r.attention = !r.attention
-        this.loadHeader()
-      },
-    )
+    followToggle(this, {
+      toUserId: id,
+      shown: this.summary?.isAttention,
+      // every loaded row is the person's
+      rows: () => this.frame.dataList.flat() as Array<{ attention?: boolean }>,
+      idOf: () => id,
+    })
   }
 
   /** the header picture: the signed-in student's own background chooser */

@@ -171,7 +171,11 @@ abstract class SearchList<P extends SearchListProps> extends CardList<P> {
 
   /** flips the follow on every post of that author in this list only */
   attention(row: PostItem): void {
-    followToggle(this, row.userInfo?.id, () => this.props.pageData.filter((r) => r.type === 'C'))
+    followToggle(this, {
+      toUserId: row.userInfo?.id,
+      shown: row.attention,
+      rows: () => this.props.pageData.filter((r) => r.type === 'C'),
+    })
   }
 }
 
