@@ -5,7 +5,6 @@ import { Page, type Query } from '../../../../app/page'
 import { nav } from '../../../../app/App'
 import { BAD_QUERY, isRecord, plainJson, withQuery } from '../../../../app/query'
 import { kit } from '../../../../kit'
-import { isEnvelope } from '../../../../util/reply'
 import { CommentList, EMPTY_COMMENT, type CommentRecord } from '../../../../common/comment'
 import { CommentPager, InputBar, pickPictures, sendText } from '../../../../common/commentPage'
 import { sanitizeRichText } from '../../../../common/richText'
@@ -53,10 +52,9 @@ export default class ArticlesAndCommentsPage extends Page {
       method: 'POST',
       hideLoading: true,
       data: { id: this.banner.confessionId },
-      success: (reply) => {
-        if (!isEnvelope(reply) || reply.code !== 200) return
-        const data = reply.data
-        this.html = sanitizeRichText(isRecord(data) ? data.richText : undefined)
+      check: isRecord,
+      ok: (data) => {
+        this.html = sanitizeRichText(data.richText)
       },
     })
     this.pager.load()
