@@ -9,6 +9,7 @@ import { kit } from '../kit'
 import { isRecord, numberOf, replyCode, showMsg } from '../util/reply'
 import { ANONYMOUS_PROFILE } from './post'
 import { $commonJS } from './JS'
+import { openPerson } from './open/person'
 
 export interface CommentUser {
   id: number
@@ -55,8 +56,7 @@ export const PICTURE_LIMIT = 6
 
 export const ROUTES = {
   replies: '/pages/public/Comment/TwoComment',
-  person: '/pages/tabs/my/personInfo/index',
-}
+} as const
 
 /** a row the list can show: an id and a writer; other fields get safe defaults where read */
 export function isCommentRecord(v: unknown): v is CommentRecord {
@@ -168,7 +168,7 @@ export class CommentList extends Component {
   toPerson(row: CommentRecord): void {
     if (this.opts.onPerson) return this.opts.onPerson(row)
     if (row.commentType === 'T') return kit.ui.toast({ title: ANONYMOUS_PROFILE, icon: 'none' })
-    nav.navigateTo({ url: withQuery(ROUTES.person, { data: JSON.stringify(row.userInfo) }) })
+    openPerson(row.userInfo)
   }
 
   tapText(row: CommentRecord): void {

@@ -2,15 +2,12 @@
 // end shows for the two follow marks, and the paging of such a list, 15 rows a page.
 
 import { Component } from '../app/page'
-import { nav } from '../app/App'
-import { withQuery } from '../app/query'
 import { isRecord, okData, isArray, showMsg, type ReplyBody } from '../util/reply'
 import { feedView, type FeedStatus, type FeedView } from './feedStatus'
 import { followToggle } from './toggles'
 import { requestPage } from './pageRequest'
 import { $commonJS } from './JS'
-
-export const PERSON_ROUTE = '/pages/tabs/my/personInfo/index'
+import { openPerson } from './open/person'
 
 /** one user of a follow or fan list */
 export interface UserSummary {
@@ -62,11 +59,6 @@ export function followSide(list: FollowListKind, row: Pick<UserSummary, 'attenti
     case 'others':
       return mine ? (theirs ? MUTUAL : FOLLOWED) : theirs ? FOLLOW_BACK : FOLLOW
   }
-}
-
-/** the personal page of the row's user; it is handed the whole row */
-export function openPerson(row: UserSummary): void {
-  nav.navigateTo({ url: withQuery(PERSON_ROUTE, { data: JSON.stringify(row) }) })
 }
 
 export const USER_PAGE_SIZE = 15

@@ -6,13 +6,14 @@ import { markRaw } from 'vue'
 import { Page } from '../app/page'
 import { nav } from '../app/App'
 import { $emit } from '../app/events'
-import { isRecord, withQuery } from '../app/query'
+import { isRecord } from '../app/query'
 import { kit, type ViewRef } from '../kit'
 import { hasList, numberOf, okData, replyCode, replyMsg } from '../util/reply'
 import { CommentList, isCommentRecord, picturesOf, type CommentRecord } from './comment'
 import { FEED_TEXTS, type FeedView } from './feedStatus'
 import { ANONYMOUS_PROFILE } from './post'
-import { PERSON_PAGE, type VideoCommentPayload, type VideoFamily, type VideoInputPayload } from './videoFamily'
+import { type VideoCommentPayload, type VideoFamily, type VideoInputPayload } from './videoFamily'
+import { personUrl } from './open/person'
 
 export const COMMENT_PAGE_SIZE = 15
 export const TIPS = {
@@ -293,7 +294,7 @@ export class VideoCommentSheet extends Page {
       return
     }
     nav.navigateTo({
-      url: withQuery(PERSON_PAGE, { data: JSON.stringify(row.userInfo) }),
+      url: personUrl(row.userInfo),
       success: this.guard(() => this.hide()),
     })
   }

@@ -7,8 +7,8 @@ import { Page } from '../../../app/page'
 import { nav } from '../../../app/App'
 import { withQuery } from '../../../app/query'
 import { fourBut, commonTools, type ImageEntry } from '../../../common/menuTables'
-import { PERSON_ROUTE } from '../../../common/userRow'
 import { isRecord, numberOf, okData, replyCode, showMsg, type ReplyBody } from '../../../util/reply'
+import { openPerson } from '../../../common/open/person'
 
 export interface CounterEntry {
   number: number
@@ -138,7 +138,7 @@ export default class MyPage extends Page {
 
   /** the avatar: the own personal page */
   openPerson(): void {
-    if (this.hasUser) nav.navigateTo({ url: withQuery(PERSON_ROUTE, { data: JSON.stringify(this.userInfo) }) })
+    if (this.hasUser) openPerson(this.userInfo)
   }
 
   /** the name and signature: the profile editor */
