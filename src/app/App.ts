@@ -102,10 +102,18 @@ export type QueryOf<R extends RoutePath | RouteUrl> =
  */
 export function routeUrl<R extends RoutePath | RouteUrl>(
   route: R,
-  ...query: {} extends QueryOf<R> ? [QueryOf<R>?] : [QueryOf<R>]
+  ...query: Partial<QueryOf<R>> extends QueryOf<R> ? [QueryOf<R>?] : [QueryOf<R>]
 ): RouteAddress {
   const url = (route.startsWith('/') ? route : '/' + route) as RouteUrl
   return withQuery(url, (query[0] ?? {}) as Record<string, QueryValue>) as RouteAddress
+}
+
+/**
+ * An address known only at run time (a menu entry, often relative to the page) with its query,
+ * every value URI-encoded; the router checks it against the table when it is opened.
+ */
+export function runtimeUrl(url: string, query: Record<string, QueryValue>): string {
+  return withQuery(url, query)
 }
 
 export type { Query }

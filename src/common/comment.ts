@@ -3,8 +3,7 @@
 // host owns the rows; the list changes them in place.
 
 import { Component } from '../app/page'
-import { nav } from '../app/App'
-import { withQuery } from '../app/query'
+import { nav, routeUrl } from '../app/App'
 import { kit } from '../kit'
 import { isRecord, numberOf, replyCode, showMsg } from '../util/reply'
 import { ANONYMOUS_PROFILE } from './post'
@@ -180,7 +179,7 @@ export class CommentList extends Component {
   }
 
   oneReply(row: CommentRecord): void {
-    nav.navigateTo({ url: withQuery(ROUTES.replies, { comment: JSON.stringify(row) }) })
+    nav.navigateTo({ url: routeUrl(ROUTES.replies, { comment: JSON.stringify(row) }) })
   }
 
   like(row: CommentRecord): void {

@@ -2,9 +2,9 @@
 // shown, appends what is sent and what arrives, and sends texts and pictures over the chat socket.
 
 import { Page, type Query, type TitleButtonTap } from '../../../app/page'
-import { nav } from '../../../app/App'
+import { nav, routeUrl } from '../../../app/App'
 import { $emit } from '../../../app/events'
-import { BAD_QUERY, isRecord, withQuery } from '../../../app/query'
+import { BAD_QUERY, isRecord } from '../../../app/query'
 import { kit } from '../../../kit'
 import { $commonJS } from '../../../common/JS'
 import { $databaseJS, type ChatMessageRow, type UserId } from '../../../common/DatabaseJS'
@@ -266,7 +266,7 @@ export default class ChatPage extends Page {
     if (this.toUid === '') return
     const toUid = this.toUid
     void kit.ui.showActionSheet({ itemList: this.report }).then(({ tapIndex }) => {
-      if (tapIndex === 0 && !this.disposed) nav.navigateTo({ url: withQuery(REPORT_ROUTE, { toUid }) })
+      if (tapIndex === 0 && !this.disposed) nav.navigateTo({ url: routeUrl(REPORT_ROUTE, { toUid }) })
     })
   }
 }

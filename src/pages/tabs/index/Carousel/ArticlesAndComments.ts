@@ -2,8 +2,8 @@
 // the bottom bar that writes text and picture comments.
 
 import { Page, type Query } from '../../../../app/page'
-import { nav } from '../../../../app/App'
-import { BAD_QUERY, isRecord, plainJson, withQuery } from '../../../../app/query'
+import { nav, routeUrl } from '../../../../app/App'
+import { BAD_QUERY, isRecord, plainJson } from '../../../../app/query'
 import { kit } from '../../../../kit'
 import { CommentList, EMPTY_COMMENT, type CommentRecord } from '../../../../common/comment'
 import { CommentPager, InputBar, pickPictures, sendText } from '../../../../common/commentPage'
@@ -86,7 +86,7 @@ export default class ArticlesAndCommentsPage extends Page {
     const paths = await pickPictures()
     if (!paths || this.disposed) return
     nav.navigateTo({
-      url: withQuery(PICTURE_COMMENT, {
+      url: routeUrl(PICTURE_COMMENT, {
         image: paths.join(','),
         inputText: this.inputText,
         content: JSON.stringify(this.banner),

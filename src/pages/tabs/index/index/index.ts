@@ -2,9 +2,8 @@
 // card list. It also keeps the messages tab's badge up to date and reports the app's start.
 
 import { Page } from '../../../../app/page'
-import { nav } from '../../../../app/App'
+import { nav, routeUrl } from '../../../../app/App'
 import { $emit } from '../../../../app/events'
-import { withQuery } from '../../../../app/query'
 import type { Animation } from '../../../../app/configTypes'
 import { kit } from '../../../../kit'
 import { isArray, isRecord, okData, replyMsg, showMsg, wholeIn } from '../../../../util/reply'
@@ -358,7 +357,7 @@ export default class HomePage extends Page implements PagerHost<PostRecord, Swip
       openAppRoute(item.openUrl, this.route)
       return
     }
-    nav.navigateTo({ url: withQuery(ARTICLE_ROUTE, { data: JSON.stringify(item) }) })
+    nav.navigateTo({ url: routeUrl(ARTICLE_ROUTE, { data: JSON.stringify(item) }) })
   }
 
   toNavList(url: string): void {

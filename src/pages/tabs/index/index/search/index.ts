@@ -2,8 +2,8 @@
 // while the user types. Every search opens the results page above this one.
 
 import { Page } from '../../../../../app/page'
-import { nav } from '../../../../../app/App'
-import { isRecord, withQuery } from '../../../../../app/query'
+import { nav, routeUrl } from '../../../../../app/App'
+import { isRecord } from '../../../../../app/query'
 import { kit } from '../../../../../kit'
 import { isArray, okData } from '../../../../../util/reply'
 import { isSchoolRecord, isTopicRecord, type TopicRecord } from '../../../../../common/campus'
@@ -13,7 +13,7 @@ export const OLD_KEYS = 'OldKeys'
 export const MAX_HISTORY = 10
 export const MAX_HOT = 6
 export const CLEAR_HISTORY = '确定清除历史搜索记录？'
-export const RESULTS_ROUTE = 'allSearchInfo/allSearchInfo'
+export const RESULTS_ROUTE = '/pages/tabs/index/index/search/allSearchInfo/allSearchInfo'
 export const FORBID = '_forbid'
 
 /** one piece of a suggested name; `hit` marks the typed text */
@@ -179,7 +179,7 @@ export default class SearchPage extends Page {
     const keyword = isRecord(value) && 'forumId' in value ? '#' + String(value.title ?? '') : String(value)
     this.saveKeyword(keyword)
     // the keyword travels encoded, so "&", "?", "%" and the like arrive as typed
-    nav.navigateTo({ url: withQuery(RESULTS_ROUTE, { data: keyword.replace(/#/g, '') }) })
+    nav.navigateTo({ url: routeUrl(RESULTS_ROUTE, { data: keyword.replace(/#/g, '') }) })
   }
 
   saveKeyword(k: string): void {
