@@ -591,6 +591,15 @@ export interface RouteQueries {
   'pages/public/university/index': { school: string }
   /** the JSON text of a topic record */
   'pages/tabs/index/EightButtons/Planet/Topic': { content: string }
+  /** the JSON text of the comment the replies answer */
+  'pages/public/Comment/TwoComment': { comment: string; isLike?: boolean; isViewPost?: boolean }
+  /** the person's id */
+  'pages/tabs/my/personInfo/AttentionFans/Fans': { uid: string | number }
+  'pages/tabs/my/personInfo/AttentionFans/Attention': { uid: string | number }
+  /** the keyword as typed */
+  'pages/tabs/index/index/search/allSearchInfo/allSearchInfo': { data: string }
+  /** the JSON text of the banner item */
+  'pages/tabs/index/Carousel/ArticlesAndComments': { data: string }
 }
 
 /**

@@ -3,12 +3,13 @@
 // host owns the rows; the list changes them in place.
 
 import { Component } from '../app/page'
-import { nav, routeUrl } from '../app/App'
+import { nav } from '../app/App'
 import { kit } from '../kit'
 import { isRecord, numberOf, replyCode, showMsg } from '../util/reply'
 import { ANONYMOUS_PROFILE } from './post'
 import { $commonJS } from './JS'
 import { openPerson } from './open/person'
+import { repliesUrl } from './open/replies'
 
 export interface CommentUser {
   id: number
@@ -52,10 +53,6 @@ export const INPUT_PLACEHOLDER = ' 我来评论 ~'
 /** the replies page's field while the reply answers nobody in particular */
 export const REPLY_PLACEHOLDER = '我来评论~'
 export const PICTURE_LIMIT = 6
-
-export const ROUTES = {
-  replies: '/pages/public/Comment/TwoComment',
-} as const
 
 /** a row the list can show: an id and a writer; other fields get safe defaults where read */
 export function isCommentRecord(v: unknown): v is CommentRecord {
@@ -179,7 +176,7 @@ export class CommentList extends Component {
   }
 
   oneReply(row: CommentRecord): void {
-    nav.navigateTo({ url: routeUrl(ROUTES.replies, { comment: JSON.stringify(row) }) })
+    nav.navigateTo({ url: repliesUrl(row) })
   }
 
   like(row: CommentRecord): void {

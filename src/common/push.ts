@@ -9,6 +9,7 @@ import { isRecord, numberOf, okData } from '../util/reply'
 import { chatUrl } from './open/chat'
 import { detailsUrl } from './open/details'
 import { videoUrl } from './open/video'
+import { repliesUrl } from './open/replies'
 
 export const PUSH_ROUTES = {
   pager: '/pages/tabs/index/index/vertical-swiper',
@@ -98,7 +99,7 @@ export function onPushTap(app: App, msg: PushMessage): void {
     case 'comment':
       return openNotice(app, 'college/confession/getCommentOne', payload.thumbsId, (n) => {
         if (isVideoNotice(n)) pager(app, n, false)
-        else app.router.navigateTo({ url: routeUrl(PUSH_ROUTES.replies, { comment: JSON.stringify(n) }) })
+        else app.router.navigateTo({ url: repliesUrl(n) })
       })
     case 'thumbs':
       return openNotice(app, 'college/confession/getOne', payload.thumbsId, (n) => {

@@ -10,6 +10,10 @@ import { readVideo, videoUrl } from './video'
 import { chatUrl, readChatPeer } from './chat'
 import { readSchool, schoolUrl } from './school'
 import { readTopic, topicUrl } from './topic'
+import { readReplies, repliesUrl } from './replies'
+import { followsUrl, readFollowsPerson } from './follows'
+import { readKeyword, resultsUrl } from './search'
+import { articleUrl, readArticle } from './article'
 
 // user text holding every character that can cut a query short or be misread when decoded
 const TRICKY = '吃&喝 #1 100%? a=b+c'
@@ -63,6 +67,41 @@ describe('an opener and its page reader agree', () => {
       readChatPeer,
       { id: 6, userName: '', avatar: '' },
       'pages/public/Chat/index',
+    ],
+    [
+      'the replies page',
+      repliesUrl({ commentId: 4, message: TRICKY }, { isViewPost: true }),
+      readReplies,
+      { comment: { commentId: 4, message: TRICKY }, isLike: false, isViewPost: true },
+      'pages/public/Comment/TwoComment',
+    ],
+    [
+      'the fans of a person',
+      followsUrl('fans', 7),
+      readFollowsPerson,
+      '7',
+      'pages/tabs/my/personInfo/AttentionFans/Fans',
+    ],
+    [
+      'the follows of a person',
+      followsUrl('attention', 'u&7'),
+      readFollowsPerson,
+      'u&7',
+      'pages/tabs/my/personInfo/AttentionFans/Attention',
+    ],
+    [
+      'the search results',
+      resultsUrl(TRICKY),
+      readKeyword,
+      TRICKY,
+      'pages/tabs/index/index/search/allSearchInfo/allSearchInfo',
+    ],
+    [
+      'the banner article',
+      articleUrl({ confessionId: 2, title: TRICKY }),
+      readArticle,
+      { confessionId: 2, title: TRICKY },
+      'pages/tabs/index/Carousel/ArticlesAndComments',
     ],
   ] as const)('%s', (_name, url, read, expected, route) => {
     const page = opened(url)
@@ -125,6 +164,8 @@ describe('a reader given a query no opener made', () => {
     expect(readDetails(query)).toBeUndefined()
     expect(readTopic(query)).toBeUndefined()
     expect(readVideo(query).item).toBeUndefined()
+    expect(readReplies(query).comment).toBeUndefined()
+    expect(readArticle(query)).toBeUndefined()
   })
 
   it('a record that names nobody opens no person and no chat', () => {
@@ -155,6 +196,10 @@ describe('wrong routes and queries do not compile', () => {
       videoUrl({ isSearchPage: true })
       // @ts-expect-error there is no third pager
       videoUrl({ item: post() }, 'topic')
+      // @ts-expect-error a person has fans and follows, no other list
+      followsUrl('likes', 7)
+      // @ts-expect-error the replies page takes the comment as a record
+      repliesUrl('{"commentId":4}')
     }
     const post = () => makePost()
     void refused
@@ -171,7 +216,7 @@ describe('wrong routes and queries do not compile', () => {
       // @ts-expect-error the school page's key is `school`
       routeUrl('/pages/public/university/index', { name: '滨江大学' })
       // a route no page opens with a record takes any keys, or none
-      routeUrl('/pages/tabs/my/personInfo/AttentionFans/Fans', { uid: 7 })
+      routeUrl('/pages/public/Chat/report/index', { toUid: 7 })
       routeUrl('/pages/login/login')
     }
     void refused

@@ -4,7 +4,7 @@
 
 import { Page, type Query, type TitleButtonTap } from '../../../app/page'
 import { nav, routeUrl } from '../../../app/App'
-import { BAD_QUERY, isRecord, uriJson } from '../../../app/query'
+import { BAD_QUERY, isRecord } from '../../../app/query'
 import { kit } from '../../../kit'
 import { numberOf, replyCode, showMsg } from '../../../util/reply'
 import { ANONYMOUS_PROFILE } from '../../../common/post'
@@ -20,6 +20,7 @@ import {
 import { CommentPager, InputBar, pickPictures, sendText, threadHead } from '../../../common/commentPage'
 import { openPerson } from '../../../common/open/person'
 import { detailsUrl } from '../../../common/open/details'
+import { readReplies } from '../../../common/open/replies'
 
 export const PLACEHOLDER = REPLY_PLACEHOLDER
 export const VIEW_POST = '查看动态'
@@ -53,15 +54,14 @@ export default class TwoCommentPage extends Page {
   bar!: InputBar
 
   override onLoad(query: Query): void {
-    // the like notice list sends the JSON unencoded; the others encode it
-    const r = uriJson(query.comment)
-    if (r.ok && isRecord(r.value)) this.content = r.value
+    const q = readReplies(query)
+    if (q.comment) this.content = q.comment
     else {
       this.bad = true
       kit.ui.toast({ title: BAD_QUERY, icon: 'none' })
     }
-    this.isLike = query.isLike === 'true'
-    this.isViewPost = query.isViewPost === 'true'
+    this.isLike = q.isLike
+    this.isViewPost = q.isViewPost
     this.list = this.own(
       new CommentList({
         type: '2',

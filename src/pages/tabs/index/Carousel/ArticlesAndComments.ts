@@ -3,11 +3,12 @@
 
 import { Page, type Query } from '../../../../app/page'
 import { nav, routeUrl } from '../../../../app/App'
-import { BAD_QUERY, isRecord, plainJson } from '../../../../app/query'
+import { BAD_QUERY, isRecord } from '../../../../app/query'
 import { kit } from '../../../../kit'
 import { CommentList, EMPTY_COMMENT, type CommentRecord } from '../../../../common/comment'
 import { CommentPager, InputBar, pickPictures, sendText } from '../../../../common/commentPage'
 import { sanitizeRichText } from '../../../../common/richText'
+import { readArticle } from '../../../../common/open/article'
 
 export const PAGE_SIZE = 20
 const PICTURE_COMMENT = '/pages/public/Comment/AddImageComment'
@@ -25,9 +26,8 @@ export default class ArticlesAndCommentsPage extends Page {
   bar!: InputBar
 
   override onLoad(query: Query): void {
-    // the home tab sends the item's JSON as it is; an encoded one is read too
-    const r = plainJson(query.data)
-    if (r.ok && isRecord(r.value)) this.banner = r.value
+    const banner = readArticle(query)
+    if (banner) this.banner = banner
     else {
       this.bad = true
       kit.ui.toast({ title: BAD_QUERY, icon: 'none' })

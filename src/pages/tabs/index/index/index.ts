@@ -2,7 +2,7 @@
 // card list. It also keeps the messages tab's badge up to date and reports the app's start.
 
 import { Page } from '../../../../app/page'
-import { nav, routeUrl } from '../../../../app/App'
+import { nav } from '../../../../app/App'
 import { $emit } from '../../../../app/events'
 import type { Animation } from '../../../../app/configTypes'
 import { kit } from '../../../../kit'
@@ -23,6 +23,7 @@ import { markAdopted, removeShielded, type PostRecord } from '../../../../common
 import { openAppRoute } from '../../../../common/appRoute'
 import { SwiperPage } from './swiper-page'
 import { FirstScreen, clearUnread, setUnreadBadge as setUnreadBadgeOf } from '../../../../common/badge'
+import { articleUrl } from '../../../../common/open/article'
 
 /** the four feeds in tab order; the title is also the feed's plate */
 export const FEEDS = [
@@ -64,7 +65,6 @@ export interface BannerItem {
 export type TreeHoleCategory = Record<string, unknown>
 
 export const SEARCH_ROUTE = '/pages/tabs/index/index/search/index'
-export const ARTICLE_ROUTE = '/pages/tabs/index/Carousel/ArticlesAndComments'
 export const TO_TOP_MSG = '页面跑到顶部'
 export const HOT_SERVICE_TOAST = '暂未开放到你的大学,敬请期待!'
 export { UNKNOWN_ROUTE_TOAST } from '../../../../common/appRoute'
@@ -357,7 +357,7 @@ export default class HomePage extends Page implements PagerHost<PostRecord, Swip
       openAppRoute(item.openUrl, this.route)
       return
     }
-    nav.navigateTo({ url: routeUrl(ARTICLE_ROUTE, { data: JSON.stringify(item) }) })
+    nav.navigateTo({ url: articleUrl(item) })
   }
 
   toNavList(url: string): void {

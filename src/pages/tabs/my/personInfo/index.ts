@@ -17,6 +17,7 @@ import { openChat } from '../../../../common/open/chat'
 import { openSchool } from '../../../../common/open/school'
 import { SwiperPage } from '../../index/index/swiper-page'
 import { ReleaseTabsPage, type ReleaseTabList, type ReleaseTabsKind } from '../Publish/releaseTabs'
+import { followsUrl } from '../../../../common/open/follows'
 
 /** the user record a personal page shows */
 export interface PersonInfo {
@@ -54,8 +55,6 @@ export interface PersonSummary {
 export const PERSON_ROUTES = {
   background: '/pages/tabs/my/background/index',
   editor: '/pages/tabs/my/EditUserInfo',
-  fans: '/pages/tabs/my/personInfo/AttentionFans/Fans',
-  attention: '/pages/tabs/my/personInfo/AttentionFans/Attention',
 } as const
 
 /** the tabs whose anchor is the reply's snapshot time; the others take their first row's time */
@@ -203,16 +202,16 @@ export default class PersonPage extends ReleaseTabsPage {
   }
 
   toFans(): void {
-    this.toList(PERSON_ROUTES.fans)
+    this.toList('fans')
   }
 
   toAttention(): void {
-    this.toList(PERSON_ROUTES.attention)
+    this.toList('attention')
   }
 
-  private toList(route: typeof PERSON_ROUTES.fans | typeof PERSON_ROUTES.attention): void {
+  private toList(list: 'fans' | 'attention'): void {
     const uid = isPersonId(this.userInfo.id) ? this.userInfo.id : this.personId
-    if (uid !== undefined) nav.navigateTo({ url: routeUrl(route, { uid }) })
+    if (uid !== undefined) nav.navigateTo({ url: followsUrl(list, uid) })
   }
 
   // --- tabs

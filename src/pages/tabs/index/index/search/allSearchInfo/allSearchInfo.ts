@@ -2,7 +2,6 @@
 // posts), each tab paged on its own. The title bar searches again.
 
 import { Page, type Query } from '../../../../../../app/page'
-import { text } from '../../../../../../app/query'
 import { isArray, okData } from '../../../../../../util/reply'
 import type { FeedStatus } from '../../../../../../common/feedStatus'
 import { followDrag, tabBarScroll, underline, type Rect } from '../../../../../../common/tabbedPager/arithmetic'
@@ -21,6 +20,7 @@ import {
   type SearchListComponent,
   type SearchListEvents,
 } from './searchList'
+import { readKeyword } from '../../../../../../common/open/search'
 
 export const TABS = [
   { id: 0, category: '全部' },
@@ -100,7 +100,7 @@ export default class AllSearchInfoPage extends Page {
   private generation = 0
 
   override onLoad(query: Query): void {
-    this.keyWord = text(query.data)
+    this.keyWord = readKeyword(query)
     this.setInputText(this.keyWord)
     const events = (): SearchListEvents => ({
       loadMore: () => this.getData(),
