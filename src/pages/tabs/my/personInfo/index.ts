@@ -177,7 +177,7 @@ export default class PersonPage extends ReleaseTabsPage {
 
   /** the header picture: the signed-in student's own background chooser */
   openBackground(): void {
-    nav.navigateTo({ url: `${PERSON_ROUTES.background}?isPerson=true` })
+    nav.navigateTo({ url: routeUrl(PERSON_ROUTES.background, { isPerson: true }) })
   }
 
   previewAvatar(): void {
