@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { routeUrl } from '../../app/App'
 import { plain } from '../../app/query'
 import { splitUrl } from '../../app/router'
-import type { RouteAddress } from '../../app/routes'
+import type { RouteAddress, RoutePath, RouteQueries } from '../../app/routes'
 import { makePost } from '../post.fixture'
 import { personUrl, readPerson } from './person'
 import { detailsUrl, readDetails } from './details'
@@ -220,5 +220,8 @@ describe('wrong routes and queries do not compile', () => {
       routeUrl('/pages/login/login')
     }
     void refused
+    // every route given its keys is a route of the table
+    const named: RoutePath[] = [] as Array<keyof RouteQueries>
+    void named
   })
 })
