@@ -93,12 +93,17 @@ export class Owner {
     return reactive(this) as this
   }
 
-  /** a request of this owner: once the owner has gone, its reply calls none of the callbacks */
-  http(opts: HttpOptions): void {
+  /**
+   * a request of this owner: once the owner has gone, its reply calls none of the callbacks. With
+   * `check`, `ok` gets the checked data of a code-200 reply and `refused` every other reply.
+   */
+  http<T = unknown>(opts: HttpOptions<T>): void {
     if (this._disposed) return
-    $http({
+    $http<T>({
       ...opts,
       success: this.guard(opts.success),
+      ok: this.guard(opts.ok),
+      refused: this.guard(opts.refused),
       fail: this.guard(opts.fail),
       complete: this.guard(opts.complete),
     })

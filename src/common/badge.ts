@@ -82,8 +82,8 @@ export function setUnreadBadge(
     url: SUM_URL,
     method: 'POST',
     hideLoading: true,
-    success: (body) => {
-      const c = isRecord(body) && body.code === 200 ? countersFrom(body.data) : undefined
+    ok: (data) => {
+      const c = countersFrom(data)
       if (!c) return
       total = c.thumbs + c.fans + c.comment + c.systemInfoSum
       onCounters?.(c)

@@ -4,7 +4,7 @@
 
 import { Component } from '../app/page'
 import { nav } from '../app/App'
-import { replyCode, replyMsg, numberOf, type ReplyBody } from '../util/reply'
+import { replyMsg, numberOf, type ReplyBody } from '../util/reply'
 import { $commonJS } from './JS'
 import { PUBLISH_STATUS, UPLOAD_PROGRESS, type UploadFailure } from './upload'
 
@@ -42,8 +42,8 @@ export interface PublishFlowOptions {
   button: PublishButton
   /** the button's label during an upload, e.g. "45%" */
   onProgress?: (label: string) => void
-  /** code 200, before the success mark */
-  onPublished?: (reply: ReplyBody) => void
+  /** code 200, before the success mark, with the reply and its `data` */
+  onPublished?: (reply: ReplyBody, data: unknown) => void
   /** a publish failed; the form keeps what was typed and chosen */
   onFailed?: () => void
   /** shown when the network or the upload fails */
@@ -127,10 +127,13 @@ export class PublishFlow extends Component {
       method: 'POST',
       hideLoading: true,
       data: job.fields(media),
-      success: (reply) => {
+      ok: (data, reply) => {
         answered = true
-        if (replyCode(reply) === 200) this.succeed(run, reply)
-        else this.fail(run, replyMsg(reply) ?? PUBLISH_REFUSED)
+        this.succeed(run, reply, data)
+      },
+      refused: (reply) => {
+        answered = true
+        this.fail(run, replyMsg(reply) ?? PUBLISH_REFUSED)
       },
       fail: () => {
         answered = true
@@ -152,10 +155,10 @@ export class PublishFlow extends Component {
     this.waitCount = 0
   }
 
-  private succeed(run: number, reply: ReplyBody): void {
+  private succeed(run: number, reply: ReplyBody, data: unknown): void {
     if (!this.current(run)) return
     this.end()
-    this.opts.onPublished?.(reply)
+    this.opts.onPublished?.(reply, data)
     this.opts.button.success(() => {
       if (this.opts.onDone) return this.opts.onDone()
       this.setTimeout(() => nav.navigateBack(), this.opts.backDelay ?? BACK_DELAY_MS)

@@ -1,15 +1,12 @@
 // The user rows of every list of people (follows, fans, likers): the row's record, what its right
 // end shows for the two follow marks, and the paging of such a list, 15 rows a page.
 
-import { nav } from '../app/App'
-import { withQuery } from '../app/query'
 import { isRecord } from '../util/reply'
 import { followToggle } from './toggles'
 import { PagedList } from './pagedList'
 import { following, refreshPerson } from './shadow'
 import { $commonJS } from './JS'
-
-export const PERSON_ROUTE = '/pages/tabs/my/personInfo/index'
+import { openPerson } from './open/person'
 
 /** one user of a follow or fan list */
 export interface UserSummary {
@@ -61,11 +58,6 @@ export function followSide(list: FollowListKind, row: Pick<UserSummary, 'attenti
     case 'others':
       return mine ? (theirs ? MUTUAL : FOLLOWED) : theirs ? FOLLOW_BACK : FOLLOW
   }
-}
-
-/** the personal page of the row's user; it is handed the whole row */
-export function openPerson(row: UserSummary): void {
-  nav.navigateTo({ url: withQuery(PERSON_ROUTE, { data: JSON.stringify(row) }) })
 }
 
 export const USER_PAGE_SIZE = 15

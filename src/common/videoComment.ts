@@ -6,7 +6,7 @@ import { markRaw } from 'vue'
 import { Page } from '../app/page'
 import { nav } from '../app/App'
 import { $emit } from '../app/events'
-import { isRecord, withQuery } from '../app/query'
+import { isRecord } from '../app/query'
 import { kit, type ViewRef } from '../kit'
 import { numberOf, replyCode, replyMsg } from '../util/reply'
 import { CommentList, isCommentRecord, picturesOf, type CommentRecord } from './comment'
@@ -14,7 +14,8 @@ import { FEED_TEXTS, type FeedView } from './feedStatus'
 import { PagedList } from './pagedList'
 import { ANONYMOUS_PROFILE } from './post'
 import { changeComments, setComments } from './shadow'
-import { PERSON_PAGE, type VideoCommentPayload, type VideoFamily, type VideoInputPayload } from './videoFamily'
+import { type VideoCommentPayload, type VideoFamily, type VideoInputPayload } from './videoFamily'
+import { personUrl } from './open/person'
 
 export const COMMENT_PAGE_SIZE = 15
 export const TIPS = {
@@ -303,7 +304,7 @@ export class VideoCommentSheet extends Page {
       return
     }
     nav.navigateTo({
-      url: withQuery(PERSON_PAGE, { data: JSON.stringify(row.userInfo) }),
+      url: personUrl(row.userInfo),
       success: this.guard(() => this.hide()),
     })
   }

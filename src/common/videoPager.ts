@@ -5,7 +5,7 @@
 import { Page, type Query } from '../app/page'
 import { nav } from '../app/App'
 import { $emit } from '../app/events'
-import { BAD_QUERY, isRecord, text, uriJson, withQuery } from '../app/query'
+import { BAD_QUERY, isRecord } from '../app/query'
 import { kit } from '../kit'
 import { replyCode, replyMsg } from '../util/reply'
 import { FEED_TEXTS, feedView, type FeedStatus, type FeedView } from './feedStatus'
@@ -18,9 +18,11 @@ import {
   type PostSource,
   type VideoState,
 } from './post'
-import { PERSON_PAGE, type VideoCommentPayload, type VideoFamily } from './videoFamily'
+import { type VideoCommentPayload, type VideoFamily } from './videoFamily'
 import { likeToggle, type Likeable } from './toggles'
 import { refreshFrom } from './shadow'
+import { openPerson } from './open/person'
+import { readVideo } from './open/video'
 
 /** a screen's post, with the playing state its player cell follows */
 export type VideoPost = Partial<PostRecord> & { state?: VideoState }
@@ -54,28 +56,6 @@ export const VIDEO_FEEDS: readonly VideoFeed[] = [
   { flag: 'isPersonPage', url: 'college/consumer/getVideo', fields: (q) => ({ plate: q.personTag, toUserId: q.uid }) },
   { flag: 'isPublishPage', url: 'college/consumer/getReleaseVideo', fields: (q) => ({ plate: q.publishTag }) },
   { flag: 'isThumbsPage', url: 'college/consumer/getThumbsVideo', fields: () => ({}) },
-]
-
-/** the query keys a pager keeps, as received */
-const SOURCE_KEYS = [
-  'isSearchPage',
-  'isComment',
-  'isLike',
-  'isIndexPage',
-  'videoIndexAttention',
-  'isCampusPage',
-  'campusTag',
-  'videoSchool',
-  'isTopic',
-  'topicTag',
-  'videoForumId',
-  'isPersonPage',
-  'personTag',
-  'uid',
-  'isPublishPage',
-  'publishTag',
-  'isThumbsPage',
-  'timeStamp',
 ]
 
 function emptyPayload(): VideoCommentPayload {
@@ -178,18 +158,15 @@ export class VideoPager extends Page {
     // the transparent bar shows only its back button over the video
     this.setNavigationBarTitle('')
     this.setNavigationBarColor({ frontColor: '#ffffff', backgroundColor: 'transparent' })
-    for (const key of SOURCE_KEYS) {
-      if (this.family.person && (key === 'timeStamp' || key === 'isSearchPage')) continue
-      if (query[key] !== undefined) this.source[key] = text(query[key])
-    }
-    const parsed = uriJson(query.item)
-    if (!parsed.ok || !isRecord(parsed.value)) {
+    const read = readVideo(query, this.family.person ? 'person' : 'plain')
+    this.source = read.source
+    if (!read.item) {
       kit.ui.toast({ title: BAD_QUERY, icon: 'none' })
       this.badQuery = true
       this.isNoloadMore = true
       return
     }
-    const record = parsed.value as PostSource
+    const record = read.item as PostSource
     if (this.flag('isSearchPage')) return this.oneVideo(record)
     if (isRecord(record.freshObject)) {
       const post = postOf(record)
@@ -336,7 +313,7 @@ export class VideoPager extends Page {
       return
     }
     if (!isRecord(post.userInfo)) return
-    nav.navigateTo({ url: withQuery(PERSON_PAGE, { data: JSON.stringify(post.userInfo) }) })
+    openPerson(post.userInfo)
   }
 
   share(): void {

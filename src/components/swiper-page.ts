@@ -4,9 +4,8 @@
 // the video pagers continue with.
 
 import { CardList, type CardListEvents } from '../common/cardList'
-import { nav } from '../app/App'
 import { $emit } from '../app/events'
-import { isRecord, withQuery } from '../app/query'
+import { isRecord, plain } from '../app/query'
 import type { Owner } from '../app/page'
 import { settings } from '../app/settings'
 import { kit } from '../kit'
@@ -24,6 +23,11 @@ import {
 } from '../common/post'
 import { followToggle, likeToggle } from '../common/toggles'
 import { setDeleted } from '../common/shadow'
+import { openPerson } from '../common/open/person'
+import { openSchool } from '../common/open/school'
+import { openTopic } from '../common/open/topic'
+import { openDetails } from '../common/open/details'
+import { openVideo, type VideoOpen } from '../common/open/video'
 
 export interface SwiperPageProps {
   pageData: PostRecord[]
@@ -77,15 +81,6 @@ export function feedsToTop(host: FeedHost): void {
   $emit(toTopEvents[host], { msg: TO_TOP_MSG })
 }
 
-const ROUTES = {
-  details: '/pages/public/Comment/Comment',
-  videoPager: '/pages/tabs/index/index/vertical-swiper',
-  personVideoPager: '/pages/tabs/index/index/videoPerson',
-  person: '/pages/tabs/my/personInfo/index',
-  school: '/pages/public/university/index',
-  topic: '/pages/tabs/index/EightButtons/Planet/Topic',
-}
-
 const TEXT_PLATES = [
   ['videoIndexAttention', 'videoIndexAttention'],
   ['campusTag', 'campusTag'],
@@ -96,14 +91,6 @@ const TEXT_PLATES = [
 
 function payloadData(p: unknown): { data: unknown; uid?: unknown } | undefined {
   return typeof p === 'object' && p !== null && 'data' in p ? (p as { data: unknown; uid?: unknown }) : undefined
-}
-
-/**
- * A value appended to the video query as plain text. Only the characters that would cut the
- * query short or be misread when decoded are escaped; every ordinary value travels as it is.
- */
-function plainValue(v: unknown): string {
-  return String(v).replace(/[%&#]/g, (c) => encodeURIComponent(c))
 }
 
 /** a card's height in px before it is laid out, from what it shows; `unit` is one design unit in px */
@@ -222,38 +209,36 @@ export class SwiperPage extends CardList<SwiperPageProps> {
     followToggle(this, { toUserId: post.userInfo?.id, shown: post.attention, rows: () => this.props.pageData })
   }
 
-  /** the query both video pagers read, keys in their fixed order */
-  videoQuery(post: PostRecord): string {
-    const flag = (v: boolean | undefined) => (v ? 'true' : 'false')
+  /** what both video pagers are opened with, keys in their fixed order; all but the post travel as plain text */
+  videoQuery(post: PostRecord): VideoOpen {
     const p = this.props
-    const pairs: Array<[string, string]> = [
-      ['item', encodeURIComponent(JSON.stringify(post))],
-      ['videoSchool', plainValue(this.videoSchool)],
-      ['videoIndexAttention', plainValue(this.videoIndexAttention)],
-      ['isCampusPage', flag(p.isCampusPage)],
-      ['isIndexPage', flag(p.isIndexPage)],
-      ['campusTag', plainValue(this.campusTag)],
-      ['topicTag', plainValue(this.topicTag)],
-      ['isTopic', flag(p.isTopic)],
-      ['videoForumId', plainValue(this.videoForumId)],
-      ['isPersonPage', flag(p.isPersonPage)],
-      ['personTag', plainValue(this.personTag)],
-      ['uid', this.uid === undefined ? '' : String(this.uid)],
-    ]
-    if (p.isPublishPage) pairs.push(['isPublishPage', 'true'], ['publishTag', plainValue(this.publishTag)])
-    pairs.push(['timeStamp', p.timeStamp === undefined ? '' : plainValue(p.timeStamp)])
-    return pairs.map(([k, v]) => `${k}=${v}`).join('&')
+    const q: VideoOpen = {
+      item: post,
+      videoSchool: plain(this.videoSchool),
+      videoIndexAttention: plain(this.videoIndexAttention),
+      isCampusPage: !!p.isCampusPage,
+      isIndexPage: !!p.isIndexPage,
+      campusTag: plain(this.campusTag),
+      topicTag: plain(this.topicTag),
+      isTopic: !!p.isTopic,
+      videoForumId: plain(this.videoForumId),
+      isPersonPage: !!p.isPersonPage,
+      personTag: plain(this.personTag),
+      uid: plain(this.uid ?? ''),
+    }
+    if (p.isPublishPage) Object.assign(q, { isPublishPage: true, publishTag: plain(this.publishTag) })
+    q.timeStamp = plain(p.timeStamp ?? '')
+    return q
   }
 
   private openVideo(post: PostRecord): void {
-    const route = this.props.isPersonPage ? ROUTES.personVideoPager : ROUTES.videoPager
-    nav.navigateTo({ url: `${route}?${this.videoQuery(post)}` })
+    openVideo(this.videoQuery(post), this.props.isPersonPage ? 'person' : 'plain')
   }
 
   /** opens the post: its video in a pager, otherwise its details */
   comment(post: PostRecord): void {
     if (post.video) this.openVideo(post)
-    else nav.navigateTo({ url: withQuery(ROUTES.details, { content: JSON.stringify(post) }) })
+    else openDetails(post)
   }
 
   playVideo(post: PostRecord): void {
@@ -269,17 +254,17 @@ export class SwiperPage extends CardList<SwiperPageProps> {
       return
     }
     if (this.props.isPersonInfo || !post.userInfo) return
-    nav.navigateTo({ url: withQuery(ROUTES.person, { data: JSON.stringify(post.userInfo) }) })
+    openPerson(post.userInfo)
   }
 
   toUniversity(post: PostRecord): void {
     if (!post.publishSchool) return
-    nav.navigateTo({ url: withQuery(ROUTES.school, { school: JSON.stringify(post.publishSchool) }) })
+    openSchool(post.publishSchool)
   }
 
   toTopic(post: PostRecord): void {
     if (this.props.isTopic || !post.forum || typeof post.forum !== 'object') return
-    nav.navigateTo({ url: withQuery(ROUTES.topic, { content: JSON.stringify(post.forum) }) })
+    openTopic(post.forum)
   }
 
   /** the full pictures, as they are, from the tapped one on */

@@ -2,23 +2,23 @@
 // shown, appends what is sent and what arrives, and sends texts and pictures over the chat socket.
 
 import { Page, type Query, type TitleButtonTap } from '../../../app/page'
-import { nav } from '../../../app/App'
+import { nav, routeUrl } from '../../../app/App'
 import { $emit } from '../../../app/events'
-import { BAD_QUERY, isRecord, uriJson, withQuery } from '../../../app/query'
+import { BAD_QUERY, isRecord } from '../../../app/query'
 import { kit } from '../../../kit'
 import { $commonJS } from '../../../common/JS'
 import { $databaseJS, type ChatMessageRow, type UserId } from '../../../common/DatabaseJS'
 import { $webSocketJS, type ChatRecord } from '../../../common/WebSocket'
-import { isUserId } from '../../../common/badge'
 import { PICTURE_FAILED, type UploadFailure } from '../../../common/upload'
 import type { FeedStatus } from '../../../common/feedStatus'
 import type { UserRecord } from '../../../util/types'
+import { openPerson } from '../../../common/open/person'
+import { readChatPeer } from '../../../common/open/chat'
 
 export const CHAT_PAGE_SIZE = 100
 export const EMPTY_INPUT = '请输入聊天内容'
 export const SEND_FAILED = '网络异常，发送失败！'
 export const REPORT_ROUTE = '/pages/public/Chat/report/index'
-export const PERSON_ROUTE = '/pages/tabs/my/personInfo/index'
 /** how many pictures one pick may send */
 export const PICK_LIMIT = 9
 export const THUMB = '?imageView/1/w/500/h/500'
@@ -84,18 +84,16 @@ export default class ChatPage extends Page {
   override onLoad(query: Query): void {
     this.on('update', (r: unknown) => this.receive(r))
     this.own({ dispose: kit.device.onKeyboardHeight((h) => this.keyboardHeight(h)) })
-    const parsed = uriJson(query.item)
-    const item = parsed.ok && isRecord(parsed.value) ? parsed.value : undefined
-    const id = item && isUserId(item.uid) && item.uid !== 0 && item.uid !== '0' ? item.uid : item?.id
-    if (!item || !isUserId(id)) {
+    const peer = readChatPeer(query)
+    if (!peer) {
       kit.ui.toast({ title: BAD_QUERY, icon: 'none' })
       this.status = 'ended'
       return
     }
-    this.toUid = id
-    kit.storage.setSync('chatObj', id)
-    this.nickname = typeof item.userName === 'string' ? item.userName : ''
-    this.yourAvatar = typeof item.avatar === 'string' ? item.avatar : ''
+    this.toUid = peer.id
+    kit.storage.setSync('chatObj', peer.id)
+    this.nickname = peer.userName
+    this.yourAvatar = peer.avatar
     if (this.nickname) this.setNavigationBarTitle(this.nickname)
     this.getChatRecords()
   }
@@ -261,14 +259,14 @@ export default class ChatPage extends Page {
   openPerson(m: ChatItem): void {
     const id = m.status === 1 ? m.toUid : this.uid
     if (id === '') return
-    nav.navigateTo({ url: withQuery(PERSON_ROUTE, { data: JSON.stringify({ id }) }) })
+    openPerson({ id })
   }
 
   override onNavigationBarButtonTap(_e: TitleButtonTap): void {
     if (this.toUid === '') return
     const toUid = this.toUid
     void kit.ui.showActionSheet({ itemList: this.report }).then(({ tapIndex }) => {
-      if (tapIndex === 0 && !this.disposed) nav.navigateTo({ url: withQuery(REPORT_ROUTE, { toUid }) })
+      if (tapIndex === 0 && !this.disposed) nav.navigateTo({ url: routeUrl(REPORT_ROUTE, { toUid }) })
     })
   }
 }

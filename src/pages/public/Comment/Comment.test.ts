@@ -9,6 +9,9 @@ import { TICK } from '../../../common/comment'
 import { END_TEXT } from '../../../common/commentPage'
 import type CommentPage from './Comment'
 import { formFields } from '../../../common/comment.fixture'
+import { readTopic } from '../../../common/open/topic'
+import { readSchool } from '../../../common/open/school'
+import { readPerson } from '../../../common/open/person'
 
 const ROUTE = '/pages/public/Comment/Comment'
 const HOME = 'pages/tabs/index/index/index'
@@ -24,6 +27,7 @@ afterEach(() => vi.useRealTimers())
 const drain = () => flush(60)
 const fields = formFields
 const toasts = () => sim.phone.toasts.map((t) => t.title)
+const top = () => sim.app.router.top()!
 
 /** a post of the demo world as the server sends it to `viewer` */
 function post(id: number, viewer: number): Record<string, unknown> {
@@ -93,6 +97,48 @@ describe('opening', () => {
     await drain()
     expect(toasts()).toContain('页面参数有误')
     expect(sim.server.requestsTo(FIRST)).toEqual([])
+  })
+})
+
+describe('the links of the post', () => {
+  // names holding the characters that cut a query short
+  const forum = { forumId: 12, title: '吃&喝 #1 100%?', image: '' }
+  const school = '滨江&大学 #2'
+
+  it.each([
+    [
+      'the topic chip',
+      (p: CommentPage) => p.toTopic(),
+      'pages/tabs/index/EightButtons/Planet/Topic',
+      () => readTopic(top().query),
+      forum,
+    ],
+    [
+      'the school chip',
+      (p: CommentPage) => p.toSchool(),
+      'pages/public/university/index',
+      () => readSchool(top().query),
+      school,
+    ],
+    [
+      'the author',
+      (p: CommentPage) => p.toPersonInfo(),
+      'pages/tabs/my/personInfo/index',
+      () => readPerson(top().query),
+      3,
+    ],
+  ])('%s opens its page with the name whole', async (_name, tap, route, read, expected) => {
+    sim.server.reply(FIRST, ok({ total: 0, content: [] }))
+    const record = {
+      ...post(1044, 2),
+      commentType: 'F',
+      forum,
+      userSchool: { school, logo: '', motto: '' },
+      userInfo: { id: 3, userName: school },
+    }
+    tap(await open(record))
+    expect(top().route).toBe(route)
+    expect(read()).toEqual(expected)
   })
 })
 

@@ -4,7 +4,6 @@
 import { Page } from '../../../../app/page'
 import { nav } from '../../../../app/App'
 import { $emit } from '../../../../app/events'
-import { withQuery } from '../../../../app/query'
 import type { Animation } from '../../../../app/configTypes'
 import { kit } from '../../../../kit'
 import { isArray, isRecord, okData, replyMsg, showMsg, wholeIn } from '../../../../util/reply'
@@ -25,6 +24,7 @@ import { openAppRoute } from '../../../../common/appRoute'
 import { SwiperPage, feedsToTop, onFeedScroll } from '../../../../components/swiper-page'
 import { getCategory, openWithCategories, type TreeHoleCategory } from '../../../../common/treeHole'
 import { FirstScreen, clearUnread, setUnreadBadge as setUnreadBadgeOf } from '../../../../common/badge'
+import { articleUrl } from '../../../../common/open/article'
 
 /** the four feeds in tab order; the title is also the feed's plate */
 export const FEEDS = [
@@ -63,7 +63,6 @@ export interface BannerItem {
 }
 
 export const SEARCH_ROUTE = '/pages/tabs/index/index/search/index'
-export const ARTICLE_ROUTE = '/pages/tabs/index/Carousel/ArticlesAndComments'
 export const HOT_SERVICE_TOAST = '暂未开放到你的大学,敬请期待!'
 export { UNKNOWN_ROUTE_TOAST } from '../../../../common/appRoute'
 
@@ -347,7 +346,7 @@ export default class HomePage extends Page implements PagerHost<PostRecord, Swip
       openAppRoute(item.openUrl, this.route)
       return
     }
-    nav.navigateTo({ url: withQuery(ARTICLE_ROUTE, { data: JSON.stringify(item) }) })
+    nav.navigateTo({ url: articleUrl(item) })
   }
 
   /** a grid entry opens its board with the categories; the tab strip goes down 500 ms later */

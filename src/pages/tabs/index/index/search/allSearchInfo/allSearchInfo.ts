@@ -2,7 +2,6 @@
 // posts), each tab paged on its own, under the shared tab strip. The title bar searches again.
 
 import { Page, type Query } from '../../../../../../app/page'
-import { text } from '../../../../../../app/query'
 import { PagedList } from '../../../../../../common/pagedList'
 import type { FeedStatus } from '../../../../../../common/feedStatus'
 import { TabStrip, type TabStripHost } from '../../../../../../common/tabbedPager/TabStrip'
@@ -17,6 +16,7 @@ import {
   type SearchListComponent,
   type SearchListEvents,
 } from './searchList'
+import { readKeyword } from '../../../../../../common/open/search'
 
 export const TABS = [
   { id: 0, category: '全部' },
@@ -97,7 +97,7 @@ export default class AllSearchInfoPage extends Page implements TabStripHost {
   }
 
   override onLoad(query: Query): void {
-    this.keyWord = text(query.data)
+    this.keyWord = readKeyword(query)
     this.setInputText(this.keyWord)
     const events = (): SearchListEvents => ({
       loadMore: () => this.getData(),
