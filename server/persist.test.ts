@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { createStandIn, ok, type RawReply, type StandIn } from '.'
-import { serializeWorld, WorldFile } from './persist'
-import { createWorld } from './world'
+import { createStandIn, createWorld, ok, type RawReply, type StandIn } from '.'
+import { parseWorld, serializeWorld, WorldFile } from './persist'
+import { defineSlice } from './lib/slices'
 import { noticeCountersOf } from './endpoints/home'
 
 let diskFull = false
@@ -134,13 +134,51 @@ describe('the world across a restart', () => {
     const s = start()
     expect(s.world.posts.length).toBe(createWorld().posts.length)
     await stop(s)
-    const saved = JSON.parse(serializeWorld(createWorld())) as { world: Record<string, unknown> }
+    const saved = JSON.parse(serializeWorld(createWorld(), createStandIn().slices)) as {
+      world: Record<string, unknown>
+    }
     delete saved.world.notices
     saved.world.version = { versionName: '9.9.9', versionCode: 999, downloadUrl: '' }
     writeFileSync(file, JSON.stringify(saved))
     const again = start()
     expect(again.world.version.versionName).toBe('9.9.9')
     expect(again.world.notices).toEqual(new Map())
+  })
+})
+
+declare module './world' {
+  interface World {
+    testBoard?: string[]
+  }
+}
+
+describe('a world file saved before the world had slices', () => {
+  const fixture = readFileSync(new URL('./fixtures/world-v1.json', import.meta.url), 'utf8')
+  // the session the fixture's student 2 signed in with
+  const token = 'dd1be1b63635dd26ec153b1f57c6017e'
+
+  it('loads unchanged: the session, the like, the follow and the comment, and every field is saved again', async () => {
+    mkdirSync(join(dir, 'data'))
+    writeFileSync(file, fixture)
+    const s = start()
+    expect(logs).toEqual([])
+    expect(s.userOfToken(token)).toBe(2)
+    expect(s.world.likes.get(1043)).toEqual(new Set([2]))
+    expect(s.world.follows.get(2)).toEqual(new Set([1, 5]))
+    expect(s.world.comments.find((c) => c.message === '保存前的评论')).toMatchObject({
+      authorId: 2,
+      confessionId: 1043,
+    })
+    const saved = (JSON.parse(fixture) as { world: Record<string, unknown> }).world
+    const again = (JSON.parse(serializeWorld(s.world, s.slices)) as { world: Record<string, unknown> }).world
+    for (const key of Object.keys(saved)) expect([key, again[key]]).toEqual([key, saved[key]])
+  })
+
+  it('a slice the file does not know yet starts with its seed, the rest as saved', () => {
+    const board = defineSlice({ name: 'test-board', seed: ({ demo }) => ({ testBoard: demo ? ['第一条'] : [] }) })
+    const world = parseWorld(fixture, [...createStandIn().slices, board])
+    expect(world.testBoard).toEqual(['第一条'])
+    expect(world.follows.get(2)).toEqual(new Set([1, 5]))
   })
 })
 

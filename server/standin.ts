@@ -2,9 +2,10 @@
 // the browser over loopback. Tests override any endpoint and read the requests received.
 
 import { createHash, randomBytes } from 'node:crypto'
-import { createWorld, type DemoUser, type World } from './world'
-import { ChatHub } from './chat'
-import { PushHub, PUSH_STREAM_PATH } from './push'
+import { accountsSlice, type DemoUser, type World } from './world'
+import { ChatHub, chatSlice } from './chat'
+import { PushHub, PUSH_STREAM_PATH, pushSlice } from './push'
+import type { AnySlice, SeedContext } from './lib/slices'
 import type { AutoSave } from './persist'
 
 export interface StandInRequest {
@@ -95,7 +96,10 @@ interface Route {
 }
 
 export class StandIn {
-  world: World
+  world = {} as World
+  /** the slices of the world, in the order registered (lib/slices.ts) */
+  readonly slices: AnySlice[] = []
+  private readonly seedContext: SeedContext
   readonly chat: ChatHub
   readonly push: PushHub
   readonly requests: StandInRequest[] = []
@@ -108,9 +112,18 @@ export class StandIn {
   private readonly changeListeners = new Set<() => void>()
 
   constructor(seed = true) {
-    this.world = createWorld(seed)
+    this.seedContext = { demo: seed, now: Date.now() }
+    // the stand-in's own fields: accounts and sessions, and what its chat and push hubs keep
+    for (const s of [accountsSlice, pushSlice, chatSlice]) this.slice(s)
     this.chat = new ChatHub(this)
     this.push = new PushHub(this)
+  }
+
+  /** adds a subsystem's fields to the world, with their seed; a world file keeps them from then on */
+  slice(def: AnySlice): void {
+    if (this.slices.some((s) => s.name === def.name)) throw new Error(`the slice ${def.name} is registered twice`)
+    this.slices.push(def)
+    Object.assign(this.world, def.seed(this.seedContext, this.world))
   }
 
   /**

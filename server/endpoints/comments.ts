@@ -10,8 +10,38 @@ import { list as listField, text } from '../lib/fields'
 import { pageAsk, pageRows } from '../lib/pager'
 import { timeText } from '../lib/time'
 import { publicUser } from '../lib/users'
+import { defineSlice } from '../lib/slices'
+import { demoComments } from '../demoComments'
 
 const COMMENT_PAGE_SIZE = 15
+
+declare module '../world' {
+  interface World {
+    /** comments and replies, in the order written */
+    comments: DemoComment[]
+    nextCommentId: number
+    /** comment id -> ids of the users who like it */
+    commentLikes: Map<number, Set<number>>
+    /** "user:post" of every report made */
+    reports: Set<string>
+    /** user id -> "letter:post" of the posts blocked */
+    shields: Map<number, Set<string>>
+  }
+}
+
+export const commentsSlice = defineSlice({
+  name: 'comments',
+  seed: ({ demo, now }, world) => {
+    const comments = demo ? demoComments(world.posts ?? [], now) : []
+    return {
+      comments,
+      nextCommentId: comments.reduce((m, c) => Math.max(m, c.commentId), 3000) + 1,
+      commentLikes: new Map<number, Set<number>>(),
+      reports: new Set<string>(),
+      shields: new Map<number, Set<string>>(),
+    }
+  },
+})
 
 function findComment(world: World, id: unknown): DemoComment | undefined {
   const s = String(id ?? '')
@@ -89,6 +119,7 @@ export function articleHtml(server: StandIn, id: number): string | undefined {
 }
 
 export function registerComments(s: StandIn): void {
+  s.slice(commentsSlice)
   s.route('college/confession/firstMessage', 'optional', (req, { world, server, userId }) => {
     const id = String(req.body.confessionId ?? '')
     const post = findPost(world, id)

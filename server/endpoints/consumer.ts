@@ -3,8 +3,22 @@
 import { checkPassword } from '../accounts'
 import { ok, refuse, type StandIn } from '../standin'
 import { text } from '../lib/fields'
+import { defineSlice } from '../lib/slices'
+
+declare module '../world' {
+  interface World {
+    /** newest app version the server offers */
+    version: { versionName: string; versionCode: number; downloadUrl: string }
+  }
+}
+
+export const versionSlice = defineSlice({
+  name: 'version',
+  seed: () => ({ version: { versionName: '3.0.2', versionCode: 127, downloadUrl: '' } }),
+})
 
 export function registerConsumer(s: StandIn): void {
+  s.slice(versionSlice)
   s.route('college/consumer/getVersion', 'none', (_req, { world }) =>
     ok({
       versionName: world.version.versionName,

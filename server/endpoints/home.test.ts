@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import sharp from 'sharp'
-import { createStandIn, type StandIn, type RawReply } from '..'
+import { createStandIn, createWorld, type StandIn, type RawReply } from '..'
 import { HOME_PAGE_SIZE } from './home'
 import { rowTime as postTime, snapshotPage } from '../lib/pager'
-import { createWorld } from '../world'
 
 let server: StandIn
 

@@ -2,7 +2,8 @@
 // notices. A like or comment notice is fetched back by its `thumbsId`, and only by its addressee.
 
 import { ok, refuse, type Handler, type StandIn } from '../standin'
-import type { DemoNotice, DemoPost, DemoUser, World } from '../world'
+import type { DemoNotice, DemoPost, DemoUser, NoticeCounters, SystemNotice, World } from '../world'
+import { defineSlice } from '../lib/slices'
 import { noticeCountersOf } from './home'
 import { findPost, postRecord } from './posts'
 import { timeText } from '../lib/time'
@@ -12,6 +13,22 @@ import { publicUser } from '../lib/users'
 const nameIn = (server: StandIn, id: number, post: DemoPost) => publicUser(server, id, { post }).userName
 
 const PREVIEW = 40
+
+declare module '../world' {
+  interface World {
+    /** user id -> the notice counters behind the messages badge */
+    notices: Map<number, NoticeCounters>
+    /** like and comment notices, oldest first */
+    noticeRecords: DemoNotice[]
+    /** system notices, oldest first */
+    systemNotices: SystemNotice[]
+  }
+}
+
+export const noticesSlice = defineSlice({
+  name: 'notices',
+  seed: () => ({ notices: new Map<number, NoticeCounters>(), noticeRecords: [], systemNotices: [] }),
+})
 
 function userOf(world: World, id: number): DemoUser | undefined {
   return world.users.find((u) => u.id === id)
@@ -159,6 +176,7 @@ export function notifySystem(server: StandIn, toUserId: number, content: string)
 }
 
 export function registerNotices(s: StandIn): void {
+  s.slice(noticesSlice)
   // a code the app shows: the tap then tells why nothing opens
   const byThumbsId =
     (kind: DemoNotice['kind']): Handler =>

@@ -6,6 +6,20 @@ import type { DemoUser, World } from '../world'
 import { text } from '../lib/fields'
 import { pageAsk, pageRows } from '../lib/pager'
 import { publicUser } from '../lib/users'
+import { defineSlice } from '../lib/slices'
+import { demoWallets } from '../demo'
+
+declare module '../world' {
+  interface World {
+    /** user id -> the wallet, in fen (hundredths of a yuan); a user without one has nothing */
+    wallets: Map<number, { amount: number; balance: number }>
+  }
+}
+
+export const walletSlice = defineSlice({
+  name: 'wallet',
+  seed: ({ demo }) => ({ wallets: demo ? demoWallets() : new Map<number, { amount: number; balance: number }>() }),
+})
 
 /** whole years from a YYYY-MM-DD birthday to `now`; 0 without a readable birthday */
 export function ageOf(birthday: unknown, now = new Date()): number {
@@ -76,6 +90,7 @@ function userPage(server: StandIn, req: StandInRequest, ids: number[], viewer: n
 const yuan = (fen: number) => (fen / 100).toFixed(2)
 
 export function registerPerson(s: StandIn): void {
+  s.slice(walletSlice)
   s.route('college/consumer/person', 'user', (req, { world, userId, server }) => {
     const asked = req.body.toUserId
     const id = asked === undefined || asked === '' ? userId : Number(asked)

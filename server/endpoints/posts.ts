@@ -1,11 +1,35 @@
 // Posts: the record every feed replies with, and the like and follow toggles.
 
 import { ok, refuse, type StandIn } from '../standin'
-import type { DemoPost, World } from '../world'
-import { demoSchools } from '../demo'
+import type { DemoPost, DemoTopic, World } from '../world'
+import { demoFollows, demoLikes, demoPosts, demoSchools, demoTopics } from '../demo'
+import { withDemoVideos } from '../demoVideo'
+import { defineSlice } from '../lib/slices'
 import { notifyFollow, notifyLike } from './notices'
 import { issuingTimeText, timeText } from '../lib/time'
 import { publicUser } from '../lib/users'
+
+declare module '../world' {
+  interface World {
+    /** newest first */
+    posts: DemoPost[]
+    topics: DemoTopic[]
+    /** post id -> ids of the demo users who like it */
+    likes: Map<number, Set<number>>
+    /** follower id -> ids of the users followed */
+    follows: Map<number, Set<number>>
+  }
+}
+
+export const postsSlice = defineSlice({
+  name: 'posts',
+  seed: ({ demo, now }) => ({
+    posts: demo ? withDemoVideos(demoPosts(now), now) : [],
+    topics: demo ? demoTopics.map((t) => ({ ...t })) : [],
+    likes: demo ? demoLikes() : new Map<number, Set<number>>(),
+    follows: demo ? demoFollows() : new Map<number, Set<number>>(),
+  }),
+})
 
 function likersOf(world: World, id: number): Set<number> {
   let s = world.likes.get(id)
@@ -61,6 +85,7 @@ export function postRecord(server: StandIn, post: DemoPost, viewer: number | und
 }
 
 export function registerPosts(s: StandIn): void {
+  s.slice(postsSlice)
   s.route('college/confession/thumbsUp', 'user', (req, { world, userId, server }) => {
     const post = findPost(world, req.body.confessionId)
     if (!post) return refuse('动态不存在')

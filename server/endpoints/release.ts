@@ -3,6 +3,8 @@
 
 import { ok, refuse, type StandIn } from '../standin'
 import type { DemoFriendCard, DemoGoods, DemoLostItem, DemoPost, World } from '../world'
+import { demoFriendCards, demoGoods, demoLostItems } from '../demoRelease'
+import { defineSlice } from '../lib/slices'
 import { postRecord } from './posts'
 import { timeText } from '../lib/time'
 import { publicUser } from '../lib/users'
@@ -19,6 +21,24 @@ export const RELEASE_CATEGORIES = [
   { id: 6, category: '扩列' },
   { id: 7, category: '跳蚤市场' },
 ]
+
+declare module '../world' {
+  interface World {
+    /** lost-and-found items, friend cards and flea-market goods, as their authors published them */
+    lostItems: DemoLostItem[]
+    friendCards: DemoFriendCard[]
+    goods: DemoGoods[]
+  }
+}
+
+export const releaseSlice = defineSlice({
+  name: 'release',
+  seed: ({ demo, now }) => ({
+    lostItems: demo ? demoLostItems(now) : [],
+    friendCards: demo ? demoFriendCards(now) : [],
+    goods: demo ? demoGoods(now) : [],
+  }),
+})
 
 /** the size of a page when a request names none, as the home feeds' */
 const RELEASE_PAGE_SIZE = 8
@@ -112,6 +132,7 @@ function forgetPost(world: World, id: number): void {
 }
 
 export function registerRelease(s: StandIn): void {
+  s.slice(releaseSlice)
   s.route('college/consumer/getRelease', 'user', () => ok(RELEASE_CATEGORIES.map((c) => ({ ...c }))))
 
   s.route('college/consumer/myRelease', 'user', (req, { world, userId, server }) => {

@@ -7,6 +7,16 @@ import { byFame, byTime, feed } from './home'
 import { findPost } from './posts'
 import { askedSchool, schoolOfPost } from './campus'
 import { text } from '../lib/fields'
+import { defineSlice } from '../lib/slices'
+
+declare module '../world' {
+  interface World {
+    /** post id -> how often the post's video was watched */
+    views: Map<number, number>
+  }
+}
+
+export const videoSlice = defineSlice({ name: 'video', seed: () => ({ views: new Map<number, number>() }) })
 
 /**
  * The videos of a plate, without the one the pager opened with (`repeat`), which it shows first.
@@ -19,6 +29,7 @@ function videos(world: World, req: StandInRequest, pick: (p: DemoPost) => boolea
 }
 
 export function registerVideo(s: StandIn): void {
+  s.slice(videoSlice)
   // the home tab's video feed (no plate) and the pager's, by the tab it was opened from
   s.route(
     'college/confession/getVideo',
