@@ -22,6 +22,7 @@ import { registerVerification } from './endpoints/verification'
 import { registerRelease } from './endpoints/release'
 import { registerCampus } from './endpoints/campus'
 import { registerPerson } from './endpoints/person'
+import { ledgerSlice } from './lib/ledger'
 
 export interface StandInOptions {
   seed?: boolean
@@ -55,6 +56,8 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerComments(s)
   registerRelease(s)
   registerCampus(s)
+  // the money of every subsystem moves through the one ledger
+  s.slice(ledgerSlice)
   registerPerson(s)
   if (file) {
     // every slice is registered: the saved world is read slice by slice

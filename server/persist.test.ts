@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { createStandIn, createWorld, ok, type RawReply, type StandIn } from '.'
 import { parseWorld, serializeWorld, WorldFile } from './persist'
 import { defineSlice } from './lib/slices'
+import { walletOf } from './lib/ledger'
 import { noticeCountersOf } from './endpoints/home'
 
 let diskFull = false
@@ -171,7 +172,17 @@ describe('a world file saved before the world had slices', () => {
     })
     const saved = (JSON.parse(fixture) as { world: Record<string, unknown> }).world
     const again = (JSON.parse(serializeWorld(s.world, s.slices)) as { world: Record<string, unknown> }).world
-    for (const key of Object.keys(saved)) expect([key, again[key]]).toEqual([key, saved[key]])
+    // the wallets kept as sums are the ledger's opening rows now
+    const { wallets, ...rest } = saved
+    for (const key of Object.keys(rest)) expect([key, again[key]]).toEqual([key, saved[key]])
+    expect(wallets).toEqual({ $map: [[1, { amount: 1250, balance: 8600 }]] })
+    expect(again.wallets).toBeUndefined()
+    expect(s.world.ledger.map((r) => [r.userId, r.account, r.fen])).toEqual([
+      [1, 'pending', 1250],
+      [1, 'balance', 8600],
+    ])
+    const r = await call(s, 'college/consumer/lookWallet', { token: s.sessionFor(1).token })
+    expect(r.data).toEqual({ amount: '12.50', balance: '86.00' })
   })
 
   it('a slice the file does not know yet starts with its seed, the rest as saved', () => {
@@ -179,6 +190,14 @@ describe('a world file saved before the world had slices', () => {
     const world = parseWorld(fixture, [...createStandIn().slices, board])
     expect(world.testBoard).toEqual(['第一条'])
     expect(world.follows.get(2)).toEqual(new Set([1, 5]))
+  })
+
+  it('wallets saved as sums become the opening rows of the ledger, whatever the demo data holds', () => {
+    const other = fixture.replace('"wallets":{"$map":[[1,', '"wallets":{"$map":[[2,')
+    expect(other).not.toBe(fixture)
+    const world = parseWorld(other, createStandIn().slices)
+    expect(walletOf(world, 2)).toEqual({ amount: 1250, balance: 8600 })
+    expect(walletOf(world, 1)).toEqual({ amount: 0, balance: 0 })
   })
 })
 

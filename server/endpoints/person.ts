@@ -6,20 +6,7 @@ import type { DemoUser, World } from '../world'
 import { text } from '../lib/fields'
 import { pageAsk, pageRows } from '../lib/pager'
 import { publicUser } from '../lib/users'
-import { defineSlice } from '../lib/slices'
-import { demoWallets } from '../demo'
-
-declare module '../world' {
-  interface World {
-    /** user id -> the wallet, in fen (hundredths of a yuan); a user without one has nothing */
-    wallets: Map<number, { amount: number; balance: number }>
-  }
-}
-
-export const walletSlice = defineSlice({
-  name: 'wallet',
-  seed: ({ demo }) => ({ wallets: demo ? demoWallets() : new Map<number, { amount: number; balance: number }>() }),
-})
+import { walletOf, yuan } from '../lib/ledger'
 
 /** whole years from a YYYY-MM-DD birthday to `now`; 0 without a readable birthday */
 export function ageOf(birthday: unknown, now = new Date()): number {
@@ -86,11 +73,7 @@ function userPage(server: StandIn, req: StandInRequest, ids: number[], viewer: n
   return ok(rows)
 }
 
-/** yuan with two decimals, from fen */
-const yuan = (fen: number) => (fen / 100).toFixed(2)
-
 export function registerPerson(s: StandIn): void {
-  s.slice(walletSlice)
   s.route('college/consumer/person', 'user', (req, { world, userId, server }) => {
     const asked = req.body.toUserId
     const id = asked === undefined || asked === '' ? userId : Number(asked)
@@ -119,7 +102,8 @@ export function registerPerson(s: StandIn): void {
   })
 
   s.route('college/consumer/lookWallet', 'user', (_req, { world, userId }) => {
-    const w = world.wallets.get(userId) ?? { amount: 0, balance: 0 }
+    // the sums of the ledger's rows; a student who never had money has 0
+    const w = walletOf(world, userId)
     return ok({ amount: yuan(w.amount), balance: yuan(w.balance) })
   })
 
