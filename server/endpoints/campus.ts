@@ -7,7 +7,7 @@ import type { DemoPost, World } from '../world'
 import { demoSchools, type DemoSchool } from '../demo'
 import { DEFAULT_SCHOOL_BACKGROUND, HEADER_AVATARS, schoolCards, schoolNotices } from '../demoCampus'
 import { byFame, byTime, feed } from './home'
-import { trimmed as text, whole } from '../lib/fields'
+import { trimmed, whole } from '../lib/fields'
 import { schoolRecord } from './search'
 
 const MAX_AVATARS = 50
@@ -30,7 +30,7 @@ export function findSchool(name: string): DemoSchool | undefined {
 
 /** the school name a request asks for: its `school`, or the viewer's own; empty when none */
 export function askedSchool(world: World, req: StandInRequest, viewer: number | undefined): string {
-  const asked = text(req.body.school)
+  const asked = trimmed(req.body.school)
   if (asked) return findSchool(asked)?.school ?? ''
   return world.users.find((u) => u.id === viewer)?.userSchool ?? ''
 }
@@ -44,7 +44,7 @@ function postsOf(world: World, req: StandInRequest, viewer: number | undefined):
 
 export function registerCampus(s: StandIn): void {
   s.route('college/campus/getCampus', 'user', (req, { server, world, userId }) => {
-    const asked = text(req.body.school)
+    const asked = trimmed(req.body.school)
     const viewer = world.users.find((u) => u.id === userId)
     const school = asked ? findSchool(asked) : findSchool(viewer?.userSchool ?? '')
     if (!school) return refuse(asked ? '学校不存在' : '你还没有填写学校')
@@ -89,7 +89,7 @@ export function registerCampus(s: StandIn): void {
     'college/secretTree/list',
     'optional',
     schoolFeed((posts, _world, _viewer, req) => {
-      const category = text(req.body.category)
+      const category = trimmed(req.body.category)
       const all = category === '' || category === '全部'
       return posts.filter((p) => p.commentType === 'T' && (all || p.category === category))
     }),
@@ -98,7 +98,7 @@ export function registerCampus(s: StandIn): void {
     'college/schoolPost/helpList',
     'optional',
     schoolFeed((posts, _world, _viewer, req) => {
-      const kind = text(req.body.commentType)
+      const kind = trimmed(req.body.commentType)
       return posts.filter((p) => (kind === 'Q' || kind === 'H') && p.commentType === kind)
     }),
   )

@@ -6,7 +6,7 @@ import type { DemoComment, World } from '../world'
 import { findPost } from './posts'
 import { demoBanners } from './home'
 import { notifyComment } from './notices'
-import { list as listField, text } from '../lib/fields'
+import { list as listField, text, whole } from '../lib/fields'
 import { pageAsk, pageRows } from '../lib/pager'
 import { timeText } from '../lib/time'
 import { publicUser } from '../lib/users'
@@ -44,7 +44,7 @@ export const commentsSlice = defineSlice({
 })
 
 function findComment(world: World, id: unknown): DemoComment | undefined {
-  const s = String(id ?? '')
+  const s = text(id)
   return s ? world.comments.find((c) => String(c.commentId) === s) : undefined
 }
 
@@ -89,7 +89,7 @@ const newestFirst = (a: DemoComment, b: DemoComment) => b.timestamp - a.timestam
 
 /** the comment a notice is about (`replay`) moves to the front, so it is in sight when the list opens */
 function replayFirst(list: DemoComment[], replay: unknown): DemoComment[] {
-  const id = String(replay ?? '')
+  const id = text(replay)
   const i = id === '' ? -1 : list.findIndex((c) => String(c.commentId) === id)
   if (i > 0) list.unshift(...list.splice(i, 1))
   return list
@@ -97,7 +97,7 @@ function replayFirst(list: DemoComment[], replay: unknown): DemoComment[] {
 
 /** a user id a comment may answer: a known user, else none (0) */
 function addressee(world: World, v: unknown): number {
-  const to = Number(v)
+  const to = whole(v, 1, Number.MAX_SAFE_INTEGER, 0)
   return Number.isInteger(to) && world.users.some((u) => u.id === to) ? to : 0
 }
 
@@ -121,7 +121,7 @@ export function articleHtml(server: StandIn, id: number): string | undefined {
 export function registerComments(s: StandIn): void {
   s.slice(commentsSlice)
   s.route('college/confession/firstMessage', 'optional', (req, { world, server, userId }) => {
-    const id = String(req.body.confessionId ?? '')
+    const id = text(req.body.confessionId)
     const post = findPost(world, id)
     if (!post && !isArticle(id)) return refuse('动态不存在')
     const list = world.comments.filter((c) => c.parentId === 0 && String(c.confessionId) === id).sort(newestFirst)
@@ -139,7 +139,7 @@ export function registerComments(s: StandIn): void {
   })
 
   s.route('college/confession/message', 'user', (req, { world, server, userId }) => {
-    const id = String(req.body.confessionId ?? '')
+    const id = text(req.body.confessionId)
     const post = findPost(world, id)
     const article = !post && isArticle(id)
     if (!post && !article) return refuse('动态不存在')
@@ -243,7 +243,8 @@ export function registerComments(s: StandIn): void {
   })
 
   s.route('college/rotation/getOne', 'none', (req, { server }) => {
-    const html = articleHtml(server, Number(req.body.id))
-    return html === undefined ? refuse('文章不存在') : ok({ id: Number(req.body.id), richText: html })
+    const id = whole(req.body.id, 1, Number.MAX_SAFE_INTEGER, 0)
+    const html = articleHtml(server, id)
+    return html === undefined ? refuse('文章不存在') : ok({ id, richText: html })
   })
 }

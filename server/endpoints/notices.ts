@@ -2,6 +2,7 @@
 // notices. A like or comment notice is fetched back by its `thumbsId`, and only by its addressee.
 
 import { ok, refuse, type Handler, type StandIn } from '../standin'
+import { text } from '../lib/fields'
 import type { DemoNotice, DemoPost, DemoUser, NoticeCounters, SystemNotice, World } from '../world'
 import { defineSlice } from '../lib/slices'
 import { noticeCountersOf } from './home'
@@ -181,7 +182,7 @@ export function registerNotices(s: StandIn): void {
   const byThumbsId =
     (kind: DemoNotice['kind']): Handler =>
     (req, { world, userId }) => {
-      const id = String(req.body.thumbsId ?? '')
+      const id = text(req.body.thumbsId)
       const n = world.noticeRecords.find((r) => r.kind === kind && String(r.thumbsId) === id)
       // someone else's notice does not exist for this user
       if (!n || n.toUserId !== userId) return refuse('通知不存在', 400)

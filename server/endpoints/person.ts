@@ -3,7 +3,7 @@
 
 import { ok, refuse, type StandIn, type StandInRequest } from '../standin'
 import type { DemoUser, World } from '../world'
-import { text } from '../lib/fields'
+import { text, whole } from '../lib/fields'
 import { pageAsk, pageRows } from '../lib/pager'
 import { publicUser } from '../lib/users'
 import { walletOf, yuan } from '../lib/ledger'
@@ -60,7 +60,7 @@ const USER_PAGE_SIZE = 15
 /** whose list is asked for: `userId`, or the signed-in user without it */
 function subject(req: StandInRequest, world: World, viewer: number): DemoUser | undefined {
   const asked = req.body.userId
-  const id = asked === undefined || asked === '' ? viewer : Number(asked)
+  const id = asked === undefined || asked === '' ? viewer : whole(asked, 1, Number.MAX_SAFE_INTEGER, NaN)
   return Number.isInteger(id) ? world.users.find((u) => u.id === id) : undefined
 }
 
@@ -76,7 +76,7 @@ function userPage(server: StandIn, req: StandInRequest, ids: number[], viewer: n
 export function registerPerson(s: StandIn): void {
   s.route('college/consumer/person', 'user', (req, { world, userId, server }) => {
     const asked = req.body.toUserId
-    const id = asked === undefined || asked === '' ? userId : Number(asked)
+    const id = asked === undefined || asked === '' ? userId : whole(asked, 1, Number.MAX_SAFE_INTEGER, NaN)
     const user = Number.isInteger(id) ? world.users.find((u) => u.id === id) : undefined
     if (!user) return refuse('用户不存在')
     return ok({

@@ -1,6 +1,7 @@
 // Posts: the record every feed replies with, and the like and follow toggles.
 
 import { ok, refuse, type StandIn } from '../standin'
+import { text, whole } from '../lib/fields'
 import type { DemoPost, DemoTopic, World } from '../world'
 import { demoFollows, demoLikes, demoPosts, demoSchools, demoTopics } from '../demo'
 import { withDemoVideos } from '../demoVideo'
@@ -44,7 +45,7 @@ function followsOf(world: World, id: number): Set<number> {
 }
 
 export function findPost(world: World, confessionId: unknown): DemoPost | undefined {
-  const id = String(confessionId ?? '')
+  const id = text(confessionId)
   return id ? world.posts.find((p) => String(p.confessionId) === id) : undefined
 }
 
@@ -97,7 +98,7 @@ export function registerPosts(s: StandIn): void {
   })
 
   s.route('college/confession/attention', 'user', (req, { world, userId, server }) => {
-    const to = Number(req.body.toUserId)
+    const to = whole(req.body.toUserId, 1, Number.MAX_SAFE_INTEGER, NaN)
     if (!Number.isInteger(to) || !world.users.some((u) => u.id === to)) return refuse('用户不存在')
     // 500 would reach the page, which drops it silently; this code has the client show the msg
     if (to === userId) return refuse('不能关注自己', 400)

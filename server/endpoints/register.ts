@@ -3,7 +3,7 @@
 
 import { hashPassword, takeSmsCode } from '../accounts'
 import { ok, refuse, type StandIn } from '../standin'
-import { text } from '../lib/fields'
+import { text, whole } from '../lib/fields'
 import type { DemoUser } from '../world'
 import { storedObject, UNCLAIMED } from './storage'
 
@@ -27,7 +27,7 @@ export function registerRegistration(s: StandIn): void {
     const phone = text(b.userPhone)
     const pass = text(b.userPassword)
     const name = text(b.userName).trim()
-    const sex = Number(b.userSex)
+    const sex = whole(b.userSex, 1, 2, 0)
     const school = text(b.userSchool).trim()
     const year = text(b.admissionTime)
     if (!/^1\d{10}$/.test(phone)) return refuse('手机号不正确')

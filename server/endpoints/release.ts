@@ -9,7 +9,7 @@ import { postRecord } from './posts'
 import { timeText } from '../lib/time'
 import { publicUser } from '../lib/users'
 import { contentReply, snapshotPage } from '../lib/pager'
-import { text } from '../lib/fields'
+import { text, whole } from '../lib/fields'
 
 /** the publication categories in their order; "树洞" is listed to its author only */
 export const RELEASE_CATEGORIES = [
@@ -120,7 +120,7 @@ function removeOwn<T extends { authorId: number }>(
   return undefined
 }
 
-const sameId = (v: unknown) => (id: number) => String(v ?? '') !== '' && String(v) === String(id)
+const sameId = (v: unknown) => (id: number) => text(v) !== '' && text(v) === String(id)
 
 /** what hangs on a deleted post: its likes, views and comments */
 function forgetPost(world: World, id: number): void {
@@ -137,7 +137,7 @@ export function registerRelease(s: StandIn): void {
 
   s.route('college/consumer/myRelease', 'user', (req, { world, userId, server }) => {
     const asked = req.body.toUserId
-    const whose = asked === undefined || asked === '' ? userId : Number(asked)
+    const whose = asked === undefined || asked === '' ? userId : whole(asked, 1, Number.MAX_SAFE_INTEGER, NaN)
     const category = text(req.body.category)
     const mine = whose === userId
     const page = <T extends { timestamp: number }>(items: T[], toRecord: (item: T) => Record<string, unknown>) => {
