@@ -124,9 +124,9 @@ describe('a receiver who is not connected', () => {
   it('is still owed the messages after the world has been saved and loaded', async () => {
     const { serializeWorld, parseWorld } = await import('./persist')
     server.chat.receive(bound(1), message({ chatRecords: [text('留言')] }))
-    const saved = serializeWorld(server.world)
+    const saved = serializeWorld(server.world, server.slices)
     server = createStandIn()
-    server.world = parseWorld(saved)
+    server.world = parseWorld(saved, server.slices)
     expect(JSON.stringify(arrays(bound(2)))).toContain('留言')
   })
 })

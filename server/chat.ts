@@ -3,6 +3,7 @@
 import type { StandIn } from './standin'
 import { notifyChat } from './endpoints/notices'
 import type { ChatEntry } from './world'
+import { defineSlice } from './lib/slices'
 
 export interface ChatPeer {
   send(text: string): void
@@ -129,3 +130,17 @@ export class ChatHub {
     this.handOver(peer, uid)
   }
 }
+
+declare module './world' {
+  interface World {
+    /** receiver id -> conversation entries sent while the receiver had no bound connection */
+    chatInbox: Map<number, ChatEntry[]>
+    /** user id -> ids of the users whose messages that user no longer receives */
+    chatBlocks: Map<number, Set<number>>
+  }
+}
+
+export const chatSlice = defineSlice({
+  name: 'chat',
+  seed: () => ({ chatInbox: new Map<number, ChatEntry[]>(), chatBlocks: new Map<number, Set<number>>() }),
+})

@@ -3,6 +3,7 @@
 // Messages go out as an Android phone receives them: the payload as a record.
 
 import { tokenKey, type StandIn } from './standin'
+import { defineSlice } from './lib/slices'
 
 export interface PushDelivery {
   title: string
@@ -81,3 +82,17 @@ export class PushHub {
     return reached
   }
 }
+
+declare module './world' {
+  interface World {
+    /** push client id of an installation -> the user last signed in there */
+    pushClients: Map<string, number>
+    /** push client id -> the hash of the session that signed in there; its pushes end with it */
+    pushSessions: Map<string, string>
+  }
+}
+
+export const pushSlice = defineSlice({
+  name: 'push',
+  seed: () => ({ pushClients: new Map<string, number>(), pushSessions: new Map<string, string>() }),
+})

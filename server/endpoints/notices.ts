@@ -2,11 +2,34 @@
 // notices. A like or comment notice is fetched back by its `thumbsId`, and only by its addressee.
 
 import { ok, refuse, type Handler, type StandIn } from '../standin'
-import type { DemoNotice, DemoPost, DemoUser, World } from '../world'
+import { text } from '../lib/fields'
+import type { DemoNotice, DemoPost, DemoUser, NoticeCounters, SystemNotice, World } from '../world'
+import { defineSlice } from '../lib/slices'
 import { noticeCountersOf } from './home'
-import { findPost, postRecord, timeText } from './posts'
+import { findPost, postRecord } from './posts'
+import { timeText } from '../lib/time'
+import { publicUser } from '../lib/users'
+
+/** the sender's name as a notice on `post` gives it: the tree hole's writer stays anonymous */
+const nameIn = (server: StandIn, id: number, post: DemoPost) => publicUser(server, id, { post }).userName
 
 const PREVIEW = 40
+
+declare module '../world' {
+  interface World {
+    /** user id -> the notice counters behind the messages badge */
+    notices: Map<number, NoticeCounters>
+    /** like and comment notices, oldest first */
+    noticeRecords: DemoNotice[]
+    /** system notices, oldest first */
+    systemNotices: SystemNotice[]
+  }
+}
+
+export const noticesSlice = defineSlice({
+  name: 'notices',
+  seed: () => ({ notices: new Map<number, NoticeCounters>(), noticeRecords: [], systemNotices: [] }),
+})
 
 function userOf(world: World, id: number): DemoUser | undefined {
   return world.users.find((u) => u.id === id)
@@ -14,17 +37,6 @@ function userOf(world: World, id: number): DemoUser | undefined {
 
 function preview(text: string): string {
   return text.length > PREVIEW ? text.slice(0, PREVIEW) + '…' : text
-}
-
-function userBrief(server: StandIn, id: number): Record<string, unknown> {
-  const u = userOf(server.world, id)
-  return {
-    id,
-    avatar: server.mediaUrl(u?.avatar ?? ''),
-    userName: u?.userName ?? '',
-    userSex: u?.userSex ?? 0,
-    userSchool: u?.userSchool ?? '',
-  }
 }
 
 function newNotice(world: World, n: Omit<DemoNotice, 'thumbsId' | 'time'>): DemoNotice {
@@ -45,7 +57,8 @@ export function noticeRecord(server: StandIn, n: DemoNotice, post: DemoPost): Re
     image: n.image ? server.mediaUrl(n.image) : '',
     type: n.type,
     time: timeText(n.time),
-    userInfo: userBrief(server, n.fromUserId),
+    // the writer of a tree-hole post answering in it stays anonymous
+    userInfo: publicUser(server, n.fromUserId, { post }),
     attention: !!server.world.follows.get(viewer)?.has(n.fromUserId),
     freshObject: postRecord(server, post, viewer),
     ...(n.reply
@@ -54,7 +67,7 @@ export function noticeRecord(server: StandIn, n: DemoNotice, post: DemoPost): Re
             commentId: n.reply.commentId,
             title: n.reply.title,
             image: n.reply.image ? server.mediaUrl(n.reply.image) : '',
-            userInfo: userBrief(server, n.reply.userId),
+            userInfo: publicUser(server, n.reply.userId, { post }),
           },
         }
       : {}),
@@ -83,7 +96,7 @@ export function notifyLike(
     type: 0,
   })
   noticeCountersOf(server.world, to).thumbs++
-  const content = `${from.userName}赞了你的${onComment ? '评论' : '动态'}`
+  const content = `${nameIn(server, o.fromUserId, o.post)}赞了你的${onComment ? '评论' : '动态'}`
   server.push.toUser(to, {
     title: '收到新的点赞',
     content,
@@ -120,7 +133,7 @@ export function notifyComment(
     type: o.reply ? 2 : 0,
   })
   noticeCountersOf(server.world, o.toUserId).comment++
-  const content = `${from.userName}${o.reply ? '回复' : '评论'}了你：${preview(o.message || '[图片]')}`
+  const content = `${nameIn(server, o.fromUserId, o.post)}${o.reply ? '回复' : '评论'}了你：${preview(o.message || '[图片]')}`
   server.push.toUser(o.toUserId, {
     title: '收到新的评论',
     content,
@@ -164,11 +177,12 @@ export function notifySystem(server: StandIn, toUserId: number, content: string)
 }
 
 export function registerNotices(s: StandIn): void {
+  s.slice(noticesSlice)
   // a code the app shows: the tap then tells why nothing opens
   const byThumbsId =
     (kind: DemoNotice['kind']): Handler =>
     (req, { world, userId }) => {
-      const id = String(req.body.thumbsId ?? '')
+      const id = text(req.body.thumbsId)
       const n = world.noticeRecords.find((r) => r.kind === kind && String(r.thumbsId) === id)
       // someone else's notice does not exist for this user
       if (!n || n.toUserId !== userId) return refuse('通知不存在', 400)
@@ -176,6 +190,6 @@ export function registerNotices(s: StandIn): void {
       if (!post) return refuse('动态不存在', 400)
       return ok(noticeRecord(s, n, post))
     }
-  s.route('college/confession/getOne', byThumbsId('thumbs'))
-  s.route('college/confession/getCommentOne', byThumbsId('comment'))
+  s.route('college/confession/getOne', 'user', byThumbsId('thumbs'))
+  s.route('college/confession/getCommentOne', 'user', byThumbsId('comment'))
 }
