@@ -6,6 +6,7 @@ import type { DemoComment, World } from '../world'
 import { findPost } from './posts'
 import { demoBanners, whole } from './home'
 import { notifyComment } from './notices'
+import { mayAttach, PICTURE_REFUSED } from './storage'
 
 const MAX_PAGE_SIZE = 50
 
@@ -143,6 +144,7 @@ export function registerComments(s: StandIn): void {
     const message = typeof req.body.message === 'string' ? req.body.message : ''
     const image = listField(req.body.image)
     if (message === '' && !image.length) return refuse('评论内容不能为空！')
+    if (!image.every((u) => mayAttach(server, userId!, u))) return refuse(PICTURE_REFUSED)
     const c: DemoComment = {
       commentId: world.nextCommentId++,
       confessionId: Number(id),
@@ -171,6 +173,7 @@ export function registerComments(s: StandIn): void {
     const message = typeof req.body.message === 'string' ? req.body.message : ''
     const image = listField(req.body.image)
     if (message === '' && !image.length) return refuse('评论内容不能为空！')
+    if (!image.every((u) => mayAttach(server, userId!, u))) return refuse(PICTURE_REFUSED)
     const c: DemoComment = {
       commentId: world.nextCommentId++,
       confessionId: head.confessionId,
