@@ -220,6 +220,8 @@ export async function listen(standIn: StandIn, opts: ListenOptions = {}): Promis
           bytes,
         })
         if (r === HANG) return
+        // what is answered is kept: a reply goes out only once the world file holds its change
+        await standIn.persistence?.flush()
         if (r === NO_REPLY) {
           req.socket.destroy()
           return
