@@ -230,3 +230,21 @@ describe('a client that acknowledges what it has filed', () => {
     expect(JSON.stringify(arrays(bound(2)))).toContain('lost?')
   })
 })
+
+describe('a sender that names its frames', () => {
+  it('has each confirmed, and one sent again (its confirmation lost) is taken once', async () => {
+    const alice = bound(1)
+    const bob = bound(2)
+    const frame = message({ id: 'a-1', chatRecords: [text('一次')] })
+    server.chat.receive(alice, frame)
+    server.chat.receive(alice, frame)
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(alice.got.filter((t) => t === '{"sent":"a-1"}')).toHaveLength(2)
+    expect(arrays(bob)).toHaveLength(1)
+    // also after the receiver has had it and the server has forgotten the entry
+    server.chat.receive(alice, frame)
+    expect(arrays(bob)).toHaveLength(1)
+    expect(server.world.chatInbox.size).toBe(0)
+  })
+})

@@ -26,6 +26,9 @@ interface Binding {
 
 const isOpen = (p: ChatPeer) => p.isOpen?.() ?? true
 
+/** how many ids of a sender's frames are remembered; a sender retries only its latest */
+const SENT_KEPT = 500
+
 export class ChatHub {
   private readonly bound = new Map<ChatPeer, Binding>()
   readonly peers = new Set<ChatPeer>()
@@ -105,6 +108,9 @@ export class ChatHub {
     const from = this.userOf(peer)
     const to = Number(frame.toUid)
     if (from === undefined || !Number.isInteger(to) || !Array.isArray(frame.chatRecords)) return
+    // a frame with an id is confirmed to its sender once kept, and taken once however often it is sent
+    const id = typeof frame.id === 'string' && /^[\w:-]{1,64}$/.test(frame.id) ? frame.id : undefined
+    if (id !== undefined && this.server.world.chatSent.get(from)?.includes(id)) return this.confirm(peer, id)
     const records = (frame.chatRecords as unknown[])
       .filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null)
       .map((r) => {
@@ -119,10 +125,17 @@ export class ChatHub {
       peer.send(JSON.stringify({ code: 500, msg: PICTURE_REFUSED }))
       return
     }
+    if (id !== undefined) {
+      const sent = this.server.world.chatSent
+      sent.set(from, [...(sent.get(from) ?? []), id].slice(-SENT_KEPT))
+      this.confirm(peer, id)
+    }
     // a receiver who blocked the sender gets nothing more from them
     if (this.server.world.chatBlocks.get(to)?.has(from)) return
     const sender = this.server.world.users.find((u) => u.id === from)
     const entry: ChatEntry = {
+      // the receiver files an entry once by its id; one the sender sent again keeps it
+      ...(id !== undefined ? { id: `${from}:${id}` } : {}),
       uid: from,
       avatar: this.server.mediaUrl(sender?.avatar ?? ''),
       userName: sender?.userName ?? '',
@@ -135,6 +148,12 @@ export class ChatHub {
     const inbox = this.server.world.chatInbox
     inbox.set(to, [...(inbox.get(to) ?? []), entry])
     this.sendKept(to, [entry], this.connectionsOf(to))
+  }
+
+  /** tells the sender its frame is taken, once the world file holds it */
+  private confirm(peer: ChatPeer, id: string): void {
+    const kept = this.server.persistence?.flush() ?? Promise.resolve()
+    void kept.then(() => peer.send(JSON.stringify({ sent: id })))
   }
 
   /** sends kept entries of `uid` to its connections; those a connection without acknowledgement got are done */

@@ -157,6 +157,8 @@ export interface World {
   chatInbox: Map<number, ChatEntry[]>
   /** user id -> ids of the users whose messages that user no longer receives */
   chatBlocks: Map<number, Set<number>>
+  /** sender id -> the ids of that sender's latest message frames, so a frame sent again is taken once */
+  chatSent: Map<number, string[]>
   /** comments and replies, in the order written */
   comments: DemoComment[]
   nextCommentId: number
@@ -284,6 +286,7 @@ export function createWorld(seed = true): World {
     pushSessions: new Map(),
     chatInbox: new Map(),
     chatBlocks: new Map(),
+    chatSent: new Map(),
     smsCodes: new Map(),
     clock: 0,
     captchas: new Map(),
