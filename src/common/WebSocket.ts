@@ -64,7 +64,6 @@ const HEARTBEAT_MS = 1000
 const IGNORED = new Set(['建立连接', '[]', ''])
 
 // State for the whole run of the app.
-let everOpened = false
 let heartbeatStarted = false
 let heartbeatTimer: ReturnType<typeof setInterval> | undefined
 /** the one connection, opening or open; undefined once it has gone (or been let go) */
@@ -129,7 +128,6 @@ function chat(): void {
   live.add(s)
   s.onOpen(() => {
     if (current !== s) return
-    everOpened = true
     currentOpen = true
     startHeartbeat()
     sendBind(s)
@@ -319,7 +317,6 @@ export function resetChatSocket(): void {
   if (heartbeatTimer !== undefined) clearInterval(heartbeatTimer)
   heartbeatTimer = undefined
   heartbeatStarted = false
-  everOpened = false
   current = undefined
   currentOpen = false
   filing.clear()
