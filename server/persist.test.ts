@@ -201,6 +201,40 @@ describe('a world file saved before the world had slices', () => {
   })
 })
 
+describe('what is answered is kept', () => {
+  it('a reply over loopback goes out only once the file holds its change; replies at once share writes', async () => {
+    const { listen } = await import('./http')
+    const s = start()
+    const l = await listen(s)
+    try {
+      const token = await signIn(s)
+      const writes = vi.spyOn(WorldFile.prototype, 'write')
+      const like = (id: number) =>
+        fetch(l.url + 'college/confession/thumbsUp', {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams({ confessionId: String(id), token }).toString(),
+        }).then(async (r) => {
+          // read at the moment the reply arrives, before anything else can save
+          const saved = JSON.parse(readFileSync(file, 'utf8')) as { world: { likes: { $map: [number, unknown][] } } }
+          return { msg: ((await r.json()) as { msg: string }).msg, saved: saved.world.likes.$map.map(([k]) => k) }
+        })
+      const ids = s.world.posts
+        .map((p) => p.confessionId)
+        .filter((id) => !s.world.likes.get(id)?.has(2))
+        .slice(0, 6)
+      const replies = await Promise.all(ids.map(like))
+      for (const [i, r] of replies.entries()) {
+        expect(r.msg).toBe('点赞成功')
+        expect(r.saved).toContain(ids[i])
+      }
+      expect(writes.mock.calls.length).toBeLessThan(ids.length)
+    } finally {
+      await l.close()
+    }
+  })
+})
+
 describe('a crash or a damaged file', () => {
   it('a partial write left over never replaces the last good world, and is cleared at start', async () => {
     const first = start()

@@ -214,7 +214,11 @@ export class WorldFile {
 }
 
 export interface AutoSave {
-  /** writes any change now; resolves when the file holds the current world */
+  /**
+   * Writes any change now; resolves when the file holds the world as it is at the call. Calls
+   * made while a write is under way share the one write after it, so many waiting replies cost
+   * one write.
+   */
   flush(): Promise<void>
   /** flushes and stops listening for changes */
   close(): Promise<void>
@@ -243,24 +247,35 @@ export function autoSave(
   let writing: Promise<void> = Promise.resolve()
   let failed = false
 
+  const write = async (): Promise<void> => {
+    const text = serializeWorld(server.world, server.slices)
+    if (text === last) return
+    try {
+      await file.write(text)
+      last = text
+      if (failed) log(`The world is saved again to ${file.path}.`)
+      failed = false
+    } catch (e) {
+      // the next change tries again; one line until it works
+      if (!failed) log(`The world could not be saved to ${file.path}: ${(e as Error).message}`)
+      failed = true
+    }
+  }
+
+  /** the write after the one under way; everyone who asks meanwhile shares it */
+  let queued: Promise<void> | undefined
   const save = (): Promise<void> => {
+    if (timer) clearTimeout(timer)
     timer = undefined
+    if (queued) return queued
     // one write at a time, each with the world as it is when its turn comes
-    writing = writing.then(async () => {
-      const text = serializeWorld(server.world, server.slices)
-      if (text === last) return
-      try {
-        await file.write(text)
-        last = text
-        if (failed) log(`The world is saved again to ${file.path}.`)
-        failed = false
-      } catch (e) {
-        // the next change tries again; one line until it works
-        if (!failed) log(`The world could not be saved to ${file.path}: ${(e as Error).message}`)
-        failed = true
-      }
+    const next = writing.then(() => {
+      queued = undefined
+      return write()
     })
-    return writing
+    queued = next
+    writing = next
+    return next
   }
 
   const schedule = () => {
@@ -269,13 +284,9 @@ export function autoSave(
   const stop = server.onChange(schedule)
 
   return {
-    flush() {
-      if (timer) clearTimeout(timer)
-      return save()
-    },
+    flush: save,
     async close() {
       stop()
-      if (timer) clearTimeout(timer)
       await save()
       file.release()
     },

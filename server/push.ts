@@ -13,6 +13,8 @@ export interface PushDelivery {
 
 export interface PushDevice {
   deliver(message: PushDelivery): void
+  /** ends the device's stream */
+  close?(): void
 }
 
 /** the path of the browser's push channel (server-sent events), with the query `clientid` */
@@ -67,6 +69,16 @@ export class PushHub {
         return u === uid && (session === undefined || tokens.get(session) === uid)
       })
       .map(([c]) => c)
+  }
+
+  /** ends the streams of a user's installations whose session has ended (a password change) */
+  closeEnded(uid: number): void {
+    const { pushClients, pushSessions, tokens } = this.server.world
+    for (const [c, u] of pushClients) {
+      const session = pushSessions.get(c)
+      if (u !== uid || session === undefined || tokens.get(session) === uid) continue
+      for (const d of [...(this.devices.get(c) ?? [])]) d.close?.()
+    }
   }
 
   /** sends to every installation of the user; returns how many devices were listening */

@@ -186,6 +186,9 @@ export class StandIn {
   /** ends every session of a user, as a password change does */
   endSessionsOf(userId: number): void {
     for (const [key, id] of this.world.tokens) if (id === userId) this.world.tokens.delete(key)
+    // what was opened with them closes too: nothing more is sent or heard over it
+    this.chat.closeEnded(userId)
+    this.push.closeEnded(userId)
     this.changed()
   }
 

@@ -123,6 +123,8 @@ export interface SystemNotice {
 
 /** one conversation entry of a chat frame, as the receiver gets it */
 export interface ChatEntry {
+  /** names the entry for the receiver's acknowledgement; entries kept by older files get one when sent */
+  id?: string
   uid: number
   avatar: string
   userName: string

@@ -12,6 +12,7 @@ import { timeText } from '../lib/time'
 import { publicUser } from '../lib/users'
 import { defineSlice } from '../lib/slices'
 import { demoComments } from '../demoComments'
+import { mayAttach, PICTURE_REFUSED } from './storage'
 
 const COMMENT_PAGE_SIZE = 15
 
@@ -146,6 +147,7 @@ export function registerComments(s: StandIn): void {
     const message = text(req.body.message)
     const image = listField(req.body.image)
     if (message === '' && !image.length) return refuse('评论内容不能为空！')
+    if (!image.every((u) => mayAttach(server, userId!, u))) return refuse(PICTURE_REFUSED)
     const c: DemoComment = {
       commentId: world.nextCommentId++,
       confessionId: Number(id),
@@ -174,6 +176,7 @@ export function registerComments(s: StandIn): void {
     const message = text(req.body.message)
     const image = listField(req.body.image)
     if (message === '' && !image.length) return refuse('评论内容不能为空！')
+    if (!image.every((u) => mayAttach(server, userId!, u))) return refuse(PICTURE_REFUSED)
     const c: DemoComment = {
       commentId: world.nextCommentId++,
       confessionId: head.confessionId,

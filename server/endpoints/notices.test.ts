@@ -97,7 +97,7 @@ describe('pushes a real server would send', () => {
     server.chat.connect(peer)
     server.chat.receive(peer, JSON.stringify({ type: 1, uid: 1, token: tokens[1] }))
     server.chat.receive(peer, JSON.stringify({ type: 2, toUid: 2, chatRecords: [{ message: '在吗', time: '1' }] }))
-    server.chat.receive(peer, JSON.stringify({ type: 2, toUid: 2, chatRecords: [{ message: '', image: 'a.jpg' }] }))
+    server.chat.receive(peer, JSON.stringify({ type: 2, toUid: 2, chatRecords: [{ message: '', image: server.mediaUrl('a.jpg') }] }))
     expect(got.map((m) => [m.title, m.content, m.payload])).toEqual([
       [
         '林小川',

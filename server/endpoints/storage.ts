@@ -77,6 +77,25 @@ export function storedObject(s: StandIn, key: string): StoredObject | undefined 
   return obj
 }
 
+/** the refusal of a comment's or chat message's picture that is not the writer's own */
+export const PICTURE_REFUSED = '图片地址有误'
+
+/** the stand-in's own pictures: drawn from any key of this form that is not an upload */
+const OWN_PICTURE = /^(?:[A-Za-z0-9_-]+\/)*[A-Za-z0-9_-]+\.(?:png|jpe?g)$/i
+
+/**
+ * Whether a student may attach the picture at `url` (a comment's, a chat message's): one of their
+ * own uploads, or one of the stand-in's own pictures. Another student's upload or any other
+ * address is not, so nothing foreign is kept and served to every reader.
+ */
+export function mayAttach(s: StandIn, userId: number, url: string): boolean {
+  if (!url.startsWith(s.mediaBase)) return false
+  const key = url.slice(s.mediaBase.length)
+  const obj = storedObject(s, key)
+  if (obj) return obj.userId === userId && obj.type.startsWith('image/')
+  return OWN_PICTURE.test(key) && !KEY.test(key) && !HASHED.test(key)
+}
+
 function storageError(status: number, error: string): RawReply {
   return raw(status, JSON.stringify({ error }), { 'content-type': 'application/json; charset=utf-8' })
 }

@@ -234,6 +234,19 @@ describe('receiving and leaving', () => {
     expect(await db.getUnread(ME, 3)).toEqual([{ unread: 1 }])
   })
 
+  it('what the open screen shows counts as read even when the app is closed there, not left', async () => {
+    await store(2)
+    await db.insertChatObj(ME, 2, '', '苏晴', 'm1', '20240101120000', 2)
+    const page = open()
+    await settle()
+    expect(await db.getUnread(ME, 2)).toEqual([{ unread: 0 }])
+    peerPhone(2).say('现在')
+    await settle()
+    expect(messages(page)).toContain('现在')
+    // the page never unloads: the app was closed on it
+    expect(await db.getUnread(ME, 2)).toEqual([{ unread: 0 }])
+  })
+
   it('the input bar follows the keyboard, which brings the newest messages into sight, and stops with the page', async () => {
     const page = open()
     await settle()

@@ -148,6 +148,7 @@ export default class ChatPage extends Page {
       this.status = 'ended'
       return
     }
+    if (first) this.markRead()
     if (rows.length < CHAT_PAGE_SIZE) this.isloadMore = false
     this.status = this.isloadMore ? 'idle' : 'ended'
     const older = rows.map(fromRow).reverse()
@@ -175,6 +176,17 @@ export default class ChatPage extends Page {
   private receive(r: unknown): void {
     if (!isRecord(r) || !sameId(this.toUid, r.toUid)) return
     this.appendLive(r as unknown as ChatRecord, 100)
+    this.markRead()
+  }
+
+  /**
+   * What this screen shows counts as read at once, not only when the screen closes: an app closed
+   * here never closes it. The store runs statements in order, so this follows the rewrite that
+   * counted the message.
+   */
+  private markRead(): void {
+    if (this.uid === '' || this.toUid === '') return
+    $databaseJS.setUnread(this.uid, this.toUid).catch(() => {})
   }
 
   /** a sent message is shown and stored in one go, so a history read issued later finds it */
