@@ -398,6 +398,24 @@ describe('badge of the messages tab', () => {
     expect(sim.phone.badges[2]).toBe(badge)
   })
 
+  it.each([
+    ['failing', () => NO_REPLY],
+    ['refused', { code: 500, msg: 'x' }],
+  ])('counters %s after a count: the badge keeps them, and a new message still joins', async (_n, reply) => {
+    signIn(sim)
+    sim.server.reply(SUM, ok({ thumbs: 7, fans: 0, comment: 0, systemInfoSum: 0 }))
+    const page = await openHome()
+    expect(sim.phone.badges[2]).toBe('7')
+    sim.server.reply(SUM, reply)
+    page.onShow()
+    await settle()
+    expect(sim.phone.badges[2]).toBe('7')
+    await conversations([1])
+    page.onShow()
+    await settle()
+    expect(sim.phone.badges[2]).toBe('8')
+  })
+
   it('on load the app badge is 0; nobody signed in: no badge is computed', async () => {
     sim.phone.badges[2] = '9'
     await openHome()
