@@ -199,4 +199,47 @@ describe('publishing a post in a real browser', () => {
     await e.shot(page, 'publish-feed')
     expect(errors).toEqual([])
   })
+
+  it('a picture that takes 25 s on a steady slow line is published: the time-out counts only a stall', async () => {
+    const page = await signedInPhone()
+    await page.goto(e.url)
+    await page.locator('[data-splash]').waitFor({ state: 'detached' })
+    await page.locator('.zd-tab-mid').click()
+    await page.locator('[data-subwindow="pop_menu"]').getByText('新鲜事').click()
+    await expect.poll(() => currentRoute(page)).toBe(PUBLISHER)
+    await page.locator('.publish-text textarea').fill('一张很大的照片')
+    const big = await picture('big.png', 120, 900)
+    await page.locator('.zd-grid-add').click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('.van-action-sheet__item', { hasText: '图片' }).click()
+    await (await chooser).setFiles([big.path])
+    await expect.poll(() => page.locator('.zd-grid-pic').count()).toBe(1)
+
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Network.enable')
+    const seconds = 25
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 20,
+      downloadThroughput: -1,
+      uploadThroughput: Math.round(big.bytes.length / seconds),
+    })
+    const posts = e.standIn.world.posts.length
+    const started = Date.now()
+    await page.locator('.qe-btn').click()
+    await expect.poll(() => currentRoute(page), { timeout: (seconds + 30) * 1000, interval: 500 }).toBe(HOME)
+    const took = (Date.now() - started) / 1000
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    })
+    // the line was as slow as meant: well past the 10 s a stall is given
+    expect(took).toBeGreaterThan(seconds - 5)
+    expect(e.standIn.world.posts).toHaveLength(posts + 1)
+    const post = e.standIn.world.posts[0]!
+    expect(post.title).toBe('一张很大的照片')
+    expect(objectStore(e.standIn.world).get(post.url[0]!)!.body.length).toBe(big.bytes.length)
+  }, 90_000)
 })
