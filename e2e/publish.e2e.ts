@@ -124,6 +124,8 @@ describe('publishing a post in a real browser', () => {
     // the topic picker
     await page.locator('.publish-chip--topic').click()
     await expect.poll(() => currentRoute(page)).toBe('pages/tabs/index/NewThingPublish/ChooseTopic')
+    // its search field has the focus, so the keyboard comes up
+    await expect.poll(() => page.evaluate(() => document.activeElement?.className ?? '')).toBe('picker-search-input')
     const topics = page.locator('.topic-row')
     await expect.poll(() => topics.count()).toBe(8)
     await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
@@ -135,6 +137,7 @@ describe('publishing a post in a real browser', () => {
     // the place picker, near the machine's fallback position
     await page.locator('.publish-place').click()
     await expect.poll(() => currentRoute(page)).toBe('pages/tabs/index/NewThingPublish/ChooseLocation')
+    await expect.poll(() => page.evaluate(() => document.activeElement?.className ?? '')).toBe('picker-search-input')
     const places = page.locator('.place-row .place-name')
     await expect.poll(() => places.count()).toBeGreaterThan(1)
     expect(await places.first().textContent()).toBe('不显示地点')
