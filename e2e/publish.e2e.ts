@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto'
 import sharp from 'sharp'
 import type { Page } from 'playwright-core'
 import { artifacts, currentRoute, seedStorage, startE2E, type E2E } from './harness'
-import { ok } from '../server/standin'
+import { HANG, ok } from '../server/standin'
 import { objectStore } from '../server/endpoints/storage'
 
 let e: E2E
@@ -245,4 +245,27 @@ describe('publishing a post in a real browser', () => {
     expect(post.title).toBe('一张很大的照片')
     expect(objectStore(e.standIn.world).get(post.url[0]!)!.body.length).toBe(big.bytes.length)
   }, 90_000)
+
+  it('the submit button narrows to its circle over 0.2 s', async () => {
+    const page = await signedInPhone()
+    await page.goto(e.url)
+    await page.locator('[data-splash]').waitFor({ state: 'detached' })
+    await page.locator('.zd-tab-mid').click()
+    await page.locator('[data-subwindow="pop_menu"]').getByText('新鲜事').click()
+    await expect.poll(() => currentRoute(page)).toBe(PUBLISHER)
+    await page.locator('.publish-text textarea').fill('按钮变圆')
+    // the publish request stays out, so the button stays a circle
+    e.standIn.reply('college/confession/add', () => HANG)
+    const btn = page.locator('.qe-btn')
+    const pill = (await btn.boundingBox())!
+    await btn.click()
+    const moving = await btn.evaluate((el) =>
+      el.getAnimations().map((a) => [(a as CSSTransition).transitionProperty, a.effect?.getTiming().duration]),
+    )
+    expect(moving).toContainEqual(['width', 200])
+    await expect.poll(async () => (await btn.boundingBox())!.width).toBeCloseTo(pill.height, 0)
+    expect((await btn.boundingBox())!.height).toBeCloseTo(pill.height, 0)
+    await e.shot(page, 'publish-button-circle')
+    e.standIn.clearReplies()
+  })
 })
