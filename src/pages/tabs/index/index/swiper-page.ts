@@ -112,7 +112,6 @@ export function estimateCardHeight(post: PostRecord, unit: number): number {
 }
 
 export class SwiperPage extends CardList<SwiperPageProps> {
-
   // plates, passed on to the video pagers
   videoIndexAttention = ''
   campusTag = ''
@@ -255,6 +254,18 @@ export class SwiperPage extends CardList<SwiperPageProps> {
   toUniversity(post: PostRecord): void {
     if (!post.publishSchool) return
     nav.navigateTo({ url: withQuery(ROUTES.school, { school: JSON.stringify(post.publishSchool) }) })
+  }
+
+  /**
+   * The topic chip: a topic post's `forum` title in the feeds; on the student's own publications
+   * "#" + `forumTitle` whenever it is not empty, whatever the kind.
+   */
+  topicChip(post: PostRecord): { text: string; link: boolean } | undefined {
+    if (this.props.isPublishPage) {
+      const title = typeof post.forumTitle === 'string' ? post.forumTitle : ''
+      return title ? { text: title, link: true } : undefined
+    }
+    return post.commentType === 'F' ? { text: post.forum?.title ?? '', link: true } : undefined
   }
 
   toTopic(post: PostRecord): void {
