@@ -7,7 +7,7 @@ import { $databaseJS as db } from '../../../common/DatabaseJS'
 import { resetChatSocket, type ChatRecord } from '../../../common/WebSocket'
 import { chatTime } from '../../../common/chatTime'
 import type { ChatPeer } from '../../../../server/chat'
-import { HANG, NO_REPLY, raw } from '../../../../server/standin'
+import { HANG, NO_REPLY, raw, type HandlerResult } from '../../../../server/standin'
 import ChatPage, { EMPTY_INPUT, PICTURE_SEND_FAILED, RESEND, RESEND_ASK, SEND_FAILED, type ChatViewport } from './index'
 
 const ROUTE = '/pages/public/Chat/index'
@@ -225,11 +225,11 @@ describe('sending', () => {
 })
 
 describe('a picture that does not go up', () => {
-  it.each([
+  it.each<[string, () => HandlerResult, number]>([
     ['the storage refuses it', () => raw(403, '{"error":"bad token"}'), 0],
     ['the connection is lost', () => NO_REPLY, 0],
     ['its upload never answers', () => HANG, 10_000],
-  ] as const)('%s: the student is told and sends it again', async (_n, reply, wait) => {
+  ])('%s: the student is told and sends it again', async (_n, reply, wait) => {
     const page = open()
     await settle()
     sim.server.reply('upload', reply)

@@ -260,7 +260,7 @@ describe('the topic chip and the clock', () => {
       return clock.exists() ? clock.text() : undefined
     })
 
-  it.each([
+  it.each<[string, { isPublishPage?: boolean }, string[], (string | undefined)[]]>([
     ['a feed: a topic post shows its forum, no clock', {}, ['', '', '图书馆'], [undefined, undefined, undefined]],
     [
       'one\'s publications: "#" + forumTitle whenever it has one, and the clock with the time',
