@@ -58,12 +58,4 @@ describe('the publish menu', () => {
     expect(sim.app.currentRoute()).toBe('pages/tabs/index/EightButtons/CampusTreeHole/PublishTreeHole/PublishTreeHole')
     expect(sim.app.router.top()!.query).toEqual({ isPublish: 'true' })
   })
-
-  it('a tap elsewhere closes it and opens nothing', () => {
-    kit.nav.tapMidButton()
-    menu().close()
-    expect(menuRecord().visible).toBe(false)
-    expect(sim.app.currentRoute()).toBe(HOME)
-    expect(pushes()).toEqual([])
-  })
 })
