@@ -645,6 +645,11 @@ describe('events of other pages and the rocket', () => {
     $emit('adoption', { postId: '1', commentId: 42 })
     expect(page.frame.dataList[0]!.map((p) => p.adoptionId)).toEqual([42, undefined, 42])
     expect(page.frame.dataList[1]![0]!.adoptionId).toBeUndefined()
+    // with "视频" highlighted, its post is marked and "新鲜事" keeps what it had
+    page.frame.animationfinish({ detail: { current: 1 } })
+    $emit('adoption', { postId: '1', commentId: 43 })
+    expect(page.frame.dataList[1]![0]!.adoptionId).toBe(43)
+    expect(page.frame.dataList[0]!.map((p) => p.adoptionId)).toEqual([42, undefined, 42])
   })
 
   it('"onScroll" shows and hides the rocket; the rocket sends the lists to the top', async () => {
