@@ -83,7 +83,6 @@ describe('the text check', () => {
 })
 
 describe('what college/confession/add carries', () => {
-  const pic = (i: number) => `${settings.mediaBaseUrl}${T}${i}-1`
   it.each([
     ['text only', {}, { url: '' }],
     [
