@@ -39,6 +39,18 @@ async function signedInPhone(): Promise<Page> {
   return page
 }
 
+/** a signed-in phone on the post publisher, opened from the publish menu, with the text typed */
+async function openPublisher(text: string): Promise<Page> {
+  const page = await signedInPhone()
+  await page.goto(e.url)
+  await page.locator('[data-splash]').waitFor({ state: 'detached' })
+  await page.locator('.zd-tab-mid').click()
+  await page.locator('[data-subwindow="pop_menu"]').getByText('新鲜事').click()
+  await expect.poll(() => currentRoute(page)).toBe(PUBLISHER)
+  await page.locator('.publish-text textarea').fill(text)
+  return page
+}
+
 /** the labels the submit button shows, as they change */
 async function watchLabel(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {
@@ -204,13 +216,7 @@ describe('publishing a post in a real browser', () => {
   })
 
   it('a picture that takes 25 s on a steady slow line is published: the time-out counts only a stall', async () => {
-    const page = await signedInPhone()
-    await page.goto(e.url)
-    await page.locator('[data-splash]').waitFor({ state: 'detached' })
-    await page.locator('.zd-tab-mid').click()
-    await page.locator('[data-subwindow="pop_menu"]').getByText('新鲜事').click()
-    await expect.poll(() => currentRoute(page)).toBe(PUBLISHER)
-    await page.locator('.publish-text textarea').fill('一张很大的照片')
+    const page = await openPublisher('一张很大的照片')
     const big = await picture('big.png', 120, 900)
     await page.locator('.zd-grid-add').click()
     const chooser = page.waitForEvent('filechooser')
@@ -247,13 +253,7 @@ describe('publishing a post in a real browser', () => {
   }, 90_000)
 
   it('the submit button narrows to its circle over 0.2 s', async () => {
-    const page = await signedInPhone()
-    await page.goto(e.url)
-    await page.locator('[data-splash]').waitFor({ state: 'detached' })
-    await page.locator('.zd-tab-mid').click()
-    await page.locator('[data-subwindow="pop_menu"]').getByText('新鲜事').click()
-    await expect.poll(() => currentRoute(page)).toBe(PUBLISHER)
-    await page.locator('.publish-text textarea').fill('按钮变圆')
+    const page = await openPublisher('按钮变圆')
     // the publish request stays out, so the button stays a circle
     e.standIn.reply('college/confession/add', () => HANG)
     const btn = page.locator('.qe-btn')
