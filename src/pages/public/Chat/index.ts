@@ -232,7 +232,7 @@ export default class ChatPage extends Page {
     if (this.toUid === '') return
     const toUid = this.toUid
     void $commonJS.getUserInfo().then(({ data }) =>
-      this.alive($commonJS.getImageURL(paths)).then(
+      $commonJS.getImageURL(paths).then(
         (addresses) => {
           for (const image of addresses) {
             const time = $commonJS.getTime()
@@ -244,8 +244,11 @@ export default class ChatPage extends Page {
               )
           }
         },
-        // a refusal, a lost connection or an upload that stalled: the storage toast (if any) is not enough
-        () => this.offerResend(paths),
+        // a refusal, a lost connection or an upload that stalled: the storage toast (if any) is not
+        // enough. Pictures already on their way when the screen closes are still sent.
+        () => {
+          if (!this.disposed) this.offerResend(paths)
+        },
       ),
     )
   }
