@@ -12,7 +12,7 @@ const TARGETS = {
   common: { regex: '(^|/)common(/|$)', what: 'a shared service (src/common)' },
   commonButAssets: { regex: '(^|/)common/(?!assets$)', what: 'a shared service other than the packaged pictures' },
   commonButSocket: {
-    regex: '(^|/)common/(?!(WebSocket|shadow|toggles)$)',
+    regex: '(^|/)common/(?!(WebSocket|shadow|toggles|badge)$)',
     what: 'a shared service other than the chat socket and the app-wide state a new phone clears',
   },
   util: { regex: '(^|/)util(/|$)', what: 'a request client (src/util)' },

@@ -42,6 +42,8 @@ export interface PublishFlowOptions {
   button: PublishButton
   /** the button's label during an upload, e.g. "45%" */
   onProgress?: (label: string) => void
+  /** the media are up and the publish request goes out */
+  onSending?: () => void
   /** code 200, before the success mark, with the reply and its `data` */
   onPublished?: (reply: ReplyBody, data: unknown) => void
   /** a publish failed; the form keeps what was typed and chosen */
@@ -121,6 +123,7 @@ export class PublishFlow extends Component {
     // a publish that has already failed sends nothing afterwards
     if (!this.current(run)) return
     this.sending = true
+    this.opts.onSending?.()
     let answered = false
     this.http({
       url: job.url,

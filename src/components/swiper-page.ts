@@ -262,6 +262,18 @@ export class SwiperPage extends CardList<SwiperPageProps> {
     openSchool(post.publishSchool)
   }
 
+  /**
+   * The topic chip: a topic post's `forum` title in the feeds; on the student's own publications
+   * "#" + `forumTitle` whenever it is not empty, whatever the kind.
+   */
+  topicChip(post: PostRecord): { text: string; link: boolean } | undefined {
+    if (this.props.isPublishPage) {
+      const title = typeof post.forumTitle === 'string' ? post.forumTitle : ''
+      return title ? { text: title, link: true } : undefined
+    }
+    return post.commentType === 'F' ? { text: post.forum?.title ?? '', link: true } : undefined
+  }
+
   toTopic(post: PostRecord): void {
     if (this.props.isTopic || !post.forum || typeof post.forum !== 'object') return
     openTopic(post.forum)

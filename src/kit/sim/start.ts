@@ -13,6 +13,7 @@ import { launch } from '../../app/launch'
 import { resetChatSocket } from '../../common/WebSocket'
 import { clearShadows } from '../../common/shadow'
 import { clearToggles } from '../../common/toggles'
+import { resetBadge } from '../../common/badge'
 import type { SessionRecord } from '../../../server/standin'
 import { demoSession, type DemoStudent, type SignInOptions } from './session'
 
@@ -32,6 +33,7 @@ export function startSim(opts: { server?: StandIn; phone?: SimPhone } = {}): Sim
   const { kit, phone } = createSimKit(server, opts.phone)
   installKit(kit)
   resetChatSocket()
+  resetBadge()
   resetSettings()
   clearAllListeners()
   clearShadows()

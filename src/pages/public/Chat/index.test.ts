@@ -7,7 +7,8 @@ import { $databaseJS as db } from '../../../common/DatabaseJS'
 import { resetChatSocket, type ChatRecord } from '../../../common/WebSocket'
 import { chatTime } from '../../../common/chatTime'
 import type { ChatPeer } from '../../../../server/chat'
-import ChatPage, { EMPTY_INPUT, SEND_FAILED, type ChatViewport } from './index'
+import { HANG, NO_REPLY, raw, type HandlerResult } from '../../../../server/standin'
+import ChatPage, { EMPTY_INPUT, PICTURE_SEND_FAILED, RESEND, RESEND_ASK, SEND_FAILED, type ChatViewport } from './index'
 
 const ROUTE = '/pages/public/Chat/index'
 const ME = 1
@@ -220,6 +221,47 @@ describe('sending', () => {
       [1, null],
       [1, null],
     ])
+  })
+})
+
+describe('a picture that does not go up', () => {
+  it.each<[string, () => HandlerResult, number]>([
+    ['the storage refuses it', () => raw(403, '{"error":"bad token"}'), 0],
+    ['the connection is lost', () => NO_REPLY, 0],
+    ['its upload never answers', () => HANG, 10_000],
+  ])('%s: the student is told and sends it again', async (_n, reply, wait) => {
+    const page = open()
+    await settle()
+    sim.server.reply('upload', reply)
+    page.sendImg()
+    await settle()
+    sim.phone.media.picker()!.choose(['/tmp/a.png'])
+    await settle()
+    await vi.advanceTimersByTimeAsync(wait)
+    await settle()
+    const ask = sim.phone.modal()!
+    expect(ask.options).toMatchObject({ title: PICTURE_SEND_FAILED, content: RESEND_ASK, confirmText: RESEND })
+    expect(page.talkList).toEqual([])
+
+    sim.server.clearReplies()
+    ask.press('confirm')
+    await flush(2000)
+    expect(page.talkList.map((m) => [m.msgType, m.image.includes('/media/')])).toEqual([[1, true]])
+  })
+
+  it('"取消" leaves it unsent', async () => {
+    const page = open()
+    await settle()
+    sim.server.reply('upload', () => NO_REPLY)
+    page.sendImg()
+    await settle()
+    sim.phone.media.picker()!.choose(['/tmp/a.png'])
+    await settle()
+    const uploads = sim.phone.media.uploads.length
+    sim.phone.modal()!.press('cancel')
+    await settle()
+    expect(sim.phone.media.uploads).toHaveLength(uploads)
+    expect(page.talkList).toEqual([])
   })
 })
 

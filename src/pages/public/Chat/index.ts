@@ -9,7 +9,6 @@ import { kit } from '../../../kit'
 import { $commonJS } from '../../../common/JS'
 import { $databaseJS, type ChatMessageRow, type UserId } from '../../../common/DatabaseJS'
 import { $webSocketJS, type ChatRecord } from '../../../common/WebSocket'
-import { PICTURE_FAILED, type UploadFailure } from '../../../common/upload'
 import type { FeedStatus } from '../../../common/feedStatus'
 import type { UserRecord } from '../../../util/types'
 import { openPerson } from '../../../common/open/person'
@@ -22,6 +21,9 @@ export const REPORT_ROUTE = '/pages/public/Chat/report/index'
 /** how many pictures one pick may send */
 export const PICK_LIMIT = 9
 export const THUMB = '?imageView/1/w/500/h/500'
+export const PICTURE_SEND_FAILED = '图片发送失败'
+export const RESEND_ASK = '图片没有上传成功，要重新发送吗？'
+export const RESEND = '重新发送'
 
 /** a shown message; `vid` is its block's element id */
 export interface ChatItem extends ChatRecord {
@@ -226,31 +228,46 @@ export default class ChatPage extends Page {
 
   sendImg(): void {
     if (this.toUid === '') return
-    const toUid = this.toUid
     kit.media.chooseImage({ count: PICK_LIMIT }).then(
       ({ tempFilePaths }) => {
-        if (!tempFilePaths.length) return
-        void $commonJS.getUserInfo().then(({ data }) =>
-          $commonJS.getImageURL(tempFilePaths).then(
-            (addresses) => {
-              for (const image of addresses) {
-                const time = $commonJS.getTime()
-                $webSocketJS
-                  .send({ type: 2, uid: data.id, toUid, chatRecords: [{ image, message: '', status: 2, time }] })
-                  .then(
-                    () => this.keep(data, { image, message: '', status: 2, time, toUid, msgType: 1 }, 500),
-                    () => {},
-                  )
-              }
-            },
-            (f: UploadFailure) => {
-              if (!f.shown) kit.ui.toast({ title: PICTURE_FAILED, icon: 'none' })
-            },
-          ),
-        )
+        if (tempFilePaths.length) this.sendPictures(tempFilePaths)
       },
       // the picker was cancelled
       () => {},
+    )
+  }
+
+  /** uploads the pictures and sends each address; a failed upload offers to send them again */
+  sendPictures(paths: string[]): void {
+    if (this.toUid === '') return
+    const toUid = this.toUid
+    void $commonJS.getUserInfo().then(({ data }) =>
+      $commonJS.getImageURL(paths).then(
+        (addresses) => {
+          for (const image of addresses) {
+            const time = $commonJS.getTime()
+            $webSocketJS
+              .send({ type: 2, uid: data.id, toUid, chatRecords: [{ image, message: '', status: 2, time }] })
+              .then(
+                () => this.keep(data, { image, message: '', status: 2, time, toUid, msgType: 1 }, 500),
+                () => {},
+              )
+          }
+        },
+        // a refusal, a lost connection or an upload that stalled: the storage toast (if any) is not
+        // enough. Pictures already on their way when the screen closes are still sent.
+        () => {
+          if (!this.disposed) this.offerResend(paths)
+        },
+      ),
+    )
+  }
+
+  private offerResend(paths: string[]): void {
+    void this.alive(kit.ui.showModal({ title: PICTURE_SEND_FAILED, content: RESEND_ASK, confirmText: RESEND })).then(
+      ({ confirm }) => {
+        if (confirm) this.sendPictures(paths)
+      },
     )
   }
 

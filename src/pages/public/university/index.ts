@@ -58,6 +58,11 @@ export default class UniversityPage extends SchoolFeedsPage {
     super.headerCame(header)
   }
 
+  /** without a school there is nothing to refresh */
+  override floatShown(): boolean {
+    return this.named
+  }
+
   toggleFab(): void {
     this.fabOpen = !this.fabOpen
   }

@@ -227,7 +227,13 @@ export abstract class SchoolFeedsPage extends Page implements PagerHost<PostReco
 
   // --- the floating button
 
+  /** the floating refresh / back-to-top button is offered */
+  floatShown(): boolean {
+    return true
+  }
+
   floatTap(): void {
+    if (!this.floatShown()) return
     if (this.isShowRefresh) this.refresh()
     else feedsToTop(this.kind.parentPage)
   }
