@@ -72,8 +72,8 @@ describe('the world across a restart', () => {
   it('keeps sessions, likes, follows and the writes of any endpoint, with no save of their own', async () => {
     const first = start()
     // an endpoint that knows nothing of the world file
-    first.route('test/publish', (req, { world, userId }) => {
-      world.posts.unshift({ ...world.posts[0]!, confessionId: 7001, title: String(req.body.title), authorId: userId! })
+    first.route('test/publish', 'user', (req, { world, userId }) => {
+      world.posts.unshift({ ...world.posts[0]!, confessionId: 7001, title: String(req.body.title), authorId: userId })
       return ok()
     })
     const token = await signIn(first)
@@ -96,7 +96,7 @@ describe('the world across a restart', () => {
 
   it('saves a short while after any request, without a flush; the file holds no usable token', async () => {
     const s = start()
-    s.route('test/rename', (req, { world }) => {
+    s.route('test/rename', 'user', (req, { world }) => {
       world.users[0]!.userName = String(req.body.name)
       return ok()
     })

@@ -29,13 +29,29 @@ export interface RawReply {
 /** a handler result: an envelope (sent as JSON with status 200), a raw reply, or no reply at all */
 export type HandlerResult = object | RawReply | typeof NO_REPLY | typeof HANG
 export type Handler = (req: StandInRequest, ctx: Ctx) => HandlerResult | Promise<HandlerResult>
+/** the handler of a `user` route: the caller is signed in */
+export type UserHandler = (req: StandInRequest, ctx: UserCtx) => HandlerResult | Promise<HandlerResult>
 
 export interface Ctx {
   world: World
   server: StandIn
-  /** the signed-in user of the request's token, if any */
+  /** the signed-in user of the request's token; never set on a `none` route */
   userId?: number
 }
+
+export interface UserCtx extends Ctx {
+  userId: number
+}
+
+/**
+ * Who may call a route: `user` needs an open session; `optional` answers a guest (no token) and
+ * a signed-in user alike; `none` never looks at the token. A token whose session has ended is
+ * refused on `user` and `optional` routes alike, so a phone still signed in learns it at once.
+ */
+export type Login = 'user' | 'optional' | 'none'
+
+/** the one answer to a missing or ended session */
+export const SESSION_ENDED = { code: 10006, msg: '登录已过期，请重新登录' } as const
 
 /** a handler returning this gives the client no reply (a transport failure) */
 export const NO_REPLY = Symbol('no reply')
@@ -75,8 +91,7 @@ export type AssetMaker = (path: string, search: string) => Promise<Asset | undef
 
 interface Route {
   handler: Handler
-  /** needs a known session token */
-  auth: boolean
+  login: Login
 }
 
 export class StandIn {
@@ -112,9 +127,11 @@ export class StandIn {
     return () => this.changeListeners.delete(listener)
   }
 
-  /** registers an endpoint of the stand-in itself */
-  route(path: string, handler: Handler, opts: { auth?: boolean } = {}): void {
-    this.routes.set(path, { handler, auth: opts.auth ?? true })
+  /** registers an endpoint of the stand-in itself, with who may call it */
+  route(path: string, login: 'user', handler: UserHandler): void
+  route(path: string, login: 'optional' | 'none', handler: Handler): void
+  route(path: string, login: Login, handler: Handler | UserHandler): void {
+    this.routes.set(path, { handler: handler as Handler, login })
   }
 
   /** a test's own reply for a path, in place of the stand-in's */
@@ -222,14 +239,17 @@ export class StandIn {
     this.requests.push(req)
     const override = this.overrides.get(req.path)
     const route = this.routes.get(req.path)
-    const ctx: Ctx = { world: this.world, server: this, userId: this.userOfToken(req.body.token) }
+    const token = req.body.token
+    const userId = this.userOfToken(token)
+    const ended = userId === undefined && typeof token === 'string' && token !== ''
+    const login = route?.login ?? 'user'
     let result: HandlerResult
     try {
-      if (override) result = await override(req, ctx)
-      else if ((route?.auth ?? true) && ctx.userId === undefined)
-        result = { code: 10006, msg: '登录已过期，请重新登录' }
+      if (override) result = await override(req, { world: this.world, server: this, userId })
+      else if (login === 'user' ? userId === undefined : login === 'optional' && ended) result = SESSION_ENDED
       else if (!route) return raw(404, JSON.stringify({ code: 404, msg: '接口不存在' }))
-      else result = await route.handler(req, ctx)
+      else if (login === 'none') result = await route.handler(req, { world: this.world, server: this })
+      else result = await route.handler(req, { world: this.world, server: this, userId })
     } finally {
       // any request may have written the world; the world file decides whether it did
       this.changed()

@@ -234,3 +234,17 @@ describe('the browser push channel', () => {
     expect((await stream(l.url + 'push/stream?clientid=a%20b')).status).toBe(400)
   })
 })
+
+describe('the writer of a tree-hole post', () => {
+  it('answering a comment in the tree hole is anonymous in the push and in the notice', async () => {
+    const hole = server.world.posts.find((p) => p.commentType === 'T' && p.category !== '')!
+    hole.authorId = 1
+    const got = device('phone-b', 2)
+    await call(2, 'college/confession/message', { confessionId: hole.confessionId, message: '抱抱你' })
+    await call(1, 'college/confession/message', { confessionId: hole.confessionId, message: '谢谢', toUser: 2 })
+    expect(got.map((m) => m.content)).toEqual(['匿名同学评论了你：谢谢'])
+    const notice = await call(2, 'college/confession/getCommentOne', { thumbsId: String(got[0]!.payload.thumbsId) })
+    expect(notice.data!.userInfo).toMatchObject({ id: 0, userName: '匿名同学', userSchool: '' })
+    expect(JSON.stringify(notice.data)).not.toContain('林小川')
+  })
+})

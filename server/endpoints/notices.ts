@@ -4,7 +4,12 @@
 import { ok, refuse, type Handler, type StandIn } from '../standin'
 import type { DemoNotice, DemoPost, DemoUser, World } from '../world'
 import { noticeCountersOf } from './home'
-import { findPost, postRecord, timeText } from './posts'
+import { findPost, postRecord } from './posts'
+import { timeText } from '../lib/time'
+import { publicUser } from '../lib/users'
+
+/** the sender's name as a notice on `post` gives it: the tree hole's writer stays anonymous */
+const nameIn = (server: StandIn, id: number, post: DemoPost) => publicUser(server, id, { post }).userName
 
 const PREVIEW = 40
 
@@ -14,17 +19,6 @@ function userOf(world: World, id: number): DemoUser | undefined {
 
 function preview(text: string): string {
   return text.length > PREVIEW ? text.slice(0, PREVIEW) + '…' : text
-}
-
-function userBrief(server: StandIn, id: number): Record<string, unknown> {
-  const u = userOf(server.world, id)
-  return {
-    id,
-    avatar: server.mediaUrl(u?.avatar ?? ''),
-    userName: u?.userName ?? '',
-    userSex: u?.userSex ?? 0,
-    userSchool: u?.userSchool ?? '',
-  }
 }
 
 function newNotice(world: World, n: Omit<DemoNotice, 'thumbsId' | 'time'>): DemoNotice {
@@ -45,7 +39,8 @@ export function noticeRecord(server: StandIn, n: DemoNotice, post: DemoPost): Re
     image: n.image ? server.mediaUrl(n.image) : '',
     type: n.type,
     time: timeText(n.time),
-    userInfo: userBrief(server, n.fromUserId),
+    // the writer of a tree-hole post answering in it stays anonymous
+    userInfo: publicUser(server, n.fromUserId, { post }),
     attention: !!server.world.follows.get(viewer)?.has(n.fromUserId),
     freshObject: postRecord(server, post, viewer),
     ...(n.reply
@@ -54,7 +49,7 @@ export function noticeRecord(server: StandIn, n: DemoNotice, post: DemoPost): Re
             commentId: n.reply.commentId,
             title: n.reply.title,
             image: n.reply.image ? server.mediaUrl(n.reply.image) : '',
-            userInfo: userBrief(server, n.reply.userId),
+            userInfo: publicUser(server, n.reply.userId, { post }),
           },
         }
       : {}),
@@ -83,7 +78,7 @@ export function notifyLike(
     type: 0,
   })
   noticeCountersOf(server.world, to).thumbs++
-  const content = `${from.userName}赞了你的${onComment ? '评论' : '动态'}`
+  const content = `${nameIn(server, o.fromUserId, o.post)}赞了你的${onComment ? '评论' : '动态'}`
   server.push.toUser(to, {
     title: '收到新的点赞',
     content,
@@ -120,7 +115,7 @@ export function notifyComment(
     type: o.reply ? 2 : 0,
   })
   noticeCountersOf(server.world, o.toUserId).comment++
-  const content = `${from.userName}${o.reply ? '回复' : '评论'}了你：${preview(o.message || '[图片]')}`
+  const content = `${nameIn(server, o.fromUserId, o.post)}${o.reply ? '回复' : '评论'}了你：${preview(o.message || '[图片]')}`
   server.push.toUser(o.toUserId, {
     title: '收到新的评论',
     content,
@@ -176,6 +171,6 @@ export function registerNotices(s: StandIn): void {
       if (!post) return refuse('动态不存在', 400)
       return ok(noticeRecord(s, n, post))
     }
-  s.route('college/confession/getOne', byThumbsId('thumbs'))
-  s.route('college/confession/getCommentOne', byThumbsId('comment'))
+  s.route('college/confession/getOne', 'user', byThumbsId('thumbs'))
+  s.route('college/confession/getCommentOne', 'user', byThumbsId('comment'))
 }

@@ -76,7 +76,7 @@ it('shows the rows on the shared comment list with the user they answer, and han
   expect(spies.touchmove).toHaveBeenCalledWith(371)
 
   const retry = vi.spyOn(s, 'getComment').mockImplementation(() => {})
-  s.loadFailed = true
+  s.pager.status = 'failed'
   await w.vm.$nextTick()
   expect(w.find('.vc-tips').text()).toBe('加载失败点击重试')
   await w.find('.zd-feed-state-retry').trigger('click')

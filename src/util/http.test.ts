@@ -169,7 +169,7 @@ describe('reply codes', () => {
 
   it('an unknown token is answered 10006 by the server and signs out', async () => {
     signIn(sim, 'lin', { expired: true })
-    sim.server.route('college/needs-session', () => ({ code: 200 }))
+    sim.server.route('college/needs-session', 'user', () => ({ code: 200 }))
     call({ url: 'college/needs-session', method: 'POST' })
     await settle()
     expect(sim.phone.lastToast()).toBe('登录已过期，请重新登录')

@@ -16,6 +16,7 @@ import type { FeedStatus } from '../feedStatus'
 import { titleBarAt, type Rect } from './arithmetic'
 import { TabStrip, type PagerNotice, type PagerScroll, type TabStripHost } from './TabStrip'
 import { FeedCursor, type AnchorRule, type EmptyPageRule, type EndRule, type LoadMode } from './cursor'
+import { notShown } from '../pagedList'
 
 export type { LoadMode } from './cursor'
 export type { PagerNotice, PagerScroll } from './TabStrip'
@@ -560,9 +561,7 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component i
 
   private notShown(k: number, list: Row[], rows: Row[]): Row[] {
     const key = this.host.rowKey
-    if (!key || !list.length) return rows
-    const shown = new Set(list.map((r) => key.call(this.host, k, r)))
-    return rows.filter((r) => !shown.has(key.call(this.host, k, r)))
+    return key ? notShown(list, rows, (r) => key.call(this.host, k, r)) : rows
   }
 
   private pageOf(body: unknown): { rows: unknown[]; anchor: number | undefined } | undefined {

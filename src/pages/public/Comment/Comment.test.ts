@@ -125,6 +125,56 @@ describe('paging', () => {
   })
 })
 
+describe('a send or a delete between pages', () => {
+  /** 17 comments on post 1044, 14 of them by the viewer */
+  function seventeen(): void {
+    const world = sim.server.world
+    const base = world.comments.find((c) => c.confessionId === 1044)!
+    for (let i = 0; i < 14; i++)
+      world.comments.push({
+        ...base,
+        commentId: 9000 + i,
+        authorId: 2,
+        timestamp: base.timestamp - (i + 1) * 1000,
+      })
+  }
+
+  async function toTheEnd(page: CommentPage): Promise<void> {
+    for (let k = 0; k < 5 && page.pager.isHaveData; k++) {
+      page.onReachBottom()
+      await drain()
+    }
+  }
+
+  const ids = (page: CommentPage) => page.commentArr.map((c) => c.commentId)
+
+  it('17 comments, one sent, scrolled to the end: 18 rows, 18 ids', async () => {
+    seventeen()
+    const page = await open(post(1044, 2))
+    expect(page.commentArr).toHaveLength(15)
+    page.inputText = '第十八条'
+    page.send()
+    await drain()
+    await toTheEnd(page)
+    expect(page.commentArr).toHaveLength(18)
+    expect(new Set(ids(page)).size).toBe(18)
+  })
+
+  it('17 comments, one deleted, scrolled to the end: 16 rows, none missing', async () => {
+    seventeen()
+    const page = await open(post(1044, 2))
+    const gone = page.commentArr.find((c) => c.userInfo.id === 2)!
+    void page.list.deleteComment(gone)
+    await drain()
+    sim.phone.modal()!.press('confirm')
+    await drain()
+    await toTheEnd(page)
+    const left = sim.server.world.comments.filter((c) => c.confessionId === 1044 && c.parentId === 0)
+    expect(page.commentArr).toHaveLength(16)
+    expect([...ids(page)].sort()).toEqual(left.map((c) => c.commentId).sort())
+  })
+})
+
 describe('the comment table', () => {
   it('empty text is refused with "评论内容不能为空！"; blanks are sent as typed', async () => {
     const page = await open(post(1044, 2))

@@ -67,6 +67,7 @@ export default class CommentPage extends Page {
     this.list.created()
     this.pager = this.own(
       new CommentPager({
+        size: PAGE_SIZE,
         url: 'college/confession/firstMessage',
         fields: (page) => ({
           page,

@@ -77,6 +77,7 @@ export default class TwoCommentPage extends Page {
     this.list.created()
     this.pager = this.own(
       new CommentPager({
+        size: PAGE_SIZE,
         url: 'college/confession/sortMessage',
         fields: (page) => ({
           replay: this.hasReply ? (this.content.commentId ?? '') : '',

@@ -38,6 +38,7 @@ export default class ArticlesAndCommentsPage extends Page {
     this.list.created()
     this.pager = this.own(
       new CommentPager({
+        size: PAGE_SIZE,
         url: 'college/confession/firstMessage',
         fields: (page) => ({ page, size: PAGE_SIZE, confessionId: this.banner.confessionId, type: 'A' }),
         list: () => this.commentArr,
