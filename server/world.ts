@@ -8,6 +8,7 @@ import { hashPassword, type SmsCode } from './accounts'
 import type { Captcha } from './captcha'
 import { demoComments } from './demoComments'
 import { withDemoVideos } from './demoVideo'
+import { seedDemoNotices } from './demoNotices'
 import { demoFriendCards, demoGoods, demoLostItems } from './demoRelease'
 import type { DemoFriendCard, DemoGoods, DemoLostItem } from './demoRelease'
 
@@ -116,8 +117,22 @@ export interface DemoNotice {
 
 export interface SystemNotice {
   id: number
+  /** the one user it is for; 0 for every user */
   toUserId: number
+  title: string
   content: string
+  /** ms since the epoch */
+  time: number
+}
+
+/** a chat reported to the operators */
+export interface ChatReport {
+  fromUserId: number
+  toUserId: number
+  reason: string
+  /** the screenshots' public addresses, in the order sent */
+  urls: string[]
+  contact: string
   /** ms since the epoch */
   time: number
 }
@@ -147,6 +162,8 @@ export interface World {
   noticeRecords: DemoNotice[]
   /** system notices, oldest first */
   systemNotices: SystemNotice[]
+  /** chats reported, oldest first */
+  chatReports: ChatReport[]
   /** push client id of an installation -> the user last signed in there */
   pushClients: Map<string, number>
   /** push client id -> the hash of the session that signed in there; its pushes end with it */
@@ -263,7 +280,7 @@ export function createWorld(seed = true): World {
   const now = Date.now()
   const posts = seed ? withDemoVideos(demoPosts(now), now) : []
   const comments = seed ? demoComments(posts, now) : []
-  return {
+  const world: World = {
     users,
     topics: seed ? demoTopics.map((t) => ({ ...t })) : [],
     posts,
@@ -278,6 +295,7 @@ export function createWorld(seed = true): World {
     notices: new Map(),
     noticeRecords: [],
     systemNotices: [],
+    chatReports: [],
     pushClients: new Map(),
     pushSessions: new Map(),
     chatInbox: new Map(),
@@ -292,4 +310,6 @@ export function createWorld(seed = true): World {
     wallets: seed ? demoWallets() : new Map(),
     version: { versionName: '3.0.2', versionCode: 127, downloadUrl: '' },
   }
+  if (seed) seedDemoNotices(world, now)
+  return world
 }
