@@ -248,7 +248,7 @@ describe('a reload', () => {
     l.load()
     await settle()
     expect(l.final).toBe(true)
-    sim.server.reply(URL, NO_REPLY)
+    sim.server.reply(URL, () => NO_REPLY)
     l.reload()
     await settle()
     expect(l.status).toBe('failed')

@@ -89,7 +89,7 @@ describe.each([
   })
 
   it.each([
-    ['a transport failure', NO_REPLY],
+    ['a transport failure', () => NO_REPLY],
     ['a refusal', refuse('服务繁忙', 500)],
   ])('after %s of page 2 the next reach asks for page 2 again', async (_what, failure) => {
     sim.server.reply(url, ok({ content: notices(15) }))
@@ -351,7 +351,7 @@ describe('the system notices', () => {
 
   it.each([
     ['refused', refuse('清空失败', 500)],
-    ['lost', NO_REPLY],
+    ['lost', () => NO_REPLY],
   ])('a %s clear hides the indicator and keeps the list', async (_what, reply) => {
     const page = await open15()
     sim.server.reply(CLEAR, reply)
