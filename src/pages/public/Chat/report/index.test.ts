@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, startSim, type Sim } from '../../../../kit/sim/start'
-import { NO_REPLY, ok, raw, refuse } from '../../../../../server/standin'
+import { NO_REPLY, raw, refuse } from '../../../../../server/standin'
 import { settings } from '../../../../app/settings'
 import { heldUploads, signIn } from '../../../../common/upload.fixture'
 import ChatReportPage, { NO_PICTURE, NO_REASON, QUICK_REASONS, REPORTED, REPORT_REFUSED, UPLOADING } from './index'
