@@ -86,6 +86,26 @@ function notice(world: World, n: Omit<DemoNotice, 'thumbsId'>): void {
   world.noticeRecords.push({ ...n, thumbsId: world.noticeRecords.length + 1 })
 }
 
+/** a like to 林小川 on a post (`commentId` 0, letter "C") or on one of his comments */
+function like(
+  world: World,
+  o: { from: number; confessionId: number; commentType: string; commentId: number; time: number },
+): void {
+  notice(world, {
+    kind: 'thumbs',
+    toUserId: ME,
+    fromUserId: o.from,
+    confessionId: o.confessionId,
+    commentType: o.commentType,
+    commentId: o.commentId,
+    message: '',
+    image: '',
+    reply: null,
+    type: 0,
+    time: o.time,
+  })
+}
+
 const likers = (k: number) => [2, 3, 4, 5, 6, FIRST_FOLLOWER + k].slice(0, 1 + (k % 4))
 
 function seedLikeNotices(world: World, now: number): void {
@@ -103,39 +123,17 @@ function seedLikeNotices(world: World, now: number): void {
   let k = 0
   const at = () => now - (k + 1) * 47 * MIN
   for (const c of comments) {
-    for (const from of likers(k))
-      notice(world, {
-        kind: 'thumbs',
-        toUserId: ME,
-        fromUserId: from,
-        confessionId: c.confessionId,
-        commentType: postOf(c.confessionId).commentType,
-        commentId: c.commentId,
-        message: '',
-        image: '',
-        reply: null,
-        type: 0,
-        time: at(),
-      })
+    for (const from of likers(k)) {
+      const commentType = postOf(c.confessionId).commentType
+      like(world, { from, confessionId: c.confessionId, commentType, commentId: c.commentId, time: at() })
+    }
     k++
   }
   for (const p of mine) {
     // the oldest of his posts was liked only by an account that is gone
     const from = p === mine.at(-1) ? [GONE_USER] : likers(k)
     for (const f of from)
-      notice(world, {
-        kind: 'thumbs',
-        toUserId: ME,
-        fromUserId: f,
-        confessionId: p.confessionId,
-        commentType: 'C',
-        commentId: 0,
-        message: '',
-        image: '',
-        reply: null,
-        type: 0,
-        time: at(),
-      })
+      like(world, { from: f, confessionId: p.confessionId, commentType: 'C', commentId: 0, time: at() })
     k++
   }
 }

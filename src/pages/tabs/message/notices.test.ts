@@ -55,6 +55,20 @@ function opened(): string {
 }
 const enc = (v: unknown) => encodeURIComponent(JSON.stringify(v))
 
+/**
+ * Taps a part of the first notice of a list page and checks where it leads: `expected` is an
+ * address (USER and NOTICE stand for the encoded liker and notice) or "toast <text>", which opens nothing.
+ */
+async function leads(n: NoticeRecord, tap: () => void, expected: string): Promise<void> {
+  const before = opened()
+  tap()
+  await settle()
+  if (expected.startsWith('toast ')) {
+    expect(sim.phone.toasts.at(-1)?.title).toBe(expected.slice(6))
+    expect(opened()).toBe(before)
+  } else expect(opened()).toBe(expected.replace('USER', enc(n.userInfo)).replace('NOTICE', enc(n)))
+}
+
 describe.each([
   ['like notices', 'pages/tabs/message/like/index', PRAISED],
   ['comment notices', 'pages/tabs/message/comment/index', COMMENTS],
@@ -147,15 +161,8 @@ describe('where a like notice leads', () => {
     sim.server.reply(PRAISED, ok({ content: [n] }))
     const page = await open<LikesPage>('pages/tabs/message/like/index')
     const row = page.likesList[0]!
-    const before = opened()
-    if (tap === 'liker') page.notice.openLiker(row)
-    else if (tap === 'likers') page.notice.openLikers(row)
-    else page.notice.openPost(row)
-    await settle()
-    if (expected.startsWith('toast ')) {
-      expect(sim.phone.toasts.at(-1)?.title).toBe(expected.slice(6))
-      expect(opened()).toBe(before)
-    } else expect(opened()).toBe(expected.replace('USER', enc(n.userInfo)).replace('NOTICE', enc(n)))
+    const how = { liker: 'openLiker', likers: 'openLikers', post: 'openPost' } as const
+    await leads(n, () => page.notice[how[tap]](row), expected)
   })
 
   it('the count text names a post or a comment; a "null" liker shows no one and opens nothing', async () => {
@@ -213,15 +220,8 @@ describe('where a comment notice leads', () => {
     sim.server.reply(COMMENTS, ok({ content: [n] }))
     const page = await open<CommentNoticesPage>('pages/tabs/message/comment/index')
     const row = page.commentList[0]!
-    const before = opened()
-    if (tap === 'writer') page.notice.openWriter(row)
-    else if (tap === 'reply') page.notice.reply(row)
-    else page.notice.openPost(row)
-    await settle()
-    if (expected.startsWith('toast ')) {
-      expect(sim.phone.toasts.at(-1)?.title).toBe(expected.slice(6))
-      expect(opened()).toBe(before)
-    } else expect(opened()).toBe(expected.replace('USER', enc(n.userInfo)).replace('NOTICE', enc(n)))
+    const how = { writer: 'openWriter', reply: 'reply', post: 'openPost' } as const
+    await leads(n, () => page.notice[how[tap]](row), expected)
   })
 })
 
