@@ -2,6 +2,7 @@
 // notice pages keep, and where a tap on a notice leads.
 
 import { nav, routeUrl } from '../app/App'
+import { Page } from '../app/page'
 import { isRecord } from '../util/reply'
 import { $api } from './api'
 import { PagedList } from './pagedList'
@@ -82,6 +83,20 @@ export function noticeList(url: string): PagedList<NoticeRecord> {
     row: noticeOf,
     key: (n) => n.thumbsId ?? n.commentId ?? n,
   })
+}
+
+/** a page of one notice list: its first page on load, the next at each reach of the bottom */
+export abstract class NoticeListPage extends Page {
+  abstract readonly list: PagedList<NoticeRecord>
+  readonly texts = { end: NOTICE_END, empty: NOTICE_END }
+
+  override onLoad(): void {
+    this.list.load()
+  }
+
+  override onReachBottom(): void {
+    this.list.load()
+  }
 }
 
 const isLikeOnPost = (n: NoticeRecord) => n.commentType === 'C'
