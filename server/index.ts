@@ -1,3 +1,4 @@
+import { demoNoticesSlice } from './demoNotices'
 import { dirname, join } from 'node:path'
 // The stand-in with every endpoint the app calls.
 
@@ -59,6 +60,8 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   // the money of every subsystem moves through the one ledger
   s.slice(ledgerSlice)
   registerPerson(s)
+  // last: the demo notices are about what the slices before hold
+  s.slice(demoNoticesSlice)
   if (file) {
     // every slice is registered: the saved world is read slice by slice
     s.world = file.load(s.slices) ?? s.world

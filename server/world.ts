@@ -115,8 +115,22 @@ export interface DemoNotice {
 
 export interface SystemNotice {
   id: number
+  /** the one user it is for; 0 for every user */
   toUserId: number
+  title: string
   content: string
+  /** ms since the epoch */
+  time: number
+}
+
+/** a chat reported to the operators */
+export interface ChatReport {
+  fromUserId: number
+  toUserId: number
+  reason: string
+  /** the screenshots' public addresses, in the order sent */
+  urls: string[]
+  contact: string
   /** ms since the epoch */
   time: number
 }

@@ -423,14 +423,22 @@ export const routes = table([
     tab: true,
     window: { titleText: '消息', titleBackgroundColor: '#FFFFFF' },
   },
-  { path: 'pages/tabs/message/like/index', rendering: 'native', window: { titleText: '获赞' } },
+  {
+    path: 'pages/tabs/message/like/index',
+    rendering: 'native',
+    window: { titleText: '获赞', onReachBottomDistance: 1200 },
+  },
   { path: 'pages/tabs/message/like/likeUsers', rendering: 'web', window: { titleText: '点赞详情' } },
-  { path: 'pages/tabs/message/comment/index', rendering: 'native', window: { titleText: '评论' } },
+  {
+    path: 'pages/tabs/message/comment/index',
+    rendering: 'native',
+    window: { titleText: '评论', titleBackgroundColor: '#FFFFFF', onReachBottomDistance: 1200 },
+  },
   { path: 'pages/tabs/message/fans/fans', rendering: 'web', window: { titleText: '粉丝' } },
   {
     path: 'pages/tabs/message/systemInfo',
     rendering: 'native',
-    window: { titleText: '系统消息', buttons: [text('清空')] },
+    window: { titleText: '系统消息', buttons: [text('清空')], onReachBottomDistance: 1200 },
   },
 
   // personal centre

@@ -208,3 +208,46 @@ describe('a paged list', () => {
     expect(asked()).toEqual([])
   })
 })
+
+describe('a reload', () => {
+  it('keeps the rows until its first page is let in, then pages on from page 2', async () => {
+    let all = upTo(8)
+    serve(() => all)
+    const l = list({ end: 'empty' })
+    l.load()
+    await settle()
+    l.load()
+    await settle()
+    all = [{ id: 20 }, { id: 21 }, { id: 22 }, { id: 23 }]
+    let apply: () => void = () => {}
+    l.reload((a) => (apply = a))
+    await settle()
+    expect(ids(l)).toEqual([1, 2, 3, 4, 5, 6])
+    // still busy: nothing else is asked meanwhile
+    expect(l.load()).toBe(false)
+    apply()
+    expect(ids(l)).toEqual([20, 21, 22])
+    l.load()
+    await settle()
+    expect(asked()).toEqual(['1', '2', '1', '2'])
+    expect(ids(l)).toEqual([20, 21, 22, 23])
+  })
+
+  it('of an ended list that fails keeps the rows, and the next load asks page 1 again to replace them', async () => {
+    serve(() => upTo(2))
+    const l = list()
+    l.load()
+    await settle()
+    expect(l.final).toBe(true)
+    sim.server.reply(URL, () => NO_REPLY)
+    l.reload()
+    await settle()
+    expect(l.status).toBe('failed')
+    expect(ids(l)).toEqual([1, 2])
+    serve(() => [{ id: 7 }])
+    l.load()
+    await settle()
+    expect(asked()).toEqual(['1', '1', '1'])
+    expect(ids(l)).toEqual([7])
+  })
+})

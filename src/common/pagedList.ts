@@ -84,7 +84,8 @@ export interface PagedListOptions<Row> {
  * Pages through a server list from page 1. A transport failure or any reply but a code-200 page
  * (also one the request client only toasted, such as 429) fails the list: the page number stays and
  * `retry` (or the next load) asks for it again. `reset` starts again from page 1 and drops the
- * replies still out.
+ * replies still out; `reload` does too, but keeps the rows shown until the new first page replaces
+ * them, when its host lets it (a page that shows what remains after a clear).
  *
  * The rows may change under the list (a comment sent or deleted): when their count is not the one
  * the list left, the next page is the one that now holds the row after the last one shown, and the
@@ -102,6 +103,8 @@ export class PagedList<Row> extends Component {
   private generation = 0
   /** how many rows the list left after its last page; undefined before the first */
   private known: number | undefined
+  /** a reload whose first page has not replaced the rows yet */
+  private replacing: ((apply: () => void) => void) | undefined
 
   constructor(readonly opts: PagedListOptions<Row>) {
     super()
@@ -121,12 +124,33 @@ export class PagedList<Row> extends Component {
 
   /** asks for the next page; nothing while one is out, after the last, or once the host has gone */
   load(): boolean {
-    if (this.disposed || this.final || this.loading) return false
+    if (this.disposed || this.loading) return false
+    // a first page that was to replace the rows, and failed, is asked for again first
+    if (this.replacing) return this.ask(this.replacing)
+    if (this.final) return false
+    return this.ask(undefined)
+  }
+
+  /**
+   * Starts again from page 1 but keeps the rows shown until that page has come; `hold` is handed
+   * the replacing and decides when it happens (at once by default). A reply still out is dropped;
+   * until the first page has replaced the rows, every load asks for it again.
+   */
+  reload(hold: (apply: () => void) => void = (apply) => apply()): boolean {
+    if (this.disposed) return false
+    this.generation++
+    this.replacing = hold
+    this.status = 'idle'
+    return this.ask(hold)
+  }
+
+  private ask(replacing: ((apply: () => void) => void) | undefined): boolean {
     const count = this.rows.length
-    if (this.known !== undefined && count !== this.known) this.page = 1 + Math.floor(count / this.opts.size)
+    if (!replacing && this.known !== undefined && count !== this.known)
+      this.page = 1 + Math.floor(count / this.opts.size)
     this.known = count
     const generation = this.generation
-    const asked = this.page
+    const asked = replacing ? 1 : this.page
     const sent = shadowClock()
     let answered = false
     this.status = 'loading'
@@ -138,7 +162,8 @@ export class PagedList<Row> extends Component {
       success: (reply) => {
         if (generation !== this.generation) return
         answered = true
-        this.took(asked, reply, sent)
+        if (replacing) this.replaceWith(generation, reply, replacing, sent)
+        else this.took(asked, reply, sent)
       },
       complete: () => {
         if (generation !== this.generation) return
@@ -158,6 +183,7 @@ export class PagedList<Row> extends Component {
   /** empties the rows and starts again from page 1; a reply still out is dropped */
   reset(): void {
     this.generation++
+    this.replacing = undefined
     this.rows.splice(0)
     this.page = 1
     this.final = false
@@ -168,13 +194,27 @@ export class PagedList<Row> extends Component {
   /** the rows a page added; `sent` is the shared state's clock when it was asked for */
   protected received(_added: Row[], _sent: number): void {}
 
+  /** a first page that replaces the rows, when its host lets it; the list stays busy meanwhile */
+  private replaceWith(generation: number, reply: ReplyBody, hold: (apply: () => void) => void, sent: number): void {
+    const page = this.pageOf(reply)
+    if (!page) return this.refusedPage(reply)
+    hold(() => {
+      if (this.disposed || generation !== this.generation) return
+      this.replacing = undefined
+      this.rows.splice(0)
+      this.known = 0
+      this.add(1, page, sent)
+    })
+  }
+
+  private refusedPage(reply: ReplyBody): void {
+    this.status = 'failed'
+    ;(this.opts.refused ?? showMsg)(reply)
+  }
+
   private took(asked: number, reply: ReplyBody, sent: number): void {
     const page = this.pageOf(reply)
-    if (!page) {
-      this.status = 'failed'
-      ;(this.opts.refused ?? showMsg)(reply)
-      return
-    }
+    if (!page) return this.refusedPage(reply)
     const rows = this.rows
     if (rows.length !== this.known) {
       // the rows changed while the page was out: it may start anywhere among them
@@ -182,6 +222,11 @@ export class PagedList<Row> extends Component {
       this.load()
       return
     }
+    this.add(asked, page, sent)
+  }
+
+  private add(asked: number, page: { entries: unknown[]; data: unknown }, sent: number): void {
+    const rows = this.rows
     const fresh = page.entries.map((e) => this.opts.row(e)).filter((r): r is Row => r !== undefined)
     const added = notShown(rows, fresh, this.opts.key)
     rows.push(...added)

@@ -4,6 +4,7 @@
 
 import { Component } from '../app/page'
 import { nav } from '../app/App'
+import { kit } from '../kit'
 import { replyMsg, numberOf, type ReplyBody } from '../util/reply'
 import { $commonJS } from './JS'
 import { PUBLISH_STATUS, UPLOAD_PROGRESS, type UploadFailure } from './upload'
@@ -19,8 +20,42 @@ export const BACK_DELAY_MS = 600
 
 /** what the flow needs of the submit state button */
 export interface PublishButton {
+  /** a publish has started */
+  start?(): void
   success(callback?: () => void): void
-  fail(message?: string): void
+  /** `refused`: the server answered with a code other than 200 */
+  fail(message?: string, refused?: boolean): void
+}
+
+export interface IndicatorButtonOptions {
+  /** the indicator's text while the media upload and the request is out, e.g. "上传中..." */
+  text: string
+  /** the page's own success; `done` goes on as the flow would (back, or the host's `onDone`) */
+  success: (done: () => void) => void
+  /** the page's own failure; the form keeps what was typed and chosen */
+  fail: (message: string, refused: boolean) => void
+}
+
+/**
+ * The submit state of a form without a state button: the loading indicator with the page's text
+ * while a publish is under way, hidden whatever its end, then the page's success or failure.
+ */
+export class IndicatorButton implements PublishButton {
+  constructor(private readonly opts: IndicatorButtonOptions) {}
+
+  start(): void {
+    kit.ui.showLoading({ title: this.opts.text, mask: true })
+  }
+
+  success(callback?: () => void): void {
+    kit.ui.hideLoading()
+    this.opts.success(() => callback?.())
+  }
+
+  fail(message = '', refused = false): void {
+    kit.ui.hideLoading()
+    this.opts.fail(message, refused)
+  }
 }
 
 export interface PublishMedia {
@@ -100,6 +135,7 @@ export class PublishFlow extends Component {
     this.sending = false
     this.waitCount = 0
     this.on(UPLOAD_PROGRESS, this.progress)
+    this.opts.button.start?.()
     this.watchdog = this.setInterval(() => this.tick(run), WATCHDOG_MS)
     uploadMedia(job.media).then(
       (media) => this.send(run, job, media),
@@ -136,7 +172,7 @@ export class PublishFlow extends Component {
       },
       refused: (reply) => {
         answered = true
-        this.fail(run, replyMsg(reply) ?? PUBLISH_REFUSED)
+        this.fail(run, replyMsg(reply) ?? PUBLISH_REFUSED, true)
       },
       fail: () => {
         answered = true
@@ -168,10 +204,10 @@ export class PublishFlow extends Component {
     })
   }
 
-  private fail(run: number, message: string): void {
+  private fail(run: number, message: string, refused = false): void {
     if (!this.current(run)) return
     this.end()
     this.opts.onFailed?.()
-    this.opts.button.fail(message)
+    this.opts.button.fail(message, refused)
   }
 }

@@ -70,7 +70,7 @@ describe('the own follows and fans', () => {
     expect(page.tabIndex).toBe(1)
     expect(body(MY_ATTENTION)).toBe('type=1&page=1&size=15')
     expect(body(MY_FAN)).toBe('page=1&size=15')
-    expect(page.fans.rows.map((r) => r.userName)).toEqual(['苏晴', '陈一鸣', '许知远'])
+    expect(page.fans.rows.map((r) => r.userName).slice(0, 3)).toEqual(['苏晴', '陈一鸣', '许知远'])
     expect(page.follows.rows.map((r) => r.id)).toEqual([6, 3])
   })
 
@@ -82,7 +82,7 @@ describe('the own follows and fans', () => {
     const page = sim.app.open(HEAD, data === undefined ? {} : { data }) as AttentionFansHeadPage
     await settle()
     expect(page.tabIndex).toBe(0)
-    expect(page.fans.status).toBe('ended')
+    expect(page.fans.rows).toHaveLength(15)
   })
 
   it('15 rows keep the list open; the next page of none ends it with its own line', async () => {

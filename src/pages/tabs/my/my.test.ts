@@ -56,7 +56,7 @@ describe('what the tab shows', () => {
     expect(sim.phone.loading.shown).toBe(0)
     expect(shown(page)).toEqual({
       name: '林小川',
-      counters: [2, 3, expect.any(Number)],
+      counters: [2, 19, expect.any(Number)],
       wallet: ['12.50元', '86.00元'],
       help: ['0', '0', '0', '0'],
     })
@@ -163,7 +163,7 @@ describe('where each control leads', () => {
     expect(opened().route).toBe('pages/tabs/my/AttentionFans/AttentionFansHead')
     expect(plainJson(opened().query.data)).toEqual({
       ok: true,
-      value: { number: 3, title: '粉丝', url: './AttentionFans/AttentionFansHead' },
+      value: { number: 19, title: '粉丝', url: './AttentionFans/AttentionFansHead' },
     })
     expect(sim.app.top<AttentionFansHeadPage>()!.tabIndex).toBe(1)
     expect(sim.server.requestsTo('college/consumer/myAttention')[0]!.rawBody).toMatch(/^type=1&page=1&size=15&token=/)
