@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import sharp from 'sharp'
 import type { BrowserContext, Page } from 'playwright-core'
-import { artifacts, currentRoute, openSignedIn, seedStorage, settled, startE2E, type E2E } from './harness'
+import { artifacts, currentRoute, openSignedIn, pageErrors, seedStorage, settled, startE2E, type E2E } from './harness'
 
 let e: E2E
 beforeAll(async () => {
@@ -134,4 +134,67 @@ it('two students chat in real time with texts and pictures; the history stays an
   await expect.poll(() => row(again, 1).locator('.msg-first').textContent()).toContain('到了给我发消息')
   await expect.poll(() => row(again, 1).locator('[data-count]').textContent()).toBe('1')
   expect(errors).toEqual([])
+})
+
+/** signs 苏晴 in through the login page of a phone that has never been signed in */
+async function signInAsSu(page: Page): Promise<void> {
+  await seedStorage(page, { has_read_privacy: 'true' })
+  await page.goto(e.url)
+  await page.locator('[data-splash]').waitFor({ state: 'detached' })
+  await page.getByRole('button', { name: '开启Zendri' }).click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/login/login')
+  await page.getByPlaceholder('请输入手机号').fill('13800000002')
+  await page.getByPlaceholder('请输入密码').fill('zendri123')
+  await page.getByRole('button', { name: '登 录' }).click()
+  await expect.poll(() => currentRoute(page), { timeout: 10000 }).toBe('pages/tabs/index/index/index')
+}
+
+it('what is sent while the receiver is away arrives once she is back: on a new phone, or the app reopened', async () => {
+  // the phones of the test before go, so only this test's phones hear her messages
+  for (const c of e.browser.contexts()) await c.close()
+  const a = await e.phone()
+  const errors = [pageErrors(a.page)]
+  await openAsLin(a.page)
+  await chatWithSu(a.page)
+
+  // B was signed in on a phone that has gone
+  const others = 0
+  const gone = await e.phone()
+  await openSignedIn(e, gone.page)
+  await expect.poll(() => e.standIn.chat.connectionsOf(2).length).toBe(others + 1)
+  await gone.context.close()
+  await expect.poll(() => e.standIn.chat.connectionsOf(2).length).toBe(others)
+  await send(a.page, '新手机收到了吗')
+
+  // B signs in on another phone: the text is on the messages tab within 5 s
+  const b = await e.phone()
+  errors.push(pageErrors(b.page))
+  await signInAsSu(b.page)
+  const signedIn = Date.now()
+  await messagesTab(b.page)
+  await expect
+    .poll(() => row(b.page, 1).locator('.msg-first').textContent(), { timeout: 5000 - (Date.now() - signedIn) })
+    .toContain('新手机收到了吗')
+  await expect.poll(() => row(b.page, 1).locator('[data-count]').textContent()).toBe('1')
+  // filed and acknowledged, so never handed over again
+  await expect.poll(() => e.standIn.world.chatInbox.has(2)).toBe(false)
+  await settled(b.page)
+  await e.shot(b.page, 'chat-new-phone')
+
+  // the app closed and opened again on the same phone
+  await b.page.close()
+  await expect.poll(() => e.standIn.chat.connectionsOf(2).length).toBe(others)
+  await send(a.page, '重新打开也在')
+  const again = await b.context.newPage()
+  errors.push(pageErrors(again))
+  await again.goto(e.url)
+  await again.locator('[data-splash]').waitFor({ state: 'detached' })
+  const opened = Date.now()
+  await messagesTab(again)
+  await expect
+    .poll(() => row(again, 1).locator('.msg-first').textContent(), { timeout: 5000 - (Date.now() - opened) })
+    .toContain('重新打开也在')
+  await expect.poll(() => row(again, 1).locator('[data-count]').textContent()).toBe('2')
+  await expect.poll(() => e.standIn.world.chatInbox.has(2)).toBe(false)
+  expect(errors.flat()).toEqual([])
 })

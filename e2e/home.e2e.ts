@@ -166,4 +166,49 @@ describe('the home tab in a real browser', () => {
     e.standIn.clearReplies()
     await expect.poll(() => popular.count()).toBeGreaterThan(0)
   })
+
+  it('back from another tab, the cards on screen are drawn at once, without a scroll', async () => {
+    const page = await signedInPhone()
+    await page.goto(e.url)
+    await page.locator('[data-splash]').waitFor({ state: 'detached' })
+    const cards = page.locator('.home-pane[data-feed="0"] .zd-card')
+    await expect.poll(() => cards.count(), { timeout: 10000 }).toBeGreaterThan(0)
+    /** the part of the feed on screen that no drawn card covers, px */
+    const uncovered = () =>
+      page.evaluate(() => {
+        const view = document.querySelector('#page')!.getBoundingClientRect()
+        const pane = document.querySelector('.home-pane[data-feed="0"]')!.getBoundingClientRect()
+        const top = Math.max(view.top, pane.top)
+        const bottom = Math.min(view.bottom, pane.bottom)
+        const rows = [...document.querySelectorAll('.home-pane[data-feed="0"] .zd-feed-row')].map((r) =>
+          r.getBoundingClientRect(),
+        )
+        if (!rows.length || bottom <= top) return bottom - top
+        const first = Math.min(...rows.map((r) => r.top))
+        const last = Math.max(...rows.map((r) => r.bottom))
+        return Math.max(0, first - top) + Math.max(0, bottom - last)
+      })
+    // well into the feed: the first card has left the window of drawn rows
+    await page.locator('#page').evaluate((el) => {
+      el.scrollTop = 2000
+    })
+    const firstDrawn = page.locator('.home-pane[data-feed="0"] .zd-feed-row[data-index="0"]')
+    await expect.poll(() => firstDrawn.count()).toBe(0)
+    // the list has come to rest, as when a student stops to read
+    await page.locator('.home-pane[data-feed="0"] .zd-feed[data-scrolling]').waitFor({ state: 'detached' })
+    await expect.poll(uncovered).toBe(0)
+    // the height of all cards, as measured
+    const sizer = page.locator('.home-pane[data-feed="0"] .zd-feed-sizer')
+    const height = () => sizer.evaluate((el) => el.getBoundingClientRect().height)
+    const measured = await height()
+    await page.locator('.zd-tabbar .zd-tab').nth(3).click()
+    await page.locator('.zd-page[data-route="pages/tabs/my/my"]').waitFor({ state: 'visible' })
+    await page.locator('.zd-page[data-route="pages/tabs/index/index/index"]').waitFor({ state: 'hidden' })
+    await page.locator('.zd-tabbar .zd-tab').nth(0).click()
+    await page.locator('.zd-page[data-route="pages/tabs/index/index/index"]').waitFor({ state: 'visible' })
+    await expect.poll(uncovered).toBe(0)
+    // no card took the 0 px of its hidden page for its height
+    await expect.poll(height).toBe(measured)
+    await e.shot(page, 'home-back-from-tab')
+  })
 })

@@ -27,7 +27,11 @@ describe('the my tab and the follow lists in a real browser', () => {
     const my = top(page)
     await expect.poll(() => my.locator('.my-name-text').textContent(), { timeout: 10000 }).toBe('林小川')
     expect(await my.locator('.my-signature').textContent()).toBe('在图书馆三楼靠窗的位置写代码')
-    expect(await my.locator('.my-counter-number').allTextContents()).toEqual(['2', '3', expect.stringMatching(/^\d+$/)])
+    expect(await my.locator('.my-counter-number').allTextContents()).toEqual([
+      '2',
+      '19',
+      expect.stringMatching(/^\d+$/),
+    ])
     expect(await my.locator('[data-wallet]').allTextContents()).toEqual(['12.50元', '86.00元'])
     // the avatar and the badge pictures are drawn
     await expect
@@ -49,13 +53,16 @@ describe('the my tab and the follow lists in a real browser', () => {
     const head = top(page)
     expect(await head.locator('.zd-tab-head-tab--on').textContent()).toContain('我的粉丝')
     const fans = head.locator('[data-item="1"]')
-    await expect
-      .poll(() => fans.locator('.zd-user-info-name').allTextContents(), { timeout: 10000 })
-      .toEqual(['苏晴', '陈一鸣', '许知远'])
-    expect(await fans.locator('[data-side]').allTextContents()).toEqual(
+    // a first page of 15: 苏晴, 陈一鸣, 许知远, then the demo students who only follow him
+    await expect.poll(() => fans.locator('.zd-user-info-name').count(), { timeout: 10000 }).toBe(15)
+    expect((await fans.locator('.zd-user-info-name').allTextContents()).slice(0, 3)).toEqual([
+      '苏晴',
+      '陈一鸣',
+      '许知远',
+    ])
+    expect((await fans.locator('[data-side]').allTextContents()).slice(0, 3)).toEqual(
       ['回关', '相互关注', '回关'].map((t) => expect.stringContaining(t)),
     )
-    await expect.poll(() => fans.locator('.zd-feed-state').textContent()).toBe('同学没有更多粉丝了啦~')
     // the fans are in sight, the follows beside them
     const fansBox = await fans.boundingBox()
     expect(Math.round(fansBox!.x)).toBe(0)

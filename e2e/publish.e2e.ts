@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto'
 import sharp from 'sharp'
 import type { Page } from 'playwright-core'
 import { artifacts, currentRoute, seedStorage, startE2E, type E2E } from './harness'
-import { ok } from '../server/standin'
+import { HANG, ok } from '../server/standin'
 import { objectStore } from '../server/endpoints/storage'
 
 let e: E2E
@@ -36,6 +36,18 @@ async function signedInPhone(): Promise<Page> {
   const { userPassword: _secret, ...user } = e.standIn.world.users[0]!
   void _secret
   await seedStorage(context, { userData: JSON.stringify({ ...user, token: e.standIn.issueToken(1) }) })
+  return page
+}
+
+/** a signed-in phone on the post publisher, opened from the publish menu, with the text typed */
+async function openPublisher(text: string): Promise<Page> {
+  const page = await signedInPhone()
+  await page.goto(e.url)
+  await page.locator('[data-splash]').waitFor({ state: 'detached' })
+  await page.locator('.zd-tab-mid').click()
+  await page.locator('[data-subwindow="pop_menu"]').getByText('新鲜事').click()
+  await expect.poll(() => currentRoute(page)).toBe(PUBLISHER)
+  await page.locator('.publish-text textarea').fill(text)
   return page
 }
 
@@ -124,6 +136,8 @@ describe('publishing a post in a real browser', () => {
     // the topic picker
     await page.locator('.publish-chip--topic').click()
     await expect.poll(() => currentRoute(page)).toBe('pages/tabs/index/NewThingPublish/ChooseTopic')
+    // its search field has the focus, so the keyboard comes up
+    await expect.poll(() => page.evaluate(() => document.activeElement?.className ?? '')).toBe('picker-search-input')
     const topics = page.locator('.topic-row')
     await expect.poll(() => topics.count()).toBe(8)
     await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
@@ -135,6 +149,7 @@ describe('publishing a post in a real browser', () => {
     // the place picker, near the machine's fallback position
     await page.locator('.publish-place').click()
     await expect.poll(() => currentRoute(page)).toBe('pages/tabs/index/NewThingPublish/ChooseLocation')
+    await expect.poll(() => page.evaluate(() => document.activeElement?.className ?? '')).toBe('picker-search-input')
     const places = page.locator('.place-row .place-name')
     await expect.poll(() => places.count()).toBeGreaterThan(1)
     expect(await places.first().textContent()).toBe('不显示地点')
@@ -198,5 +213,59 @@ describe('publishing a post in a real browser', () => {
     await top.scrollIntoViewIfNeeded()
     await e.shot(page, 'publish-feed')
     expect(errors).toEqual([])
+  })
+
+  it('a picture that takes 25 s on a steady slow line is published: the time-out counts only a stall', async () => {
+    const page = await openPublisher('一张很大的照片')
+    const big = await picture('big.png', 120, 900)
+    await page.locator('.zd-grid-add').click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('.van-action-sheet__item', { hasText: '图片' }).click()
+    await (await chooser).setFiles([big.path])
+    await expect.poll(() => page.locator('.zd-grid-pic').count()).toBe(1)
+
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Network.enable')
+    const seconds = 25
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 20,
+      downloadThroughput: -1,
+      uploadThroughput: Math.round(big.bytes.length / seconds),
+    })
+    const posts = e.standIn.world.posts.length
+    const started = Date.now()
+    await page.locator('.qe-btn').click()
+    await expect.poll(() => currentRoute(page), { timeout: (seconds + 30) * 1000, interval: 500 }).toBe(HOME)
+    const took = (Date.now() - started) / 1000
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    })
+    // the line was as slow as meant: well past the 10 s a stall is given
+    expect(took).toBeGreaterThan(seconds - 5)
+    expect(e.standIn.world.posts).toHaveLength(posts + 1)
+    const post = e.standIn.world.posts[0]!
+    expect(post.title).toBe('一张很大的照片')
+    expect(objectStore(e.standIn.world).get(post.url[0]!)!.body.length).toBe(big.bytes.length)
+  }, 90_000)
+
+  it('the submit button narrows to its circle over 0.2 s', async () => {
+    const page = await openPublisher('按钮变圆')
+    // the publish request stays out, so the button stays a circle
+    e.standIn.reply('college/confession/add', () => HANG)
+    const btn = page.locator('.qe-btn')
+    const pill = (await btn.boundingBox())!
+    await btn.click()
+    const moving = await btn.evaluate((el) =>
+      el.getAnimations().map((a) => [(a as CSSTransition).transitionProperty, a.effect?.getTiming().duration]),
+    )
+    expect(moving).toContainEqual(['width', 200])
+    await expect.poll(async () => (await btn.boundingBox())!.width).toBeCloseTo(pill.height, 0)
+    expect((await btn.boundingBox())!.height).toBeCloseTo(pill.height, 0)
+    await e.shot(page, 'publish-button-circle')
+    e.standIn.clearReplies()
   })
 })

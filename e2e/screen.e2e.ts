@@ -201,6 +201,10 @@ describe('a page not built yet', () => {
     await shown.locator('[data-placeholder]').waitFor()
     expect(await shown.locator('[data-placeholder] p').allTextContents()).toEqual([title, '敬请期待'])
     expect(await shown.locator('.zd-titlebar-title').textContent()).toBe(title)
+    // a back arrow at the left and nothing at the right: the title is still in the middle
+    const bar = await box(shown.locator('.zd-titlebar'))
+    const name = await box(shown.locator('.zd-titlebar-title'))
+    expect(Math.abs((name.left + name.right) / 2 - (bar.left + bar.right) / 2)).toBeLessThan(1)
     expect(await shown.innerText()).not.toContain('pages/')
     await e.shot(page, `placeholder-${title === '新功能' ? 'untitled' : 'titled'}`)
   })

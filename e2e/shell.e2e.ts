@@ -19,8 +19,9 @@ describe('the app in a real browser', () => {
     expect(await currentRoute(page)).toBe('pages/tabs/index/index/index')
     await e.shot(page, 'home-tab')
 
-    // the home tab's own badge request carries the ended session
-    await page.getByText('登录已过期，请重新登录').waitFor()
+    // the home tab's badge and feed requests carry the ended session; the later toast replaces
+    // the earlier, which may still be fading out
+    await page.getByText('登录已过期，请重新登录').first().waitFor()
     await page.locator('[data-splash]').waitFor({ state: 'detached' })
     await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('pages/login/videoStart')
     expect(await page.evaluate(() => localStorage.getItem('userData'))).toBeNull()

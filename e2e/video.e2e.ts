@@ -69,6 +69,12 @@ describe('the video pager in a real browser', () => {
     const k = 7
     const here = screen(page, k)
     await expect.poll(() => playing(page, k), { timeout: 10000 }).toBe(true)
+    // only the video on view and the next one load; the other screens show their cover
+    const withPlayer = () =>
+      pager(page)
+        .locator('.vp-screen:has(video)')
+        .evaluateAll((els) => els.map((el) => el.getAttribute('data-index')))
+    await expect.poll(withPlayer, { timeout: 5000 }).toEqual([String(k), String(k + 1)])
     await here.locator('video').click()
     await here.locator('.vp-paused').waitFor({ timeout: 5000 })
     await expect.poll(() => playing(page, k)).toBe(false)

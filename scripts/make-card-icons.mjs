@@ -1,4 +1,4 @@
-// Draws the feed card's icons (gender, badges, hot, like, comment, pin, school, arrow, play, tick)
+// Draws the feed card's icons (gender, badges, hot, like, comment, pin, school, arrow, play, tick, clock)
 // as PNG files under src/static/card. Run after changing a drawing: node scripts/make-card-icons.mjs
 import { writeIcons } from './draw.mjs'
 
@@ -27,6 +27,8 @@ const icons = {
     <path d="M84 41 V66" stroke="#5b8def" stroke-width="5" stroke-linecap="round"/>`,
   arrow: `<path d="M36 18 L66 48 L36 78" fill="none" stroke="${grey}" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>`,
   play: `<circle cx="48" cy="48" r="42" fill="rgba(0,0,0,0.35)" stroke="#fff" stroke-width="5"/><path d="M38 28 L70 48 L38 68 Z" fill="#fff"/>`,
+  clock: `<circle cx="48" cy="48" r="36" fill="none" stroke="${grey}" stroke-width="7"/>
+    <path d="M48 26 V48 L62 58" fill="none" stroke="${grey}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`,
   tick: `<path d="M18 50 L38 70 L78 28" fill="none" stroke="#fff" stroke-width="11" stroke-linecap="round" stroke-linejoin="round"/>`,
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { checkPassword, checkSmsCode, hashPassword, issueSmsCode, SMS_CODE_LIFE, takeSmsCode } from './accounts'
-import { createWorld, DEMO_PASSWORD, type DemoUser } from './world'
+import { DEMO_PASSWORD, type DemoUser } from './world'
+import { createWorld } from '.'
 
 const user = (userPassword: string) => ({ userPassword }) as DemoUser
 

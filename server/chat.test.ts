@@ -76,8 +76,9 @@ describe('message frames', () => {
   it('a picture arrives with msgType 1', () => {
     const alice = bound(1)
     const bob = bound(2)
-    server.chat.receive(alice, message({ chatRecords: [{ image: 'p.png', message: '', status: 2, time: '1' }] }))
-    expect(arrays(bob)).toMatchObject([[{ chatRecords: [{ image: 'p.png', message: '', msgType: 1 }] }]])
+    const image = server.mediaUrl('p.png')
+    server.chat.receive(alice, message({ chatRecords: [{ image, message: '', status: 2, time: '1' }] }))
+    expect(arrays(bob)).toMatchObject([[{ chatRecords: [{ image, message: '', msgType: 1 }] }]])
   })
 
   it.each([
@@ -124,9 +125,9 @@ describe('a receiver who is not connected', () => {
   it('is still owed the messages after the world has been saved and loaded', async () => {
     const { serializeWorld, parseWorld } = await import('./persist')
     server.chat.receive(bound(1), message({ chatRecords: [text('留言')] }))
-    const saved = serializeWorld(server.world)
+    const saved = serializeWorld(server.world, server.slices)
     server = createStandIn()
-    server.world = parseWorld(saved)
+    server.world = parseWorld(saved, server.slices)
     expect(JSON.stringify(arrays(bound(2)))).toContain('留言')
   })
 })
@@ -164,5 +165,86 @@ describe('blocking', () => {
   ])('of %s is refused', async (_name, toUserId) => {
     expect((await chatCancel(server.issueToken(2), toUserId)).code).toBe(500)
     expect(server.world.chatBlocks.size).toBe(0)
+  })
+})
+
+describe('a client that acknowledges what it has filed', () => {
+  type Entry = { id: string; chatRecords: { message: string }[] }
+  function acking(uid: number): TestPeer {
+    const p = connect()
+    server.chat.receive(p, JSON.stringify({ type: 1, uid, token: server.issueToken(uid), ack: 1 }))
+    return p
+  }
+  const entries = (p: TestPeer) => arrays(p).flat() as Entry[]
+  const ack = (p: TestPeer, ids: unknown) => server.chat.receive(p, JSON.stringify({ type: 4, ack: ids }))
+
+  it('is handed the kept messages again after a drop before its acknowledgement, and once acknowledged never again', () => {
+    const alice = bound(1)
+    server.chat.receive(alice, message({ chatRecords: [text('一')] }))
+    const first = acking(2)
+    const handed = entries(first)
+    expect(handed.map((e) => e.chatRecords[0]!.message)).toEqual(['一'])
+    // the connection drops between the hand-over and its receipt
+    server.chat.disconnect(first)
+    server.chat.receive(alice, message({ chatRecords: [text('二')] }))
+    const second = acking(2)
+    const again = entries(second)
+    expect(again.map((e) => [e.id, e.chatRecords[0]!.message])).toEqual([
+      [handed[0]!.id, '一'],
+      [expect.any(String), '二'],
+    ])
+    ack(
+      second,
+      again.map((e) => e.id),
+    )
+    expect(server.world.chatInbox.has(2)).toBe(false)
+    expect(entries(acking(2))).toEqual([])
+  })
+
+  it('keeps a live message until acknowledged; only its own receiver can acknowledge it', () => {
+    const alice = bound(1)
+    const bob = acking(2)
+    server.chat.receive(alice, message({ chatRecords: [text('live')] }))
+    const [live] = entries(bob)
+    expect(live!.chatRecords[0]!.message).toBe('live')
+    ack(alice, [live!.id])
+    ack(bob, 'not a list')
+    expect(server.world.chatInbox.get(2)).toHaveLength(1)
+    ack(bob, [live!.id])
+    expect(server.world.chatInbox.has(2)).toBe(false)
+  })
+
+  it('a client that does not acknowledge gets the frames without ids', () => {
+    const alice = bound(1)
+    const bob = bound(2)
+    server.chat.receive(alice, message({ chatRecords: [text('plain')] }))
+    expect(bob.got.at(-1)).not.toContain('"id"')
+  })
+
+  it('a connection that is no longer open does not count as delivered', () => {
+    const alice = bound(1)
+    const bob = bound(2)
+    bob.isOpen = () => false
+    server.chat.receive(alice, message({ chatRecords: [text('lost?')] }))
+    expect(arrays(bob)).toEqual([])
+    expect(JSON.stringify(arrays(bound(2)))).toContain('lost?')
+  })
+})
+
+describe('a sender that names its frames', () => {
+  it('has each confirmed, and one sent again (its confirmation lost) is taken once', async () => {
+    const alice = bound(1)
+    const bob = bound(2)
+    const frame = message({ id: 'a-1', chatRecords: [text('一次')] })
+    server.chat.receive(alice, frame)
+    server.chat.receive(alice, frame)
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(alice.got.filter((t) => t === '{"sent":"a-1"}')).toHaveLength(2)
+    expect(arrays(bob)).toHaveLength(1)
+    // also after the receiver has had it and the server has forgotten the entry
+    server.chat.receive(alice, frame)
+    expect(arrays(bob)).toHaveLength(1)
+    expect(server.world.chatInbox.size).toBe(0)
   })
 })

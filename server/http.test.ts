@@ -52,9 +52,9 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'index.html'), page)
   writeFileSync(join(dir, 'favicon.png'), Buffer.alloc(4000, 7))
   server = createStandIn()
-  server.route('test/big', () => ok({ rows: Array.from({ length: 200 }, (_, i) => ({ id: i, name: '同学' + i })) }), {
-    auth: false,
-  })
+  server.route('test/big', 'none', () =>
+    ok({ rows: Array.from({ length: 200 }, (_, i) => ({ id: i, name: '同学' + i })) }),
+  )
   l = await listen(server, { staticDir: dir })
 })
 

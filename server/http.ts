@@ -43,10 +43,40 @@ const types: Record<string, string> = {
   '.webm': 'video/webm',
 }
 
-async function readBody(req: IncomingMessage): Promise<Buffer> {
-  const chunks: Buffer[] = []
-  for await (const c of req) chunks.push(c as Buffer)
-  return Buffer.concat(chunks)
+/** the largest request body: the storage's largest object and its form around it */
+export const MAX_BODY_BYTES = 65 * 1024 * 1024
+
+/** the body, or undefined as soon as it passes `max` (what is left is never read) */
+function readBody(req: IncomingMessage, max = MAX_BODY_BYTES): Promise<Buffer | undefined> {
+  if (Number(req.headers['content-length'] ?? 0) > max) return Promise.resolve(undefined)
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    const onData = (c: Buffer) => {
+      size += c.length
+      if (size <= max) return void chunks.push(c)
+      // the connection stays for the refusal; nothing more is taken from it
+      req.off('data', onData)
+      req.pause()
+      chunks.length = 0
+      resolve(undefined)
+    }
+    req.on('data', onData)
+    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+/** how long the client has to read the refusal before its connection is cut */
+const REFUSAL_GRACE_MS = 200
+
+/** refuses a body that is too large and ends the connection, so its rest is never read */
+function tooLarge(req: IncomingMessage, res: ServerResponse): void {
+  req.pause()
+  res.writeHead(413, { 'content-type': 'application/json; charset=utf-8' })
+  res.end(JSON.stringify({ code: 413, msg: '请求内容过大' }), () => {
+    setTimeout(() => req.socket.destroy(), REFUSAL_GRACE_MS).unref()
+  })
 }
 
 /** a file under root, or undefined when the path climbs out of it */
@@ -139,6 +169,7 @@ function attachChat(standIn: StandIn, wss: WebSocketServer): void {
         if (ws.readyState === ws.OPEN) ws.send(text)
       },
       close: () => ws.close(),
+      isOpen: () => ws.readyState === ws.OPEN,
     }
     standIn.chat.connect(peer)
     ws.on('message', (data, isBinary) => {
@@ -173,6 +204,7 @@ export async function listen(standIn: StandIn, opts: ListenOptions = {}): Promis
       if (path === PUSH_STREAM_PATH) return servePushStream(standIn, req, res, url.searchParams.get('clientid'))
       if (standIn.serves(path)) {
         const bytes = await readBody(req)
+        if (!bytes) return tooLarge(req, res)
         const text = bytes.toString('utf8')
         const ct = String(req.headers['content-type'] ?? '')
         const query = parseQuery(url.search)
@@ -188,6 +220,8 @@ export async function listen(standIn: StandIn, opts: ListenOptions = {}): Promis
           bytes,
         })
         if (r === HANG) return
+        // what is answered is kept: a reply goes out only once the world file holds its change
+        await standIn.persistence?.flush()
         if (r === NO_REPLY) {
           req.socket.destroy()
           return

@@ -1,7 +1,9 @@
+import { demoNoticesSlice } from './demoNotices'
 import { dirname, join } from 'node:path'
 // The stand-in with every endpoint the app calls.
 
 import { StandIn } from './standin'
+import type { World } from './world'
 import { autoSave, WorldFile } from './persist'
 import { registerConsumer } from './endpoints/consumer'
 import { registerPages } from './endpoints/pages'
@@ -21,6 +23,7 @@ import { registerVerification } from './endpoints/verification'
 import { registerRelease } from './endpoints/release'
 import { registerCampus } from './endpoints/campus'
 import { registerPerson } from './endpoints/person'
+import { ledgerSlice } from './lib/ledger'
 
 export interface StandInOptions {
   seed?: boolean
@@ -32,14 +35,8 @@ export interface StandInOptions {
 
 export function createStandIn(opts: StandInOptions = {}): StandIn {
   const s = new StandIn(opts.seed ?? true)
-  if (opts.worldFile) {
-    const file = new WorldFile(opts.worldFile, { log: opts.log })
-    file.claim()
-    s.world = file.load() ?? s.world
-    s.persistence = autoSave(s, file, { log: opts.log })
-    // uploaded files live beside the world that names them
-    s.objectDir = join(dirname(opts.worldFile), 'objects')
-  }
+  const file = opts.worldFile ? new WorldFile(opts.worldFile, { log: opts.log }) : undefined
+  file?.claim()
   registerConsumer(s)
   registerRegistration(s)
   // before the media: captcha pictures are drawn from their answers
@@ -60,8 +57,24 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerComments(s)
   registerRelease(s)
   registerCampus(s)
+  // the money of every subsystem moves through the one ledger
+  s.slice(ledgerSlice)
   registerPerson(s)
+  // last: the demo notices are about what the slices before hold
+  s.slice(demoNoticesSlice)
+  if (file) {
+    // every slice is registered: the saved world is read slice by slice
+    s.world = file.load(s.slices) ?? s.world
+    s.persistence = autoSave(s, file, { log: opts.log })
+    // uploaded files live beside the world that names them
+    s.objectDir = join(dirname(file.path), 'objects')
+  }
   return s
+}
+
+/** the world of a new stand-in: every slice, seeded with the demo data or empty */
+export function createWorld(seed = true): World {
+  return createStandIn({ seed }).world
 }
 
 export { StandIn }

@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { createStandIn, ok, type RawReply, type StandIn } from '.'
-import { serializeWorld, WorldFile } from './persist'
-import { createWorld } from './world'
+import { createStandIn, createWorld, ok, type RawReply, type StandIn } from '.'
+import { parseWorld, serializeWorld, WorldFile } from './persist'
+import { defineSlice } from './lib/slices'
+import { walletOf } from './lib/ledger'
 import { noticeCountersOf } from './endpoints/home'
 
 let diskFull = false
@@ -72,8 +73,8 @@ describe('the world across a restart', () => {
   it('keeps sessions, likes, follows and the writes of any endpoint, with no save of their own', async () => {
     const first = start()
     // an endpoint that knows nothing of the world file
-    first.route('test/publish', (req, { world, userId }) => {
-      world.posts.unshift({ ...world.posts[0]!, confessionId: 7001, title: String(req.body.title), authorId: userId! })
+    first.route('test/publish', 'user', (req, { world, userId }) => {
+      world.posts.unshift({ ...world.posts[0]!, confessionId: 7001, title: String(req.body.title), authorId: userId })
       return ok()
     })
     const token = await signIn(first)
@@ -96,7 +97,7 @@ describe('the world across a restart', () => {
 
   it('saves a short while after any request, without a flush; the file holds no usable token', async () => {
     const s = start()
-    s.route('test/rename', (req, { world }) => {
+    s.route('test/rename', 'user', (req, { world }) => {
       world.users[0]!.userName = String(req.body.name)
       return ok()
     })
@@ -134,13 +135,103 @@ describe('the world across a restart', () => {
     const s = start()
     expect(s.world.posts.length).toBe(createWorld().posts.length)
     await stop(s)
-    const saved = JSON.parse(serializeWorld(createWorld())) as { world: Record<string, unknown> }
+    const saved = JSON.parse(serializeWorld(createWorld(), createStandIn().slices)) as {
+      world: Record<string, unknown>
+    }
     delete saved.world.notices
     saved.world.version = { versionName: '9.9.9', versionCode: 999, downloadUrl: '' }
     writeFileSync(file, JSON.stringify(saved))
     const again = start()
     expect(again.world.version.versionName).toBe('9.9.9')
     expect(again.world.notices).toEqual(new Map())
+  })
+})
+
+declare module './world' {
+  interface World {
+    testBoard?: string[]
+  }
+}
+
+describe('a world file saved before the world had slices', () => {
+  const fixture = readFileSync(new URL('./fixtures/world-v1.json', import.meta.url), 'utf8')
+  // the session the fixture's student 2 signed in with
+  const token = 'dd1be1b63635dd26ec153b1f57c6017e'
+
+  it('loads unchanged: the session, the like, the follow and the comment, and every field is saved again', async () => {
+    mkdirSync(join(dir, 'data'))
+    writeFileSync(file, fixture)
+    const s = start()
+    expect(logs).toEqual([])
+    expect(s.userOfToken(token)).toBe(2)
+    expect(s.world.likes.get(1043)).toEqual(new Set([2]))
+    expect(s.world.follows.get(2)).toEqual(new Set([1, 5]))
+    expect(s.world.comments.find((c) => c.message === '保存前的评论')).toMatchObject({
+      authorId: 2,
+      confessionId: 1043,
+    })
+    const saved = (JSON.parse(fixture) as { world: Record<string, unknown> }).world
+    const again = (JSON.parse(serializeWorld(s.world, s.slices)) as { world: Record<string, unknown> }).world
+    // the wallets kept as sums are the ledger's opening rows now
+    const { wallets, ...rest } = saved
+    for (const key of Object.keys(rest)) expect([key, again[key]]).toEqual([key, saved[key]])
+    expect(wallets).toEqual({ $map: [[1, { amount: 1250, balance: 8600 }]] })
+    expect(again.wallets).toBeUndefined()
+    expect(s.world.ledger.map((r) => [r.userId, r.account, r.fen])).toEqual([
+      [1, 'pending', 1250],
+      [1, 'balance', 8600],
+    ])
+    const r = await call(s, 'college/consumer/lookWallet', { token: s.sessionFor(1).token })
+    expect(r.data).toEqual({ amount: '12.50', balance: '86.00' })
+  })
+
+  it('a slice the file does not know yet starts with its seed, the rest as saved', () => {
+    const board = defineSlice({ name: 'test-board', seed: ({ demo }) => ({ testBoard: demo ? ['第一条'] : [] }) })
+    const world = parseWorld(fixture, [...createStandIn().slices, board])
+    expect(world.testBoard).toEqual(['第一条'])
+    expect(world.follows.get(2)).toEqual(new Set([1, 5]))
+  })
+
+  it('wallets saved as sums become the opening rows of the ledger, whatever the demo data holds', () => {
+    const other = fixture.replace('"wallets":{"$map":[[1,', '"wallets":{"$map":[[2,')
+    expect(other).not.toBe(fixture)
+    const world = parseWorld(other, createStandIn().slices)
+    expect(walletOf(world, 2)).toEqual({ amount: 1250, balance: 8600 })
+    expect(walletOf(world, 1)).toEqual({ amount: 0, balance: 0 })
+  })
+})
+
+describe('what is answered is kept', () => {
+  it('a reply over loopback goes out only once the file holds its change; replies at once share writes', async () => {
+    const { listen } = await import('./http')
+    const s = start()
+    const l = await listen(s)
+    try {
+      const token = await signIn(s)
+      const writes = vi.spyOn(WorldFile.prototype, 'write')
+      const like = (id: number) =>
+        fetch(l.url + 'college/confession/thumbsUp', {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams({ confessionId: String(id), token }).toString(),
+        }).then(async (r) => {
+          // read at the moment the reply arrives, before anything else can save
+          const saved = JSON.parse(readFileSync(file, 'utf8')) as { world: { likes: { $map: [number, unknown][] } } }
+          return { msg: ((await r.json()) as { msg: string }).msg, saved: saved.world.likes.$map.map(([k]) => k) }
+        })
+      const ids = s.world.posts
+        .map((p) => p.confessionId)
+        .filter((id) => !s.world.likes.get(id)?.has(2))
+        .slice(0, 6)
+      const replies = await Promise.all(ids.map(like))
+      for (const [i, r] of replies.entries()) {
+        expect(r.msg).toBe('点赞成功')
+        expect(r.saved).toContain(ids[i])
+      }
+      expect(writes.mock.calls.length).toBeLessThan(ids.length)
+    } finally {
+      await l.close()
+    }
   })
 })
 

@@ -6,7 +6,8 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs'
 import { open, rename, rm } from 'node:fs/promises'
 import { basename, dirname, join } from 'node:path'
-import { createWorld, type World } from './world'
+import type { World } from './world'
+import { seedWorld, type AnySlice } from './lib/slices'
 
 /** bumped when a saved world can no longer be read as the current shape */
 const FORMAT = 1
@@ -33,11 +34,10 @@ function reviver(_key: string, value: unknown): unknown {
   return value
 }
 
-/** short-lived secrets (picture captcha answers, text-message codes) live in memory only */
-const MEMORY_ONLY: ReadonlySet<string> = new Set<keyof World>(['captchas', 'smsCodes'])
-
-export function serializeWorld(world: World): string {
-  const kept = Object.fromEntries(Object.entries(world).filter(([key]) => !MEMORY_ONLY.has(key)))
+/** the world as saved; the slices' short-lived secrets (captcha answers, text-message codes) stay in memory */
+export function serializeWorld(world: World, slices: readonly AnySlice[]): string {
+  const memoryOnly = new Set<string>(slices.flatMap((s) => s.memoryOnly ?? []))
+  const kept = Object.fromEntries(Object.entries(world).filter(([key]) => !memoryOnly.has(key)))
   return JSON.stringify({ format: FORMAT, world: kept }, replacer)
 }
 
@@ -49,23 +49,28 @@ function kindOf(v: unknown): string {
 }
 
 /**
- * The world of a saved text. Every field of the current world must have the same kind as in
- * the file; a field the file does not have yet (added since) starts from the demo data.
+ * The world of a saved text, slice by slice. Every field of a slice must have the same kind in
+ * the file as its seed, and pass the slice's own check; a field the file does not have yet (a
+ * slice added since) starts from the demo data, and fields no slice names are let go.
  */
-export function parseWorld(text: string): World {
+export function parseWorld(text: string, slices: readonly AnySlice[]): World {
   const saved = JSON.parse(text, reviver) as unknown
   if (kindOf(saved) !== 'object') throw new Error('not a saved world')
   const { format, world } = saved as { format?: unknown; world?: unknown }
   if (format !== FORMAT) throw new Error(`format ${String(format)}, expected ${FORMAT}`)
   if (kindOf(world) !== 'object') throw new Error('no world in the file')
-  const fresh = createWorld(true) as unknown as Record<string, unknown>
+  const fresh = seedWorld(slices, { demo: true, now: Date.now() })
   const fields = world as Record<string, unknown>
-  for (const key of Object.keys(fresh)) {
-    if (!(key in fields)) continue
-    if (kindOf(fields[key]) !== kindOf(fresh[key])) throw new Error(`field ${key} is not a ${kindOf(fresh[key])}`)
-    fresh[key] = fields[key]
+  const into = fresh as unknown as Record<string, unknown>
+  for (const slice of slices) {
+    for (const key of Object.keys(slice.seed({ demo: false, now: 0 }, fresh))) {
+      if (!(key in fields)) continue
+      if (kindOf(fields[key]) !== kindOf(into[key])) throw new Error(`field ${key} is not a ${kindOf(into[key])}`)
+      into[key] = fields[key]
+    }
+    slice.load?.(fresh, fields)
   }
-  return fresh as unknown as World
+  return fresh
 }
 
 const tempPrefix = (file: string) => `${basename(file)}.tmp-`
@@ -95,7 +100,7 @@ export class WorldFile {
    * The saved world, or undefined when there is none. A file that cannot be read or parsed is
    * renamed aside (never deleted) and undefined is returned, so the demo world starts.
    */
-  load(): World | undefined {
+  load(slices: readonly AnySlice[]): World | undefined {
     const dir = dirname(this.path)
     mkdirSync(dir, { recursive: true })
     // left over by a crash mid-write; the main file still holds the last good world
@@ -103,7 +108,7 @@ export class WorldFile {
       if (name.startsWith(tempPrefix(this.path))) rmSync(join(dir, name), { force: true })
     if (!existsSync(this.path)) return undefined
     try {
-      return parseWorld(readFileSync(this.path, 'utf8'))
+      return parseWorld(readFileSync(this.path, 'utf8'), slices)
     } catch (e) {
       const aside = `${this.path}.broken-${stamp()}`
       let where: string
@@ -209,7 +214,11 @@ export class WorldFile {
 }
 
 export interface AutoSave {
-  /** writes any change now; resolves when the file holds the current world */
+  /**
+   * Writes any change now; resolves when the file holds the world as it is at the call. Calls
+   * made while a write is under way share the one write after it, so many waiting replies cost
+   * one write.
+   */
   flush(): Promise<void>
   /** flushes and stops listening for changes */
   close(): Promise<void>
@@ -217,6 +226,7 @@ export interface AutoSave {
 
 interface Changing {
   world: World
+  slices: readonly AnySlice[]
   onChange(listener: () => void): () => void
 }
 
@@ -232,29 +242,40 @@ export function autoSave(
   const delay = opts.delayMs ?? 100
   const log = opts.log ?? ((line) => console.warn(line))
   // the world as loaded is already on disk (or is the demo world, which needs no file yet)
-  let last = serializeWorld(server.world)
+  let last = serializeWorld(server.world, server.slices)
   let timer: ReturnType<typeof setTimeout> | undefined
   let writing: Promise<void> = Promise.resolve()
   let failed = false
 
+  const write = async (): Promise<void> => {
+    const text = serializeWorld(server.world, server.slices)
+    if (text === last) return
+    try {
+      await file.write(text)
+      last = text
+      if (failed) log(`The world is saved again to ${file.path}.`)
+      failed = false
+    } catch (e) {
+      // the next change tries again; one line until it works
+      if (!failed) log(`The world could not be saved to ${file.path}: ${(e as Error).message}`)
+      failed = true
+    }
+  }
+
+  /** the write after the one under way; everyone who asks meanwhile shares it */
+  let queued: Promise<void> | undefined
   const save = (): Promise<void> => {
+    if (timer) clearTimeout(timer)
     timer = undefined
+    if (queued) return queued
     // one write at a time, each with the world as it is when its turn comes
-    writing = writing.then(async () => {
-      const text = serializeWorld(server.world)
-      if (text === last) return
-      try {
-        await file.write(text)
-        last = text
-        if (failed) log(`The world is saved again to ${file.path}.`)
-        failed = false
-      } catch (e) {
-        // the next change tries again; one line until it works
-        if (!failed) log(`The world could not be saved to ${file.path}: ${(e as Error).message}`)
-        failed = true
-      }
+    const next = writing.then(() => {
+      queued = undefined
+      return write()
     })
-    return writing
+    queued = next
+    writing = next
+    return next
   }
 
   const schedule = () => {
@@ -263,13 +284,9 @@ export function autoSave(
   const stop = server.onChange(schedule)
 
   return {
-    flush() {
-      if (timer) clearTimeout(timer)
-      return save()
-    },
+    flush: save,
     async close() {
       stop()
-      if (timer) clearTimeout(timer)
       await save()
       file.release()
     },

@@ -3,6 +3,7 @@
 // Messages go out as an Android phone receives them: the payload as a record.
 
 import { tokenKey, type StandIn } from './standin'
+import { defineSlice } from './lib/slices'
 
 export interface PushDelivery {
   title: string
@@ -12,6 +13,8 @@ export interface PushDelivery {
 
 export interface PushDevice {
   deliver(message: PushDelivery): void
+  /** ends the device's stream */
+  close?(): void
 }
 
 /** the path of the browser's push channel (server-sent events), with the query `clientid` */
@@ -68,6 +71,16 @@ export class PushHub {
       .map(([c]) => c)
   }
 
+  /** ends the streams of a user's installations whose session has ended (a password change) */
+  closeEnded(uid: number): void {
+    const { pushClients, pushSessions, tokens } = this.server.world
+    for (const [c, u] of pushClients) {
+      const session = pushSessions.get(c)
+      if (u !== uid || session === undefined || tokens.get(session) === uid) continue
+      for (const d of [...(this.devices.get(c) ?? [])]) d.close?.()
+    }
+  }
+
   /** sends to every installation of the user; returns how many devices were listening */
   toUser(uid: number, message: PushDelivery): number {
     let reached = 0
@@ -81,3 +94,17 @@ export class PushHub {
     return reached
   }
 }
+
+declare module './world' {
+  interface World {
+    /** push client id of an installation -> the user last signed in there */
+    pushClients: Map<string, number>
+    /** push client id -> the hash of the session that signed in there; its pushes end with it */
+    pushSessions: Map<string, string>
+  }
+}
+
+export const pushSlice = defineSlice({
+  name: 'push',
+  seed: () => ({ pushClients: new Map<string, number>(), pushSessions: new Map<string, string>() }),
+})

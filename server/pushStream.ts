@@ -22,9 +22,13 @@ export function servePushStream(standIn: StandIn, req: IncomingMessage, res: Ser
   res.write('retry: 2000\n\n')
   const stop = standIn.push.connect(clientId, {
     deliver: (m) => res.write(`data: ${JSON.stringify(m)}\n\n`),
+    close: () => {
+      end()
+      res.end()
+    },
   })
   const timer = setInterval(() => res.write(': keep-alive\n\n'), KEEP_ALIVE_MS)
-  const end = () => {
+  function end() {
     clearInterval(timer)
     stop()
   }

@@ -2,9 +2,10 @@
 // the browser over loopback. Tests override any endpoint and read the requests received.
 
 import { createHash, randomBytes } from 'node:crypto'
-import { createWorld, type DemoUser, type World } from './world'
-import { ChatHub } from './chat'
-import { PushHub, PUSH_STREAM_PATH } from './push'
+import { accountsSlice, type DemoUser, type World } from './world'
+import { ChatHub, chatSlice } from './chat'
+import { PushHub, PUSH_STREAM_PATH, pushSlice } from './push'
+import type { AnySlice, SeedContext } from './lib/slices'
 import type { AutoSave } from './persist'
 
 export interface StandInRequest {
@@ -29,13 +30,29 @@ export interface RawReply {
 /** a handler result: an envelope (sent as JSON with status 200), a raw reply, or no reply at all */
 export type HandlerResult = object | RawReply | typeof NO_REPLY | typeof HANG
 export type Handler = (req: StandInRequest, ctx: Ctx) => HandlerResult | Promise<HandlerResult>
+/** the handler of a `user` route: the caller is signed in */
+export type UserHandler = (req: StandInRequest, ctx: UserCtx) => HandlerResult | Promise<HandlerResult>
 
 export interface Ctx {
   world: World
   server: StandIn
-  /** the signed-in user of the request's token, if any */
+  /** the signed-in user of the request's token; never set on a `none` route */
   userId?: number
 }
+
+export interface UserCtx extends Ctx {
+  userId: number
+}
+
+/**
+ * Who may call a route: `user` needs an open session; `optional` answers a guest (no token) and
+ * a signed-in user alike; `none` never looks at the token. A token whose session has ended is
+ * refused on `user` and `optional` routes alike, so a phone still signed in learns it at once.
+ */
+export type Login = 'user' | 'optional' | 'none'
+
+/** the one answer to a missing or ended session */
+export const SESSION_ENDED = { code: 10006, msg: '登录已过期，请重新登录' } as const
 
 /** a handler returning this gives the client no reply (a transport failure) */
 export const NO_REPLY = Symbol('no reply')
@@ -75,12 +92,14 @@ export type AssetMaker = (path: string, search: string) => Promise<Asset | undef
 
 interface Route {
   handler: Handler
-  /** needs a known session token */
-  auth: boolean
+  login: Login
 }
 
 export class StandIn {
-  world: World
+  world = {} as World
+  /** the slices of the world, in the order registered (lib/slices.ts) */
+  readonly slices: AnySlice[] = []
+  private readonly seedContext: SeedContext
   readonly chat: ChatHub
   readonly push: PushHub
   readonly requests: StandInRequest[] = []
@@ -93,9 +112,18 @@ export class StandIn {
   private readonly changeListeners = new Set<() => void>()
 
   constructor(seed = true) {
-    this.world = createWorld(seed)
+    this.seedContext = { demo: seed, now: Date.now() }
+    // the stand-in's own fields: accounts and sessions, and what its chat and push hubs keep
+    for (const s of [accountsSlice, pushSlice, chatSlice]) this.slice(s)
     this.chat = new ChatHub(this)
     this.push = new PushHub(this)
+  }
+
+  /** adds a subsystem's fields to the world, with their seed; a world file keeps them from then on */
+  slice(def: AnySlice): void {
+    if (this.slices.some((s) => s.name === def.name)) throw new Error(`the slice ${def.name} is registered twice`)
+    this.slices.push(def)
+    Object.assign(this.world, def.seed(this.seedContext, this.world))
   }
 
   /**
@@ -112,9 +140,11 @@ export class StandIn {
     return () => this.changeListeners.delete(listener)
   }
 
-  /** registers an endpoint of the stand-in itself */
-  route(path: string, handler: Handler, opts: { auth?: boolean } = {}): void {
-    this.routes.set(path, { handler, auth: opts.auth ?? true })
+  /** registers an endpoint of the stand-in itself, with who may call it */
+  route(path: string, login: 'user', handler: UserHandler): void
+  route(path: string, login: 'optional' | 'none', handler: Handler): void
+  route(path: string, login: Login, handler: Handler | UserHandler): void {
+    this.routes.set(path, { handler: handler as Handler, login })
   }
 
   /** a test's own reply for a path, in place of the stand-in's */
@@ -156,6 +186,9 @@ export class StandIn {
   /** ends every session of a user, as a password change does */
   endSessionsOf(userId: number): void {
     for (const [key, id] of this.world.tokens) if (id === userId) this.world.tokens.delete(key)
+    // what was opened with them closes too: nothing more is sent or heard over it
+    this.chat.closeEnded(userId)
+    this.push.closeEnded(userId)
     this.changed()
   }
 
@@ -222,14 +255,17 @@ export class StandIn {
     this.requests.push(req)
     const override = this.overrides.get(req.path)
     const route = this.routes.get(req.path)
-    const ctx: Ctx = { world: this.world, server: this, userId: this.userOfToken(req.body.token) }
+    const token = req.body.token
+    const userId = this.userOfToken(token)
+    const ended = userId === undefined && typeof token === 'string' && token !== ''
+    const login = route?.login ?? 'user'
     let result: HandlerResult
     try {
-      if (override) result = await override(req, ctx)
-      else if ((route?.auth ?? true) && ctx.userId === undefined)
-        result = { code: 10006, msg: '登录已过期，请重新登录' }
+      if (override) result = await override(req, { world: this.world, server: this, userId })
+      else if (login === 'user' ? userId === undefined : login === 'optional' && ended) result = SESSION_ENDED
       else if (!route) return raw(404, JSON.stringify({ code: 404, msg: '接口不存在' }))
-      else result = await route.handler(req, ctx)
+      else if (login === 'none') result = await route.handler(req, { world: this.world, server: this })
+      else result = await route.handler(req, { world: this.world, server: this, userId })
     } finally {
       // any request may have written the world; the world file decides whether it did
       this.changed()

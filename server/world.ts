@@ -1,15 +1,14 @@
-// The stand-in's world, seeded with a small demo data set. `npm start` keeps it in a file
-// (persist.ts), so every field holds plain data only: objects, arrays, Maps, Sets, text, numbers,
-// booleans and null; no class instances, functions or Dates (keep times as ms numbers). A new
-// field of World is kept with the rest; a saved file without it starts the field from here.
+// The stand-in's world, seeded with a small demo data set, and the records its subsystems share.
+// `npm start` keeps it in a file (persist.ts), so every field holds plain data only: objects,
+// arrays, Maps, Sets, text, numbers, booleans and null; no class instances, functions or Dates
+// (keep times as ms numbers). Each subsystem declares its own fields as a slice (lib/slices.ts);
+// here are only the accounts and sessions that the stand-in itself reads.
 
-import { demoFollows, demoLikes, demoPosts, demoProfiles, demoTopics, demoWallets } from './demo'
+import { demoProfiles } from './demo'
 import { hashPassword, type SmsCode } from './accounts'
 import type { Captcha } from './captcha'
-import { demoComments } from './demoComments'
-import { withDemoVideos } from './demoVideo'
-import { demoFriendCards, demoGoods, demoLostItems } from './demoRelease'
 import type { DemoFriendCard, DemoGoods, DemoLostItem } from './demoRelease'
+import { defineSlice } from './lib/slices'
 
 export type { DemoFriendCard, DemoGoods, DemoLostItem }
 
@@ -116,58 +115,43 @@ export interface DemoNotice {
 
 export interface SystemNotice {
   id: number
+  /** the one user it is for; 0 for every user */
   toUserId: number
+  title: string
   content: string
+  /** ms since the epoch */
+  time: number
+}
+
+/** a chat reported to the operators */
+export interface ChatReport {
+  fromUserId: number
+  toUserId: number
+  reason: string
+  /** the screenshots' public addresses, in the order sent */
+  urls: string[]
+  contact: string
   /** ms since the epoch */
   time: number
 }
 
 /** one conversation entry of a chat frame, as the receiver gets it */
 export interface ChatEntry {
+  /** names the entry for the receiver's acknowledgement; entries kept by older files get one when sent */
+  id?: string
   uid: number
   avatar: string
   userName: string
   chatRecords: { message: string; image: string; time: string | number; status: number; msgType: number }[]
 }
 
+/** the fields of every slice; each subsystem adds its own (`declare module '…/world'`) */
 export interface World {
   users: DemoUser[]
-  /** newest first */
-  posts: DemoPost[]
-  topics: DemoTopic[]
-  /** post id -> ids of the demo users who like it */
-  likes: Map<number, Set<number>>
-  /** follower id -> ids of the users followed */
-  follows: Map<number, Set<number>>
   /** sha-256 of a session token (hex) -> user id */
   tokens: Map<string, number>
-  /** user id -> the notice counters behind the messages badge */
-  notices: Map<number, NoticeCounters>
-  /** like and comment notices, oldest first */
-  noticeRecords: DemoNotice[]
-  /** system notices, oldest first */
-  systemNotices: SystemNotice[]
-  /** push client id of an installation -> the user last signed in there */
-  pushClients: Map<string, number>
-  /** push client id -> the hash of the session that signed in there; its pushes end with it */
-  pushSessions: Map<string, string>
-  /** receiver id -> conversation entries sent while the receiver had no bound connection */
-  chatInbox: Map<number, ChatEntry[]>
-  /** user id -> ids of the users whose messages that user no longer receives */
-  chatBlocks: Map<number, Set<number>>
-  /** comments and replies, in the order written */
-  comments: DemoComment[]
-  nextCommentId: number
-  /** comment id -> ids of the users who like it */
-  commentLikes: Map<number, Set<number>>
-  /** "user:post" of every report made */
-  reports: Set<string>
-  /** user id -> "letter:post" of the posts blocked */
-  shields: Map<number, Set<string>>
-  /** post id -> how often the post's video was watched */
-  views: Map<number, number>
   /**
-   * the latest time handed out to a new post or a new snapshot (ms); a post made after a snapshot,
+   * the latest time handed out to a new row or a new snapshot (ms); a row made after a snapshot,
    * even in its millisecond, gets a later time, so paging over the snapshot never shows it
    */
   clock: number
@@ -175,14 +159,6 @@ export interface World {
   smsCodes: Map<string, SmsCode>
   /** captcha key -> the picture captcha drawn under it (captcha.ts) */
   captchas: Map<string, Captcha>
-  /** lost-and-found items, friend cards and flea-market goods, as their authors published them */
-  lostItems: DemoLostItem[]
-  friendCards: DemoFriendCard[]
-  goods: DemoGoods[]
-  /** user id -> the wallet, in fen (hundredths of a yuan); a user without one has nothing */
-  wallets: Map<number, { amount: number; balance: number }>
-  /** newest app version the server offers */
-  version: { versionName: string; versionCode: number; downloadUrl: string }
 }
 
 /** the demo students named in the README; they can chat with each other */
@@ -194,102 +170,83 @@ function demoHash(): string {
   return (demoHashed ||= hashPassword(DEMO_PASSWORD))
 }
 
-export function createWorld(seed = true): World {
-  const users: DemoUser[] = seed
-    ? [
-        {
-          id: 1,
-          userName: '林小川',
-          userPhone: '13800000001',
-          userPassword: demoHash(),
-          avatar: 'media/avatar/1.png',
-          userSex: 1,
-          userSchool: '滨江大学',
-          authState: 1,
-        },
-        {
-          id: 2,
-          userName: '苏晴',
-          userPhone: '13800000002',
-          userPassword: demoHash(),
-          avatar: 'media/avatar/2.png',
-          userSex: 2,
-          userSchool: '滨江大学',
-          authState: 0,
-        },
-        {
-          id: 3,
-          userName: '陈一鸣',
-          userPhone: '13800000003',
-          userPassword: demoHash(),
-          avatar: 'media/avatar/3.png',
-          userSex: 1,
-          userSchool: '滨江大学',
-          authState: 2,
-        },
-        {
-          id: 4,
-          userName: '周可可',
-          userPhone: '13800000004',
-          userPassword: demoHash(),
-          avatar: 'media/avatar/4.png',
-          userSex: 2,
-          userSchool: '江南师范学院',
-          authState: 1,
-        },
-        {
-          id: 5,
-          userName: '许知远',
-          userPhone: '13800000005',
-          userPassword: demoHash(),
-          avatar: 'media/avatar/5.png',
-          userSex: 1,
-          userSchool: '江南师范学院',
-          authState: 0,
-        },
-        {
-          id: 6,
-          userName: '何夏',
-          userPhone: '13800000006',
-          userPassword: demoHash(),
-          avatar: 'media/avatar/6.png',
-          userSex: 2,
-          userSchool: '东湖理工大学',
-          authState: 0,
-        },
-      ]
-    : []
+function demoUsers(): DemoUser[] {
+  const users: DemoUser[] = [
+    {
+      id: 1,
+      userName: '林小川',
+      userPhone: '13800000001',
+      userPassword: demoHash(),
+      avatar: 'media/avatar/1.png',
+      userSex: 1,
+      userSchool: '滨江大学',
+      authState: 1,
+    },
+    {
+      id: 2,
+      userName: '苏晴',
+      userPhone: '13800000002',
+      userPassword: demoHash(),
+      avatar: 'media/avatar/2.png',
+      userSex: 2,
+      userSchool: '滨江大学',
+      authState: 0,
+    },
+    {
+      id: 3,
+      userName: '陈一鸣',
+      userPhone: '13800000003',
+      userPassword: demoHash(),
+      avatar: 'media/avatar/3.png',
+      userSex: 1,
+      userSchool: '滨江大学',
+      authState: 2,
+    },
+    {
+      id: 4,
+      userName: '周可可',
+      userPhone: '13800000004',
+      userPassword: demoHash(),
+      avatar: 'media/avatar/4.png',
+      userSex: 2,
+      userSchool: '江南师范学院',
+      authState: 1,
+    },
+    {
+      id: 5,
+      userName: '许知远',
+      userPhone: '13800000005',
+      userPassword: demoHash(),
+      avatar: 'media/avatar/5.png',
+      userSex: 1,
+      userSchool: '江南师范学院',
+      authState: 0,
+    },
+    {
+      id: 6,
+      userName: '何夏',
+      userPhone: '13800000006',
+      userPassword: demoHash(),
+      avatar: 'media/avatar/6.png',
+      userSex: 2,
+      userSchool: '东湖理工大学',
+      authState: 0,
+    },
+  ]
   for (const u of users) Object.assign(u, demoProfiles[u.id])
-  const now = Date.now()
-  const posts = seed ? withDemoVideos(demoPosts(now), now) : []
-  const comments = seed ? demoComments(posts, now) : []
-  return {
-    users,
-    topics: seed ? demoTopics.map((t) => ({ ...t })) : [],
-    posts,
-    comments,
-    nextCommentId: comments.reduce((m, c) => Math.max(m, c.commentId), 3000) + 1,
-    commentLikes: new Map(),
-    reports: new Set(),
-    shields: new Map(),
-    likes: seed ? demoLikes() : new Map(),
-    follows: seed ? demoFollows() : new Map(),
-    tokens: new Map(),
-    notices: new Map(),
-    noticeRecords: [],
-    systemNotices: [],
-    pushClients: new Map(),
-    pushSessions: new Map(),
-    chatInbox: new Map(),
-    chatBlocks: new Map(),
-    smsCodes: new Map(),
-    clock: 0,
-    captchas: new Map(),
-    views: new Map(),
-    lostItems: seed ? demoLostItems(now) : [],
-    friendCards: seed ? demoFriendCards(now) : [],
-    goods: seed ? demoGoods(now) : [],
-    wallets: seed ? demoWallets() : new Map(),
-    version: { versionName: '3.0.2', versionCode: 127, downloadUrl: '' },
-  }
+  return users
 }
+
+/** the accounts, their sessions and secrets, and the snapshot clock */
+export const accountsSlice = defineSlice({
+  name: 'accounts',
+  seed: ({ demo }) => ({
+    users: demo ? demoUsers() : [],
+    tokens: new Map<string, number>(),
+    clock: 0,
+    // short-lived secrets: a restart asks for new ones
+    smsCodes: new Map<string, SmsCode>(),
+    captchas: new Map<string, Captcha>(),
+  }),
+  memoryOnly: ['smsCodes', 'captchas'],
+})

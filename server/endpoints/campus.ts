@@ -6,11 +6,11 @@ import { ok, refuse, type StandIn, type StandInRequest } from '../standin'
 import type { DemoPost, World } from '../world'
 import { demoSchools, type DemoSchool } from '../demo'
 import { DEFAULT_SCHOOL_BACKGROUND, HEADER_AVATARS, schoolCards, schoolNotices } from '../demoCampus'
-import { byFame, byTime, feed, whole } from './home'
+import { byFame, byTime, feed } from './home'
+import { trimmed, whole } from '../lib/fields'
 import { schoolRecord } from './search'
 
 const MAX_AVATARS = 50
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v)).trim()
 
 /** the school a post belongs to */
 export function schoolOfPost(world: World, p: DemoPost): string {
@@ -30,7 +30,7 @@ export function findSchool(name: string): DemoSchool | undefined {
 
 /** the school name a request asks for: its `school`, or the viewer's own; empty when none */
 export function askedSchool(world: World, req: StandInRequest, viewer: number | undefined): string {
-  const asked = text(req.body.school)
+  const asked = trimmed(req.body.school)
   if (asked) return findSchool(asked)?.school ?? ''
   return world.users.find((u) => u.id === viewer)?.userSchool ?? ''
 }
@@ -43,8 +43,8 @@ function postsOf(world: World, req: StandInRequest, viewer: number | undefined):
 }
 
 export function registerCampus(s: StandIn): void {
-  s.route('college/campus/getCampus', (req, { server, world, userId }) => {
-    const asked = text(req.body.school)
+  s.route('college/campus/getCampus', 'user', (req, { server, world, userId }) => {
+    const asked = trimmed(req.body.school)
     const viewer = world.users.find((u) => u.id === userId)
     const school = asked ? findSchool(asked) : findSchool(viewer?.userSchool ?? '')
     if (!school) return refuse(asked ? '学校不存在' : '你还没有填写学校')
@@ -68,38 +68,38 @@ export function registerCampus(s: StandIn): void {
 
   s.route(
     'college/schoolPost/get',
+    'optional',
     schoolFeed((posts) => posts),
-    { auth: false },
   )
   s.route(
     'college/schoolPost/popular',
+    'optional',
     schoolFeed((posts) => posts.sort(byFame)),
-    { auth: false },
   )
   s.route(
     'college/schoolPost/detailAttention',
+    'optional',
     schoolFeed((posts, world, viewer) => {
       const follows = viewer === undefined ? undefined : world.follows.get(viewer)
       // anonymous posts never show whose they are
       return posts.filter((p) => p.category === '' && !!follows?.has(p.authorId))
     }),
-    { auth: false },
   )
   s.route(
     'college/secretTree/list',
+    'optional',
     schoolFeed((posts, _world, _viewer, req) => {
-      const category = text(req.body.category)
+      const category = trimmed(req.body.category)
       const all = category === '' || category === '全部'
       return posts.filter((p) => p.commentType === 'T' && (all || p.category === category))
     }),
-    { auth: false },
   )
   s.route(
     'college/schoolPost/helpList',
+    'optional',
     schoolFeed((posts, _world, _viewer, req) => {
-      const kind = text(req.body.commentType)
+      const kind = trimmed(req.body.commentType)
       return posts.filter((p) => (kind === 'Q' || kind === 'H') && p.commentType === kind)
     }),
-    { auth: false },
   )
 }

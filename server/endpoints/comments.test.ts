@@ -182,7 +182,7 @@ describe('first-level comments: one list for the details page and the video shee
     }
     const c = s.world.comments[0]!
     await call(s, 'college/confession/comThumbsUp', 1, { messageId: c.commentId })
-    const again = parseWorld(serializeWorld(s.world))
+    const again = parseWorld(serializeWorld(s.world, s.slices), s.slices)
     expect(again.comments).toEqual(s.world.comments)
     expect(again.commentLikes.get(c.commentId)?.has(1)).toBe(true)
   })

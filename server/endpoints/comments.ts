@@ -4,27 +4,49 @@
 import { ok, refuse, type StandIn } from '../standin'
 import type { DemoComment, World } from '../world'
 import { findPost } from './posts'
-import { demoBanners, whole } from './home'
+import { demoBanners } from './home'
 import { notifyComment } from './notices'
+import { list as listField, text, whole } from '../lib/fields'
+import { pageAsk, pageRows } from '../lib/pager'
+import { timeText } from '../lib/time'
+import { publicUser } from '../lib/users'
+import { defineSlice } from '../lib/slices'
+import { demoComments } from '../demoComments'
+import { mayAttach, PICTURE_REFUSED } from './storage'
 
-const MAX_PAGE_SIZE = 50
+const COMMENT_PAGE_SIZE = 15
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-function timeText(ts: number): string {
-  const d = new Date(ts)
-  return `${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+declare module '../world' {
+  interface World {
+    /** comments and replies, in the order written */
+    comments: DemoComment[]
+    nextCommentId: number
+    /** comment id -> ids of the users who like it */
+    commentLikes: Map<number, Set<number>>
+    /** "user:post" of every report made */
+    reports: Set<string>
+    /** user id -> "letter:post" of the posts blocked */
+    shields: Map<number, Set<string>>
+  }
 }
+
+export const commentsSlice = defineSlice({
+  name: 'comments',
+  seed: ({ demo, now }, world) => {
+    const comments = demo ? demoComments(world.posts ?? [], now) : []
+    return {
+      comments,
+      nextCommentId: comments.reduce((m, c) => Math.max(m, c.commentId), 3000) + 1,
+      commentLikes: new Map<number, Set<number>>(),
+      reports: new Set<string>(),
+      shields: new Map<number, Set<string>>(),
+    }
+  },
+})
 
 function findComment(world: World, id: unknown): DemoComment | undefined {
-  const s = String(id ?? '')
+  const s = text(id)
   return s ? world.comments.find((c) => String(c.commentId) === s) : undefined
-}
-
-/** a list field as a form sends it: the elements joined by commas */
-function listField(v: unknown): string[] {
-  if (Array.isArray(v)) return v.map(String).filter(Boolean)
-  return typeof v === 'string' ? v.split(',').filter(Boolean) : []
 }
 
 function isArticle(id: unknown): boolean {
@@ -35,23 +57,13 @@ function isArticle(id: unknown): boolean {
 function commentRecord(server: StandIn, c: DemoComment, viewer: number | undefined): Record<string, unknown> {
   const world = server.world
   const post = c.commentType === 'A' ? undefined : findPost(world, c.confessionId)
-  const author = world.users.find((u) => u.id === c.authorId)
-  // the writer of a tree-hole post stays hidden in its comments too
-  const hidden = post?.category !== undefined && post.category !== '' && post.authorId === c.authorId
   const to = c.toUserId ? world.users.find((u) => u.id === c.toUserId) : undefined
   const likers = world.commentLikes.get(c.commentId)
   return {
     commentId: c.commentId,
     confessionId: c.confessionId,
-    userInfo: hidden
-      ? { id: 0, avatar: server.mediaUrl('avatar/anonymous.png'), userName: '匿名同学', userSchool: '', userSex: 0 }
-      : {
-          id: c.authorId,
-          avatar: server.mediaUrl(author?.avatar ?? ''),
-          userName: author?.userName ?? '',
-          userSchool: author?.userSchool ?? '',
-          userSex: author?.userSex ?? 0,
-        },
+    // the writer of a tree-hole post stays hidden in its comments too
+    userInfo: publicUser(server, c.authorId, { post }),
     message: c.message,
     image: c.image,
     time: timeText(c.timestamp),
@@ -66,12 +78,11 @@ function commentRecord(server: StandIn, c: DemoComment, viewer: number | undefin
   }
 }
 
-function paged(server: StandIn, list: DemoComment[], page: unknown, size: unknown, viewer?: number) {
-  const p = whole(page, 1, Number.MAX_SAFE_INTEGER, 1)
-  const s = whole(size, 1, MAX_PAGE_SIZE, 15)
+// comment requests carry no anchor: plain pages of the list as it is now
+function paged(server: StandIn, list: DemoComment[], body: Record<string, unknown>, viewer?: number) {
   return ok({
     total: list.length,
-    content: list.slice((p - 1) * s, p * s).map((c) => commentRecord(server, c, viewer)),
+    content: pageRows(list, pageAsk(body, COMMENT_PAGE_SIZE)).map((c) => commentRecord(server, c, viewer)),
   })
 }
 
@@ -79,7 +90,7 @@ const newestFirst = (a: DemoComment, b: DemoComment) => b.timestamp - a.timestam
 
 /** the comment a notice is about (`replay`) moves to the front, so it is in sight when the list opens */
 function replayFirst(list: DemoComment[], replay: unknown): DemoComment[] {
-  const id = String(replay ?? '')
+  const id = text(replay)
   const i = id === '' ? -1 : list.findIndex((c) => String(c.commentId) === id)
   if (i > 0) list.unshift(...list.splice(i, 1))
   return list
@@ -87,7 +98,7 @@ function replayFirst(list: DemoComment[], replay: unknown): DemoComment[] {
 
 /** a user id a comment may answer: a known user, else none (0) */
 function addressee(world: World, v: unknown): number {
-  const to = Number(v)
+  const to = whole(v, 1, Number.MAX_SAFE_INTEGER, 0)
   return Number.isInteger(to) && world.users.some((u) => u.id === to) ? to : 0
 }
 
@@ -109,46 +120,40 @@ export function articleHtml(server: StandIn, id: number): string | undefined {
 }
 
 export function registerComments(s: StandIn): void {
-  s.route(
-    'college/confession/firstMessage',
-    (req, { world, server, userId }) => {
-      const id = String(req.body.confessionId ?? '')
-      const post = findPost(world, id)
-      if (!post && !isArticle(id)) return refuse('动态不存在')
-      const list = world.comments.filter((c) => c.parentId === 0 && String(c.confessionId) === id).sort(newestFirst)
-      // the adopted answer comes first
-      const adopted = post ? list.findIndex((c) => c.commentId === post.adoptionId) : -1
-      if (adopted > 0) list.unshift(...list.splice(adopted, 1))
-      return paged(server, replayFirst(list, req.body.replay), req.body.page, req.body.size, userId)
-    },
-    { auth: false },
-  )
+  s.slice(commentsSlice)
+  s.route('college/confession/firstMessage', 'optional', (req, { world, server, userId }) => {
+    const id = text(req.body.confessionId)
+    const post = findPost(world, id)
+    if (!post && !isArticle(id)) return refuse('动态不存在')
+    const list = world.comments.filter((c) => c.parentId === 0 && String(c.confessionId) === id).sort(newestFirst)
+    // the adopted answer comes first
+    const adopted = post ? list.findIndex((c) => c.commentId === post.adoptionId) : -1
+    if (adopted > 0) list.unshift(...list.splice(adopted, 1))
+    return paged(server, replayFirst(list, req.body.replay), req.body, userId)
+  })
 
-  s.route(
-    'college/confession/sortMessage',
-    (req, { world, server, userId }) => {
-      const head = findComment(world, req.body.commentId)
-      if (!head || head.parentId !== 0) return refuse('评论不存在')
-      const list = world.comments.filter((c) => c.parentId === head.commentId).sort(newestFirst)
-      return paged(server, replayFirst(list, req.body.replay), req.body.page, req.body.size, userId)
-    },
-    { auth: false },
-  )
+  s.route('college/confession/sortMessage', 'optional', (req, { world, server, userId }) => {
+    const head = findComment(world, req.body.commentId)
+    if (!head || head.parentId !== 0) return refuse('评论不存在')
+    const list = world.comments.filter((c) => c.parentId === head.commentId).sort(newestFirst)
+    return paged(server, replayFirst(list, req.body.replay), req.body, userId)
+  })
 
-  s.route('college/confession/message', (req, { world, server, userId }) => {
-    const id = String(req.body.confessionId ?? '')
+  s.route('college/confession/message', 'user', (req, { world, server, userId }) => {
+    const id = text(req.body.confessionId)
     const post = findPost(world, id)
     const article = !post && isArticle(id)
     if (!post && !article) return refuse('动态不存在')
-    const message = typeof req.body.message === 'string' ? req.body.message : ''
+    const message = text(req.body.message)
     const image = listField(req.body.image)
     if (message === '' && !image.length) return refuse('评论内容不能为空！')
+    if (!image.every((u) => mayAttach(server, userId!, u))) return refuse(PICTURE_REFUSED)
     const c: DemoComment = {
       commentId: world.nextCommentId++,
       confessionId: Number(id),
       commentType: post ? post.commentType : 'A',
       parentId: 0,
-      authorId: userId!,
+      authorId: userId,
       message,
       image,
       // a first-level comment may answer someone (the video comment sheet's reply target)
@@ -165,18 +170,19 @@ export function registerComments(s: StandIn): void {
     return ok(commentRecord(server, c, userId), '评论成功')
   })
 
-  s.route('college/confession/secondMessage', (req, { world, server, userId }) => {
+  s.route('college/confession/secondMessage', 'user', (req, { world, server, userId }) => {
     const head = findComment(world, req.body.commentId)
     if (!head || head.parentId !== 0) return refuse('评论不存在')
-    const message = typeof req.body.message === 'string' ? req.body.message : ''
+    const message = text(req.body.message)
     const image = listField(req.body.image)
     if (message === '' && !image.length) return refuse('评论内容不能为空！')
+    if (!image.every((u) => mayAttach(server, userId!, u))) return refuse(PICTURE_REFUSED)
     const c: DemoComment = {
       commentId: world.nextCommentId++,
       confessionId: head.confessionId,
       commentType: head.commentType,
       parentId: head.commentId,
-      authorId: userId!,
+      authorId: userId,
       message,
       image,
       toUserId: addressee(world, req.body.toUser),
@@ -186,17 +192,17 @@ export function registerComments(s: StandIn): void {
     return ok(commentRecord(server, c, userId), '回复成功')
   })
 
-  s.route('college/confession/comThumbsUp', (req, { world, userId }) => {
+  s.route('college/confession/comThumbsUp', 'user', (req, { world, userId }) => {
     const c = findComment(world, req.body.messageId)
     if (!c) return refuse('评论不存在')
     let likers = world.commentLikes.get(c.commentId)
     if (!likers) world.commentLikes.set(c.commentId, (likers = new Set()))
-    if (likers.delete(userId!)) return ok(undefined, '取消点赞')
-    likers.add(userId!)
+    if (likers.delete(userId)) return ok(undefined, '取消点赞')
+    likers.add(userId)
     return ok(undefined, '点赞成功')
   })
 
-  s.route('college/confession/delMessage', (req, { world, userId }) => {
+  s.route('college/confession/delMessage', 'user', (req, { world, userId }) => {
     const c = findComment(world, req.body.messageId)
     if (!c) return refuse('评论不存在')
     if (c.authorId !== userId) return refuse('只能删除自己的评论')
@@ -209,7 +215,7 @@ export function registerComments(s: StandIn): void {
     return ok(undefined, '删除成功')
   })
 
-  s.route('college/confession/adoption', (req, { world, userId }) => {
+  s.route('college/confession/adoption', 'user', (req, { world, userId }) => {
     const c = findComment(world, req.body.commentId)
     if (!c || c.parentId !== 0) return refuse('评论不存在')
     const post = findPost(world, c.confessionId)
@@ -221,16 +227,16 @@ export function registerComments(s: StandIn): void {
     return ok(undefined, '采纳成功')
   })
 
-  s.route('college/confession/shield', (req, { world, userId }) => {
+  s.route('college/confession/shield', 'user', (req, { world, userId }) => {
     const post = findPost(world, req.body.confessionId)
     if (!post) return refuse('动态不存在')
-    let set = world.shields.get(userId!)
-    if (!set) world.shields.set(userId!, (set = new Set()))
+    let set = world.shields.get(userId)
+    if (!set) world.shields.set(userId, (set = new Set()))
     set.add(`${post.commentType}:${post.confessionId}`)
     return ok(undefined, '屏蔽成功')
   })
 
-  s.route('college/consumer/report', (req, { world, userId }) => {
+  s.route('college/consumer/report', 'user', (req, { world, userId }) => {
     const post = findPost(world, req.body.confessionId)
     if (!post) return refuse('动态不存在')
     const key = `${userId}:${post.confessionId}`
@@ -239,12 +245,9 @@ export function registerComments(s: StandIn): void {
     return ok(undefined, '举报成功')
   })
 
-  s.route(
-    'college/rotation/getOne',
-    (req, { server }) => {
-      const html = articleHtml(server, Number(req.body.id))
-      return html === undefined ? refuse('文章不存在') : ok({ id: Number(req.body.id), richText: html })
-    },
-    { auth: false },
-  )
+  s.route('college/rotation/getOne', 'none', (req, { server }) => {
+    const id = whole(req.body.id, 1, Number.MAX_SAFE_INTEGER, 0)
+    const html = articleHtml(server, id)
+    return html === undefined ? refuse('文章不存在') : ok({ id, richText: html })
+  })
 }

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import sharp from 'sharp'
-import { createStandIn, type StandIn, type RawReply } from '..'
-import { HOME_PAGE_SIZE, postTime, snapshotPage } from './home'
-import { createWorld } from '../world'
+import { createStandIn, createWorld, type StandIn, type RawReply } from '..'
+import { HOME_PAGE_SIZE } from './home'
+import { rowTime as postTime, snapshotPage } from '../lib/pager'
 
 let server: StandIn
 
@@ -33,10 +33,12 @@ describe('snapshots', () => {
     try {
       const w = createWorld(false)
       const before = { timestamp: postTime(w) }
-      const first = snapshotPage(w, [before], { page: 1, timestamp: 0 })
+      const first = snapshotPage(w, [before], { page: 1, timestamp: 0 }, HOME_PAGE_SIZE)
       const after = { timestamp: postTime(w) }
-      expect(snapshotPage(w, [after, before], { page: 1, timestamp: first.snapshot }).rows).toEqual([before])
-      expect(snapshotPage(w, [after, before], { page: 1, timestamp: 0 }).rows).toEqual([after, before])
+      expect(snapshotPage(w, [after, before], { page: 1, timestamp: first.snapshot }, HOME_PAGE_SIZE).rows).toEqual([
+        before,
+      ])
+      expect(snapshotPage(w, [after, before], { page: 1, timestamp: 0 }, HOME_PAGE_SIZE).rows).toEqual([after, before])
     } finally {
       vi.useRealTimers()
     }

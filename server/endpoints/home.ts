@@ -2,15 +2,15 @@
 // the notice counters behind the messages badge and the app start report.
 
 import sharp from 'sharp'
-import { ok, type Ctx, type Handler, type StandIn, type StandInRequest } from '../standin'
+import { ok, type Handler, type StandIn, type StandInRequest } from '../standin'
 import type { DemoPost, NoticeCounters, World } from '../world'
 
 export type { NoticeCounters }
 import { postRecord } from './posts'
+import { contentReply, snapshotPage } from '../lib/pager'
 
 /** the page size the hints give; the lists answer the size they are asked for */
 export const HOME_PAGE_SIZE = 8
-const MAX_PAGE_SIZE = 50
 
 /** the notice counters of one user, kept by the server until the notice lists reset them */
 export function noticeCountersOf(world: World, uid: number): NoticeCounters {
@@ -61,61 +61,15 @@ export const demoBanners: DemoBanner[] = [
   },
 ]
 
-const expired = { code: 10006, msg: '登录已过期，请重新登录' }
-
-/**
- * Who asks: the feeds are public, so a request without a token is a guest's. A token the
- * server does not know is an ended session.
- */
-function session(req: StandInRequest, ctx: Ctx): { viewer?: number; expired: boolean } {
-  const token = req.body.token
-  if (ctx.userId !== undefined) return { viewer: ctx.userId, expired: false }
-  return { expired: typeof token === 'string' && token !== '' }
-}
-
-export function whole(v: unknown, min: number, max: number, fallback: number): number {
-  const n = Number(v)
-  return Number.isInteger(n) && n >= min && n <= max ? n : fallback
-}
-
 export const byTime = (a: DemoPost, b: DemoPost) => b.timestamp - a.timestamp
 
-/** the time of a new post: after every snapshot already taken (see World.clock) */
-export function postTime(world: World): number {
-  return (world.clock = Math.max(Date.now(), world.clock + 1))
-}
-
-/**
- * One page of a list over a snapshot: timestamp 0 takes a new snapshot, any other value pages the
- * items published up to it, so items published meanwhile do not shift the pages.
- */
-export function snapshotPage<T extends { timestamp: number }>(
-  world: World,
-  items: readonly T[],
-  body: Record<string, unknown>,
-): { rows: T[]; snapshot: number; page: number; size: number; total: number } {
-  const page = whole(body.page, 1, Number.MAX_SAFE_INTEGER, 1)
-  const size = whole(body.size, 1, MAX_PAGE_SIZE, HOME_PAGE_SIZE)
-  const asked = Number(body.timestamp)
-  const snapshot = Number.isFinite(asked) && asked > 0 ? asked : (world.clock = Math.max(Date.now(), world.clock))
-  const kept = items.filter((p) => p.timestamp <= snapshot)
-  return { rows: kept.slice((page - 1) * size, page * size), snapshot, page, size, total: kept.length }
-}
-
-/** one feed of posts paged over a snapshot (snapshotPage) */
-export function feed(
-  select: (world: World, viewer: number | undefined, req: StandInRequest) => DemoPost[],
-  needsUser = false,
-): Handler {
-  return (req, ctx) => {
-    const { viewer, expired: gone } = session(req, ctx)
-    if (needsUser && gone) return expired
+/** one feed of posts paged over a snapshot, for a guest (no viewer) or a signed-in viewer */
+export function feed(select: (world: World, viewer: number | undefined, req: StandInRequest) => DemoPost[]): Handler {
+  return (req, { world, server, userId: viewer }) => {
     // a post the viewer blocked never comes back in a feed
-    const blocked = viewer === undefined ? undefined : ctx.world.shields.get(viewer)
-    const posts = select(ctx.world, viewer, req).filter((p) => !blocked?.has(`${p.commentType}:${p.confessionId}`))
-    const { rows, snapshot, page, size, total } = snapshotPage(ctx.world, posts, req.body)
-    const content = rows.map((p) => postRecord(ctx.server, p, viewer))
-    return ok({ content, timestamp: snapshot, totalElements: total, number: page, size })
+    const blocked = viewer === undefined ? undefined : world.shields.get(viewer)
+    const posts = select(world, viewer, req).filter((p) => !blocked?.has(`${p.commentType}:${p.confessionId}`))
+    return ok(contentReply(snapshotPage(world, posts, req.body, HOME_PAGE_SIZE), (p) => postRecord(server, p, viewer)))
   }
 }
 
@@ -171,45 +125,36 @@ function bannerSvg(b: DemoBanner): string {
 }
 
 export function registerHome(s: StandIn): void {
-  s.route('college/confession/getRandom', (_req, { world }) => ok(hints(world)), { auth: false })
-  s.route('college/confession/list', feed(freshPosts), { auth: false })
+  s.route('college/confession/getRandom', 'none', (_req, { world }) => ok(hints(world)))
+  s.route('college/confession/list', 'optional', feed(freshPosts))
   // college/confession/getVideo, the video feed with its plates, is in video.ts
-  s.route('college/confession/popular', feed(popularPosts), { auth: false })
-  s.route('college/confession/attentionPublish', feed(followedPosts, true), { auth: false })
+  s.route('college/confession/popular', 'optional', feed(popularPosts))
+  s.route('college/confession/attentionPublish', 'optional', feed(followedPosts))
 
-  s.route(
-    'college/rotation/get',
-    (_req, { server }) =>
-      ok(
-        demoBanners.map((b) => ({
-          imgUrl: server.mediaUrl(b.key),
-          isopenUrl: b.openUrl ? 1 : 0,
-          openUrl: b.openUrl ?? '',
-          title: b.title,
-          confessionId: b.confessionId,
-        })),
-      ),
-    { auth: false },
+  s.route('college/rotation/get', 'none', (_req, { server }) =>
+    ok(
+      demoBanners.map((b) => ({
+        imgUrl: server.mediaUrl(b.key),
+        isopenUrl: b.openUrl ? 1 : 0,
+        openUrl: b.openUrl ?? '',
+        title: b.title,
+        confessionId: b.confessionId,
+      })),
+    ),
   )
 
-  s.route('college/secretTree/category', () => ok(treeHoleCategories.map((c) => ({ ...c }))), { auth: false })
+  s.route('college/secretTree/category', 'none', () => ok(treeHoleCategories.map((c) => ({ ...c }))))
 
-  s.route(
-    'college/confession/getSum',
-    (req, ctx) => {
-      const { viewer, expired: gone } = session(req, ctx)
-      if (gone) return expired
-      return ok(
-        viewer === undefined
-          ? { thumbs: 0, fans: 0, comment: 0, systemInfoSum: 0 }
-          : { ...noticeCountersOf(ctx.world, viewer) },
-      )
-    },
-    { auth: false },
+  s.route('college/confession/getSum', 'optional', (_req, { world, userId }) =>
+    ok(
+      userId === undefined
+        ? { thumbs: 0, fans: 0, comment: 0, systemInfoSum: 0 }
+        : { ...noticeCountersOf(world, userId) },
+    ),
   )
 
   // the app reports its start with its version; nothing comes back
-  s.route('college/consumer/userStart', () => ok(), { auth: false })
+  s.route('college/consumer/userStart', 'none', () => ok())
 
   // banner pictures; registered before the general media so these keys draw their own pictures
   const pictures = new Map<string, Promise<Buffer>>()

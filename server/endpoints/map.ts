@@ -72,54 +72,46 @@ function refused(info: string, infocode: string): object {
 export function registerMap(s: StandIn): void {
   const keyOk = (req: StandInRequest) => req.query.key === s.mapKey && s.mapKey !== ''
 
-  s.route(
-    'amap/v3/assistant/inputtips',
-    (req) => {
-      if (!keyOk(req)) return refused('INVALID_USER_KEY', '10001')
-      const words = String(req.query.keywords ?? '').trim()
-      if (!words) return refused('INVALID_PARAMS', '20000')
-      const near = position(req.query.location)
-      let found = campusPlaces.filter((p) => [p.name, p.district, p.address].some((t) => String(t).includes(words)))
-      if (near) found = [...found].sort((a, b) => distance(a, near.lng, near.lat) - distance(b, near.lng, near.lat))
-      const tips = found.map((p, i) => ({
-        id: `B0${1000 + i}`,
-        name: p.name,
-        district: p.district,
-        adcode: CITY.adcode,
-        location: `${p.longitude},${p.latitude}`,
-        address: p.address,
-        typecode: '141201',
-      }))
-      return { status: '1', info: 'OK', infocode: '10000', count: String(tips.length), tips }
-    },
-    { auth: false },
-  )
+  s.route('amap/v3/assistant/inputtips', 'none', (req) => {
+    if (!keyOk(req)) return refused('INVALID_USER_KEY', '10001')
+    const words = String(req.query.keywords ?? '').trim()
+    if (!words) return refused('INVALID_PARAMS', '20000')
+    const near = position(req.query.location)
+    let found = campusPlaces.filter((p) => [p.name, p.district, p.address].some((t) => String(t).includes(words)))
+    if (near) found = [...found].sort((a, b) => distance(a, near.lng, near.lat) - distance(b, near.lng, near.lat))
+    const tips = found.map((p, i) => ({
+      id: `B0${1000 + i}`,
+      name: p.name,
+      district: p.district,
+      adcode: CITY.adcode,
+      location: `${p.longitude},${p.latitude}`,
+      address: p.address,
+      typecode: '141201',
+    }))
+    return { status: '1', info: 'OK', infocode: '10000', count: String(tips.length), tips }
+  })
 
-  s.route(
-    'amap/v3/geocode/regeo',
-    (req) => {
-      if (!keyOk(req)) return refused('INVALID_USER_KEY', '10001')
-      const at = position(req.query.location)
-      if (!at) return refused('INVALID_PARAMS', '20000')
-      const nearest = [...campusPlaces].sort((a, b) => distance(a, at.lng, at.lat) - distance(b, at.lng, at.lat))[0]!
-      const district = nearest.district.replace(CITY.province + CITY.city, '')
-      return {
-        status: '1',
-        info: 'OK',
-        infocode: '10000',
-        regeocode: {
-          formatted_address: nearest.district + (typeof nearest.address === 'string' ? nearest.address : ''),
-          addressComponent: {
-            country: CITY.country,
-            province: CITY.province,
-            city: CITY.city,
-            district,
-            township: nearest.name,
-            streetNumber: { street: typeof nearest.address === 'string' ? nearest.address : '' },
-          },
+  s.route('amap/v3/geocode/regeo', 'none', (req) => {
+    if (!keyOk(req)) return refused('INVALID_USER_KEY', '10001')
+    const at = position(req.query.location)
+    if (!at) return refused('INVALID_PARAMS', '20000')
+    const nearest = [...campusPlaces].sort((a, b) => distance(a, at.lng, at.lat) - distance(b, at.lng, at.lat))[0]!
+    const district = nearest.district.replace(CITY.province + CITY.city, '')
+    return {
+      status: '1',
+      info: 'OK',
+      infocode: '10000',
+      regeocode: {
+        formatted_address: nearest.district + (typeof nearest.address === 'string' ? nearest.address : ''),
+        addressComponent: {
+          country: CITY.country,
+          province: CITY.province,
+          city: CITY.city,
+          district,
+          township: nearest.name,
+          streetNumber: { street: typeof nearest.address === 'string' ? nearest.address : '' },
         },
-      }
-    },
-    { auth: false },
-  )
+      },
+    }
+  })
 }

@@ -97,7 +97,7 @@ describe('pushes a real server would send', () => {
     server.chat.connect(peer)
     server.chat.receive(peer, JSON.stringify({ type: 1, uid: 1, token: tokens[1] }))
     server.chat.receive(peer, JSON.stringify({ type: 2, toUid: 2, chatRecords: [{ message: '在吗', time: '1' }] }))
-    server.chat.receive(peer, JSON.stringify({ type: 2, toUid: 2, chatRecords: [{ message: '', image: 'a.jpg' }] }))
+    server.chat.receive(peer, JSON.stringify({ type: 2, toUid: 2, chatRecords: [{ message: '', image: server.mediaUrl('a.jpg') }] }))
     expect(got.map((m) => [m.title, m.content, m.payload])).toEqual([
       [
         '林小川',
@@ -142,7 +142,9 @@ describe('pushes a real server would send', () => {
     expect(got).toEqual([
       { title: '系统消息', content: '你的认证已通过', payload: { pushType: 'system', content: '你的认证已通过' } },
     ])
-    expect(server.world.systemNotices).toEqual([expect.objectContaining({ toUserId: 1, content: '你的认证已通过' })])
+    expect(server.world.systemNotices.at(-1)).toEqual(
+      expect.objectContaining({ toUserId: 1, content: '你的认证已通过' }),
+    )
   })
 })
 
@@ -232,5 +234,122 @@ describe('the browser push channel', () => {
     l = await listen(server)
     expect((await stream(l.url + 'push/stream')).status).toBe(400)
     expect((await stream(l.url + 'push/stream?clientid=a%20b')).status).toBe(400)
+  })
+})
+
+describe('the writer of a tree-hole post', () => {
+  it('answering a comment in the tree hole is anonymous in the push and in the notice', async () => {
+    const hole = server.world.posts.find((p) => p.commentType === 'T' && p.category !== '')!
+    hole.authorId = 1
+    const got = device('phone-b', 2)
+    await call(2, 'college/confession/message', { confessionId: hole.confessionId, message: '抱抱你' })
+    await call(1, 'college/confession/message', { confessionId: hole.confessionId, message: '谢谢', toUser: 2 })
+    expect(got.map((m) => m.content)).toEqual(['匿名同学评论了你：谢谢'])
+    const notice = await call(2, 'college/confession/getCommentOne', { thumbsId: String(got[0]!.payload.thumbsId) })
+    expect(notice.data!.userInfo).toMatchObject({ id: 0, userName: '匿名同学', userSchool: '' })
+    expect(JSON.stringify(notice.data)).not.toContain('林小川')
+  })
+})
+
+describe('the notice lists', () => {
+  const page = async (uid: number, path: string, n: number, more: Record<string, unknown> = {}) => {
+    const r = await call(uid, path, { page: n, size: 15, ...more })
+    return (Array.isArray(r.data) ? r.data : (r.data as { content: unknown[] }).content) as Record<string, any>[] // eslint-disable-line @typescript-eslint/no-explicit-any
+  }
+
+  it('like notices: one per liked post or comment, with its count, likers and latest liker; the likers page by it', async () => {
+    server.world.noticeRecords = []
+    const post = postOfOne()
+    for (const uid of [3, 2]) await call(uid, 'college/confession/thumbsUp', { confessionId: post.confessionId })
+    const first = (await page(1, 'college/confession/praised', 1))[0]!
+    expect(first).toMatchObject({
+      commentType: 'C',
+      thumbsUpNum: 2,
+      userInfo: { id: 2, userName: '苏晴' },
+      freshObject: { confessionId: post.confessionId },
+    })
+    expect(first.url).toEqual([expect.stringMatching(/avatar\/2\.png$/), expect.stringMatching(/avatar\/3\.png$/)])
+    const likers = await page(1, 'college/confession/getThumbsUser', 1, { thumbsId: first.thumbsId })
+    expect(likers.map((u) => [u.id, u.attention])).toEqual([
+      [2, false],
+      [3, true],
+    ])
+    // only the one it is addressed to reads a notice's likers
+    expect(await call(2, 'college/confession/getThumbsUser', { thumbsId: first.thumbsId })).toMatchObject({
+      code: 500,
+    })
+  })
+
+  it('the demo student has more than a page of each kind, among them a liker that is gone', async () => {
+    const likes = [
+      ...(await page(1, 'college/confession/praised', 1)),
+      ...(await page(1, 'college/confession/praised', 2)),
+    ]
+    expect(likes.length).toBeGreaterThan(15)
+    expect(likes.filter((n) => n.userInfo === 'null')).toHaveLength(1)
+    expect(likes.some((n) => n.freshObject.commentType === 'T')).toBe(true)
+    expect(likes.some((n) => n.commentType !== 'C' && n.freshObject.video)).toBe(true)
+    expect(likes.some((n) => n.freshObject.url.every((u: string) => !/\.(jpg|png|mp4)$/.test(u)))).toBe(true)
+    const comments = await page(1, 'college/confession/getComment', 2)
+    expect(comments).toHaveLength(15)
+    expect(
+      comments.concat(await page(1, 'college/confession/getComment', 1)).some((n) => n.type === 2 && n.reply),
+    ).toBe(true)
+    expect(await page(1, 'college/consumer/myFan', 2)).not.toEqual([])
+    expect(await page(1, 'college/consumer/systemInformation', 2)).not.toEqual([])
+    // nobody else's
+    expect(await page(2, 'college/confession/praised', 1)).toEqual([])
+  })
+
+  it('clearing the system notices removes only the caller’s own', async () => {
+    notifySystem(server, 2, '给苏晴的通知', '个人')
+    const before = await page(1, 'college/consumer/systemInformation', 1, { size: 50 })
+    expect(before[0]).toEqual({
+      id: expect.any(Number),
+      title: expect.any(String),
+      content: expect.any(String),
+      creatTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/),
+    })
+    expect(before.map((n) => n.content)).not.toContain('给苏晴的通知')
+    expect(await call(1, 'college/consumer/deleteSystemInfo')).toMatchObject({ code: 200 })
+    const after = await page(1, 'college/consumer/systemInformation', 1, { size: 50 })
+    expect(after.length).toBeLessThan(before.length)
+    expect(after.map((n) => n.content)).toEqual(
+      server.world.systemNotices
+        .filter((n) => n.toUserId === 0)
+        .map((n) => n.content)
+        .reverse(),
+    )
+    expect((await page(2, 'college/consumer/systemInformation', 1, { size: 50 })).map((n) => n.content)).toContain(
+      '给苏晴的通知',
+    )
+  })
+
+  it('a chat report is kept with its screenshots in the order sent, in the list encoding', async () => {
+    expect(
+      await call(1, 'college/chat/chatReport', {
+        reason: '营销广告',
+        urls: 'http://a/1.jpg,http://a/2.jpg',
+        contact: '',
+        toUserId: '2',
+      }),
+    ).toMatchObject({ code: 200 })
+    expect(server.world.chatReports).toEqual([
+      expect.objectContaining({
+        fromUserId: 1,
+        toUserId: 2,
+        reason: '营销广告',
+        urls: ['http://a/1.jpg', 'http://a/2.jpg'],
+        contact: '',
+      }),
+    ])
+    for (const bad of [
+      { reason: '', urls: 'x' },
+      { reason: 'r', urls: '' },
+      { reason: 'r', urls: 'x', toUserId: 1 },
+      { reason: 'r', urls: 'x', toUserId: 'abc' },
+    ])
+      expect(await call(1, 'college/chat/chatReport', { toUserId: 2, ...bad })).toMatchObject({ code: 500 })
+    expect(server.world.chatReports).toHaveLength(1)
   })
 })

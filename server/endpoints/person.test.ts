@@ -17,7 +17,8 @@ describe('college/consumer/person', () => {
   it('without toUserId answers the own summary, counted from the follows and likes', async () => {
     const r = await call('college/consumer/person')
     expect(r.code).toBe(200)
-    expect(r.data).toMatchObject({ attention: 2, fans: 3, isAttention: false })
+    // 苏晴, 陈一鸣, 许知远 and the 16 students who only follow him
+    expect(r.data).toMatchObject({ attention: 2, fans: 19, isAttention: false })
     expect(r.data.userInfo).toMatchObject({
       id: 1,
       userName: '林小川',
@@ -76,10 +77,11 @@ describe('the follow lists', () => {
 
   it("the own fans and follows carry the viewer's marks both ways", async () => {
     const fans = await call('college/consumer/myFan', { page: 1, size: 15 })
-    expect(fans.data).toEqual([
+    expect(fans.data.slice(0, 4)).toEqual([
       expect.objectContaining({ id: 2, userName: '苏晴', attention: false, otherAttention: true }),
       expect.objectContaining({ id: 3, attention: true, otherAttention: true }),
       expect.objectContaining({ id: 5, attention: false, otherAttention: true }),
+      expect.objectContaining({ id: 7, attention: false, otherAttention: true }),
     ])
     expect(fans.data[0]).not.toHaveProperty('userPhone')
     // the latest follow first
@@ -96,7 +98,8 @@ describe('the follow lists', () => {
   })
 
   it('pages by page and size; past the end is an empty page', async () => {
-    for (let id = 10; id < 30; id++) {
+    server.world.follows = new Map([...server.world.follows].filter(([follower]) => follower <= 6))
+    for (let id = 30; id < 50; id++) {
       server.world.users.push({ ...server.world.users[1]!, id, userName: `同学${id}`, userPhone: `139${id}` })
       server.world.follows.set(id, new Set([1]))
     }

@@ -3,6 +3,10 @@
 
 import { ok, refuse, type StandIn, type StandInRequest } from '../standin'
 import type { DemoUser, World } from '../world'
+import { text, whole } from '../lib/fields'
+import { pageAsk, pageRows } from '../lib/pager'
+import { publicUser } from '../lib/users'
+import { walletOf, yuan } from '../lib/ledger'
 
 /** whole years from a YYYY-MM-DD birthday to `now`; 0 without a readable birthday */
 export function ageOf(birthday: unknown, now = new Date()): number {
@@ -14,24 +18,10 @@ export function ageOf(birthday: unknown, now = new Date()): number {
   return Math.max(0, age)
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '')
-
-/** what anyone may see of a user in a row of users; never the phone number or the password */
-export function publicUser(server: StandIn, u: DemoUser): Record<string, unknown> {
-  return {
-    id: u.id,
-    avatar: server.mediaUrl(u.avatar),
-    userName: u.userName,
-    userSex: u.userSex,
-    authState: u.authState,
-    userSchool: u.userSchool,
-  }
-}
-
 /** the user record of a personal page: the public fields with the profile */
 export function personRecord(server: StandIn, u: DemoUser): Record<string, unknown> {
   return {
-    ...publicUser(server, u),
+    ...publicUser(server, u.id),
     signature: text(u.signature),
     birthday: text(u.birthday),
     age: ageOf(u.birthday),
@@ -59,45 +49,34 @@ export function likesReceived(world: World, id: number): number {
 export function userSummary(server: StandIn, u: DemoUser, viewer: number): Record<string, unknown> {
   const world = server.world
   return {
-    ...publicUser(server, u),
+    ...publicUser(server, u.id),
     attention: !!world.follows.get(viewer)?.has(u.id),
     otherAttention: !!world.follows.get(u.id)?.has(viewer),
   }
 }
 
-const MAX_SIZE = 50
-
-function whole(v: unknown, fallback: number, max = Infinity): number {
-  const n = Number(v)
-  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
-}
+const USER_PAGE_SIZE = 15
 
 /** whose list is asked for: `userId`, or the signed-in user without it */
 function subject(req: StandInRequest, world: World, viewer: number): DemoUser | undefined {
   const asked = req.body.userId
-  const id = asked === undefined || asked === '' ? viewer : Number(asked)
+  const id = asked === undefined || asked === '' ? viewer : whole(asked, 1, Number.MAX_SAFE_INTEGER, NaN)
   return Number.isInteger(id) ? world.users.find((u) => u.id === id) : undefined
 }
 
 /** one page of users, each as a row for the viewer */
 function userPage(server: StandIn, req: StandInRequest, ids: number[], viewer: number): object {
-  const page = whole(req.body.page, 1)
-  const size = whole(req.body.size, 15, MAX_SIZE)
-  const rows = ids
-    .slice((page - 1) * size, page * size)
+  const rows = pageRows(ids, pageAsk(req.body, USER_PAGE_SIZE))
     .map((id) => server.world.users.find((u) => u.id === id))
     .filter((u): u is DemoUser => !!u)
     .map((u) => userSummary(server, u, viewer))
   return ok(rows)
 }
 
-/** yuan with two decimals, from fen */
-const yuan = (fen: number) => (fen / 100).toFixed(2)
-
 export function registerPerson(s: StandIn): void {
-  s.route('college/consumer/person', (req, { world, userId, server }) => {
+  s.route('college/consumer/person', 'user', (req, { world, userId, server }) => {
     const asked = req.body.toUserId
-    const id = asked === undefined || asked === '' ? userId! : Number(asked)
+    const id = asked === undefined || asked === '' ? userId : whole(asked, 1, Number.MAX_SAFE_INTEGER, NaN)
     const user = Number.isInteger(id) ? world.users.find((u) => u.id === id) : undefined
     if (!user) return refuse('用户不存在')
     return ok({
@@ -105,28 +84,31 @@ export function registerPerson(s: StandIn): void {
       attention: world.follows.get(user.id)?.size ?? 0,
       fans: fansOf(world, user.id).length,
       thumbsUps: likesReceived(world, user.id),
-      isAttention: !!world.follows.get(userId!)?.has(user.id),
+      isAttention: !!world.follows.get(userId)?.has(user.id),
     })
   })
 
   // whom the user follows, the latest follow first
-  s.route('college/consumer/myAttention', (req, { world, userId, server }) => {
-    const who = subject(req, world, userId!)
+  s.route('college/consumer/myAttention', 'user', (req, { world, userId, server }) => {
+    const who = subject(req, world, userId)
     if (!who) return refuse('用户不存在')
-    return userPage(server, req, [...(world.follows.get(who.id) ?? [])].reverse(), userId!)
+    return userPage(server, req, [...(world.follows.get(who.id) ?? [])].reverse(), userId)
   })
 
-  s.route('college/consumer/myFan', (req, { world, userId, server }) => {
-    const who = subject(req, world, userId!)
+  s.route('college/consumer/myFan', 'user', (req, { world, userId, server }) => {
+    const who = subject(req, world, userId)
     if (!who) return refuse('用户不存在')
-    return userPage(server, req, fansOf(world, who.id), userId!)
+    return userPage(server, req, fansOf(world, who.id), userId)
   })
 
-  s.route('college/consumer/lookWallet', (_req, { world, userId }) => {
-    const w = world.wallets.get(userId!) ?? { amount: 0, balance: 0 }
+  s.route('college/consumer/lookWallet', 'user', (_req, { world, userId }) => {
+    // the sums of the ledger's rows; a student who never had money has 0
+    const w = walletOf(world, userId)
     return ok({ amount: yuan(w.amount), balance: yuan(w.balance) })
   })
 
   // help orders and activities are not kept by the stand-in yet, so every count is 0
-  s.route('college/consumer/getHelpAndActivity', () => ok({ myHelp: 0, seekHelp: 0, myActivity: 0, seekMyActivity: 0 }))
+  s.route('college/consumer/getHelpAndActivity', 'user', () =>
+    ok({ myHelp: 0, seekHelp: 0, myActivity: 0, seekMyActivity: 0 }),
+  )
 }

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import sharp from 'sharp'
 import { createStandIn, refuse, type StandIn, type RawReply } from '..'
 import { listen } from '../http'
-import { issuingTimeText, postRecord } from './posts'
+import { postRecord } from './posts'
+import { issuingTimeText } from '../lib/time'
 
 let server: StandIn
 let token: string

@@ -1,38 +1,36 @@
 // Posts: the record every feed replies with, and the like and follow toggles.
 
 import { ok, refuse, type StandIn } from '../standin'
-import type { DemoPost, World } from '../world'
-import { demoSchools } from '../demo'
+import { text, whole } from '../lib/fields'
+import type { DemoPost, DemoTopic, World } from '../world'
+import { demoFollows, demoLikes, demoPosts, demoSchools, demoTopics } from '../demo'
+import { withDemoVideos } from '../demoVideo'
+import { defineSlice } from '../lib/slices'
 import { notifyFollow, notifyLike } from './notices'
+import { issuingTimeText, timeText } from '../lib/time'
+import { publicUser } from '../lib/users'
 
-const MIN = 60_000
-const HOUR = 60 * MIN
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** the publication time as a feed card shows it */
-export function issuingTimeText(timestamp: number, now = Date.now()): string {
-  const ago = now - timestamp
-  if (ago < MIN) return '刚刚'
-  if (ago < HOUR) return `${Math.floor(ago / MIN)}分钟前`
-  if (ago < 24 * HOUR) return `${Math.floor(ago / HOUR)}小时前`
-  const d = new Date(timestamp)
-  const hm = `${pad(d.getHours())}:${pad(d.getMinutes())}`
-  const today = new Date(now)
-  today.setHours(0, 0, 0, 0)
-  if (timestamp >= today.getTime() - 24 * HOUR) return `昨天 ${hm}`
-  if (d.getFullYear() === new Date(now).getFullYear()) return `${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${hm}`
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+declare module '../world' {
+  interface World {
+    /** newest first */
+    posts: DemoPost[]
+    topics: DemoTopic[]
+    /** post id -> ids of the demo users who like it */
+    likes: Map<number, Set<number>>
+    /** follower id -> ids of the users followed */
+    follows: Map<number, Set<number>>
+  }
 }
 
-/** the publication time of the user's own publications list */
-export function timeText(timestamp: number): string {
-  const d = new Date(timestamp)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
-}
-
-/** tree-hole posts never reveal who wrote them */
-const ANONYMOUS_AUTHOR = { id: 0, avatar: 'avatar/anonymous.png', userName: '匿名同学' }
+export const postsSlice = defineSlice({
+  name: 'posts',
+  seed: ({ demo, now }) => ({
+    posts: demo ? withDemoVideos(demoPosts(now), now) : [],
+    topics: demo ? demoTopics.map((t) => ({ ...t })) : [],
+    likes: demo ? demoLikes() : new Map<number, Set<number>>(),
+    follows: demo ? demoFollows() : new Map<number, Set<number>>(),
+  }),
+})
 
 function likersOf(world: World, id: number): Set<number> {
   let s = world.likes.get(id)
@@ -47,7 +45,7 @@ function followsOf(world: World, id: number): Set<number> {
 }
 
 export function findPost(world: World, confessionId: unknown): DemoPost | undefined {
-  const id = String(confessionId ?? '')
+  const id = text(confessionId)
   return id ? world.posts.find((p) => String(p.confessionId) === id) : undefined
 }
 
@@ -59,9 +57,6 @@ export function postRecord(server: StandIn, post: DemoPost, viewer: number | und
   // nothing of an anonymous author leaves the server: not the name, nor the school or gender
   const schoolName = anonymous ? '' : (author?.userSchool ?? '')
   const school = demoSchools.find((s) => s.school === schoolName)
-  const who = anonymous
-    ? ANONYMOUS_AUTHOR
-    : { id: post.authorId, avatar: author?.avatar ?? '', userName: author?.userName ?? '' }
   const likers = world.likes.get(post.confessionId)
   return {
     confessionId: post.confessionId,
@@ -77,13 +72,7 @@ export function postRecord(server: StandIn, post: DemoPost, viewer: number | und
     publishSchool: post.publishSchool,
     school: schoolName,
     userSchool: { school: schoolName, logo: school ? server.mediaUrl(school.logo) : '', motto: school?.motto ?? '' },
-    userInfo: {
-      id: who.id,
-      avatar: server.mediaUrl(who.avatar),
-      userName: who.userName,
-      userSex: anonymous ? 0 : (author?.userSex ?? 0),
-      authState: anonymous ? 0 : (author?.authState ?? 0),
-    },
+    userInfo: publicUser(server, post.authorId, { post }),
     issuingTime: issuingTimeText(post.timestamp),
     time: timeText(post.timestamp),
     timestamp: post.timestamp,
@@ -97,25 +86,26 @@ export function postRecord(server: StandIn, post: DemoPost, viewer: number | und
 }
 
 export function registerPosts(s: StandIn): void {
-  s.route('college/confession/thumbsUp', (req, { world, userId, server }) => {
+  s.slice(postsSlice)
+  s.route('college/confession/thumbsUp', 'user', (req, { world, userId, server }) => {
     const post = findPost(world, req.body.confessionId)
     if (!post) return refuse('动态不存在')
     const likers = likersOf(world, post.confessionId)
-    if (likers.delete(userId!)) return ok(undefined, '取消点赞')
-    likers.add(userId!)
-    notifyLike(server, { post, fromUserId: userId! })
+    if (likers.delete(userId)) return ok(undefined, '取消点赞')
+    likers.add(userId)
+    notifyLike(server, { post, fromUserId: userId })
     return ok(undefined, '点赞成功')
   })
 
-  s.route('college/confession/attention', (req, { world, userId, server }) => {
-    const to = Number(req.body.toUserId)
+  s.route('college/confession/attention', 'user', (req, { world, userId, server }) => {
+    const to = whole(req.body.toUserId, 1, Number.MAX_SAFE_INTEGER, NaN)
     if (!Number.isInteger(to) || !world.users.some((u) => u.id === to)) return refuse('用户不存在')
     // 500 would reach the page, which drops it silently; this code has the client show the msg
     if (to === userId) return refuse('不能关注自己', 400)
-    const follows = followsOf(world, userId!)
+    const follows = followsOf(world, userId)
     if (follows.delete(to)) return ok(undefined, '取消关注')
     follows.add(to)
-    notifyFollow(server, userId!, to)
+    notifyFollow(server, userId, to)
     return ok(undefined, '关注成功')
   })
 }

@@ -6,21 +6,17 @@ import type { DemoPost, World } from '../world'
 import { demoSchools } from '../demo'
 import { topicRecord } from './search'
 import { postRecord } from './posts'
-import { postTime } from './home'
+import { list, text, trimmed, whole } from '../lib/fields'
+import { pageAsk, pageRows, rowTime } from '../lib/pager'
 import { storedObject } from './storage'
 
 const MAX_PICTURES = 9
 const MAX_LOCATION = 60
-const MAX_FIND_SIZE = 50
-
-function whole(v: unknown, min: number, max: number, fallback: number): number {
-  const n = Number(v)
-  return Number.isInteger(n) && n >= min && n <= max ? n : fallback
-}
+const FIND_PAGE_SIZE = 20
 
 /** the keys of the media addresses of a post; undefined when one is not an object of this user */
 function mediaKeys(s: StandIn, userId: number, text: string): string[] | undefined {
-  const urls = text.split(',').filter((u) => u !== '')
+  const urls = list(text)
   const base = s.mediaBase
   const keys: string[] = []
   for (const u of urls) {
@@ -34,7 +30,7 @@ function mediaKeys(s: StandIn, userId: number, text: string): string[] | undefin
 
 /** the media of a new post: its keys, whether it is a video, or why it is refused */
 function mediaOf(s: StandIn, userId: number, url: unknown): { keys: string[]; video: boolean } | { refused: object } {
-  const keys = mediaKeys(s, userId, String(url ?? ''))
+  const keys = mediaKeys(s, userId, text(url))
   if (!keys) return { refused: refuse('图片或视频地址有误') }
   if (keys.length > MAX_PICTURES || (keys.length > 1 && keys.some((k) => k.endsWith('.mp4'))))
     return { refused: refuse('最多九张图片或一个视频') }
@@ -53,7 +49,7 @@ function addPost(
     category: '',
     aspectRatio: 1,
     authorId: userId,
-    timestamp: postTime(world),
+    timestamp: rowTime(world),
     popular: false,
     adoptionId: -1,
     baseLikes: 0,
@@ -63,21 +59,19 @@ function addPost(
   return post
 }
 
-const titleOf = (v: unknown) => (typeof v === 'string' ? v : '')
-
 export function registerPublish(s: StandIn): void {
-  s.route('college/confession/add', (req, { world, userId }) => {
-    const title = titleOf(req.body.title)
+  s.route('college/confession/add', 'user', (req, { world, userId }) => {
+    const title = text(req.body.title)
     if (title === '') return refuse('内容不能为空')
-    const media = mediaOf(s, userId!, req.body.url)
+    const media = mediaOf(s, userId, req.body.url)
     if ('refused' in media) return media.refused
     const forumId = whole(req.body.forumId, -1, Number.MAX_SAFE_INTEGER, NaN)
     const topic = world.topics.find((t) => t.forumId === forumId)
     if (Number.isNaN(forumId) || (forumId !== -1 && !topic)) return refuse('话题不存在')
-    const school = typeof req.body.school === 'string' ? req.body.school : ''
+    const school = text(req.body.school)
     if (school && !demoSchools.some((d) => d.school === school)) return refuse('学校不存在')
-    const location = String(req.body.location ?? '').slice(0, MAX_LOCATION)
-    const post = addPost(world, userId!, {
+    const location = text(req.body.location).slice(0, MAX_LOCATION)
+    const post = addPost(world, userId, {
       commentType: topic ? 'F' : '',
       title,
       url: media.keys.length ? media.keys : [''],
@@ -90,16 +84,16 @@ export function registerPublish(s: StandIn): void {
   })
 
   // a question ("Q") or help request ("H"), to a school's help feeds or the author's own school's
-  s.route('college/schoolPost/addHelpList', (req, { world, userId }) => {
-    const title = titleOf(req.body.title)
+  s.route('college/schoolPost/addHelpList', 'user', (req, { world, userId }) => {
+    const title = text(req.body.title)
     if (title === '') return refuse('内容不能为空')
-    const kind = String(req.body.commentType ?? '')
+    const kind = text(req.body.commentType)
     if (kind !== 'Q' && kind !== 'H') return refuse('请选择贴子类别')
-    const media = mediaOf(s, userId!, req.body.url)
+    const media = mediaOf(s, userId, req.body.url)
     if ('refused' in media) return media.refused
-    const school = typeof req.body.school === 'string' ? req.body.school.trim() : ''
+    const school = trimmed(req.body.school)
     if (school && !demoSchools.some((d) => d.school === school)) return refuse('学校不存在')
-    const post = addPost(world, userId!, {
+    const post = addPost(world, userId, {
       commentType: kind,
       title,
       url: media.keys.length ? media.keys : [''],
@@ -111,14 +105,13 @@ export function registerPublish(s: StandIn): void {
     return ok([postRecord(s, post, userId)], '发布成功')
   })
 
-  s.route('college/forum/find', (req, { world }) => {
-    const key = String(req.body.key ?? '').trim()
-    const page = whole(req.body.page, 1, Number.MAX_SAFE_INTEGER, 1)
-    const size = whole(req.body.size, 1, MAX_FIND_SIZE, 20)
+  s.route('college/forum/find', 'user', (req, { world }) => {
+    const key = trimmed(req.body.key)
+    const ask = pageAsk(req.body, FIND_PAGE_SIZE)
     // topics under review or refused are not offered to publish into
     const open = world.topics.filter((t) => t.status !== 1 && t.status !== 2)
     const found = key ? open.filter((t) => t.title.includes(key)) : []
-    const content = found.slice((page - 1) * size, page * size).map((t) => topicRecord(s, t))
-    return ok({ content, totalElements: found.length, number: page, size })
+    const content = pageRows(found, ask).map((t) => topicRecord(s, t))
+    return ok({ content, totalElements: found.length, number: ask.page, size: ask.size })
   })
 }

@@ -3,8 +3,13 @@
 
 import { ok, refuse, type StandIn } from '../standin'
 import type { DemoFriendCard, DemoGoods, DemoLostItem, DemoPost, World } from '../world'
-import { snapshotPage } from './home'
-import { postRecord, timeText } from './posts'
+import { demoFriendCards, demoGoods, demoLostItems } from '../demoRelease'
+import { defineSlice } from '../lib/slices'
+import { postRecord } from './posts'
+import { timeText } from '../lib/time'
+import { publicUser } from '../lib/users'
+import { contentReply, snapshotPage } from '../lib/pager'
+import { text, whole } from '../lib/fields'
 
 /** the publication categories in their order; "树洞" is listed to its author only */
 export const RELEASE_CATEGORIES = [
@@ -17,6 +22,27 @@ export const RELEASE_CATEGORIES = [
   { id: 7, category: '跳蚤市场' },
 ]
 
+declare module '../world' {
+  interface World {
+    /** lost-and-found items, friend cards and flea-market goods, as their authors published them */
+    lostItems: DemoLostItem[]
+    friendCards: DemoFriendCard[]
+    goods: DemoGoods[]
+  }
+}
+
+export const releaseSlice = defineSlice({
+  name: 'release',
+  seed: ({ demo, now }) => ({
+    lostItems: demo ? demoLostItems(now) : [],
+    friendCards: demo ? demoFriendCards(now) : [],
+    goods: demo ? demoGoods(now) : [],
+  }),
+})
+
+/** the size of a page when a request names none, as the home feeds' */
+const RELEASE_PAGE_SIZE = 8
+
 /** which posts each post category lists */
 const POST_KINDS: Record<string, (p: DemoPost) => boolean> = {
   新鲜事: (p) => p.category === '' && (p.commentType === '' || p.commentType === 'F'),
@@ -26,19 +52,6 @@ const POST_KINDS: Record<string, (p: DemoPost) => boolean> = {
 }
 
 const newestFirst = <T extends { timestamp: number }>(list: T[]) => [...list].sort((a, b) => b.timestamp - a.timestamp)
-
-/** the author as the item records carry it */
-function author(server: StandIn, id: number): Record<string, unknown> {
-  const u = server.world.users.find((x) => x.id === id)
-  return {
-    id,
-    avatar: u ? server.mediaUrl(u.avatar) : '',
-    userName: u?.userName ?? '',
-    authState: u?.authState ?? 0,
-    userSex: u?.userSex ?? 0,
-    userSchool: u?.userSchool ?? '',
-  }
-}
 
 function lostRecord(server: StandIn, l: DemoLostItem): Record<string, unknown> {
   return {
@@ -54,7 +67,7 @@ function lostRecord(server: StandIn, l: DemoLostItem): Record<string, unknown> {
     phone: l.phone,
     weChat: l.weChat,
     qq: l.qq,
-    userInfo: author(server, l.authorId),
+    userInfo: publicUser(server, l.authorId),
     commentType: 'L',
   }
 }
@@ -88,7 +101,7 @@ function goodsRecord(server: StandIn, g: DemoGoods): Record<string, unknown> {
     user_phone: g.user_phone,
     we_chat: g.we_chat,
     qq: g.qq,
-    userInfo: author(server, g.authorId),
+    userInfo: publicUser(server, g.authorId),
     commentType: 'M',
     timestamp: g.timestamp,
   }
@@ -107,7 +120,7 @@ function removeOwn<T extends { authorId: number }>(
   return undefined
 }
 
-const sameId = (v: unknown) => (id: number) => String(v ?? '') !== '' && String(v) === String(id)
+const sameId = (v: unknown) => (id: number) => text(v) !== '' && text(v) === String(id)
 
 /** what hangs on a deleted post: its likes, views and comments */
 function forgetPost(world: World, id: number): void {
@@ -119,22 +132,16 @@ function forgetPost(world: World, id: number): void {
 }
 
 export function registerRelease(s: StandIn): void {
-  s.route('college/consumer/getRelease', () => ok(RELEASE_CATEGORIES.map((c) => ({ ...c }))))
+  s.slice(releaseSlice)
+  s.route('college/consumer/getRelease', 'user', () => ok(RELEASE_CATEGORIES.map((c) => ({ ...c }))))
 
-  s.route('college/consumer/myRelease', (req, { world, userId, server }) => {
+  s.route('college/consumer/myRelease', 'user', (req, { world, userId, server }) => {
     const asked = req.body.toUserId
-    const whose = asked === undefined || asked === '' ? userId! : Number(asked)
-    const category = String(req.body.category ?? '')
+    const whose = asked === undefined || asked === '' ? userId : whole(asked, 1, Number.MAX_SAFE_INTEGER, NaN)
+    const category = text(req.body.category)
     const mine = whose === userId
     const page = <T extends { timestamp: number }>(items: T[], toRecord: (item: T) => Record<string, unknown>) => {
-      const p = snapshotPage(world, newestFirst(items), req.body)
-      return ok({
-        content: p.rows.map(toRecord),
-        timestamp: p.snapshot,
-        totalElements: p.total,
-        number: p.page,
-        size: p.size,
-      })
+      return ok(contentReply(snapshotPage(world, newestFirst(items), req.body, RELEASE_PAGE_SIZE), toRecord))
     }
     const pick = POST_KINDS[category]
     if (pick) {
@@ -160,27 +167,27 @@ export function registerRelease(s: StandIn): void {
     return page([] as DemoPost[], () => ({}))
   })
 
-  s.route('college/confession/deleteFresh', (req, { world, userId }) => {
+  s.route('college/confession/deleteFresh', 'user', (req, { world, userId }) => {
     const match = sameId(req.body.id)
     const post = world.posts.find((p) => match(p.confessionId))
-    const refused = removeOwn(world.posts, (p) => match(p.confessionId), userId!)
+    const refused = removeOwn(world.posts, (p) => match(p.confessionId), userId)
     if (refused || !post) return refused ?? refuse('内容不存在')
     forgetPost(world, post.confessionId)
     return ok(undefined, '删除成功')
   })
 
-  s.route('college/makeFriend/delete', (req, { world, userId }) => {
+  s.route('college/makeFriend/delete', 'user', (req, { world, userId }) => {
     const match = sameId(req.body.makeFriendId)
-    return removeOwn(world.friendCards, (f) => match(f.makeFriendId), userId!) ?? ok(undefined, '删除成功')
+    return removeOwn(world.friendCards, (f) => match(f.makeFriendId), userId) ?? ok(undefined, '删除成功')
   })
 
-  s.route('fleamarket/delete', (req, { world, userId }) => {
+  s.route('fleamarket/delete', 'user', (req, { world, userId }) => {
     const match = sameId(req.body.id)
-    return removeOwn(world.goods, (g) => match(g.id), userId!) ?? ok(undefined, '删除成功')
+    return removeOwn(world.goods, (g) => match(g.id), userId) ?? ok(undefined, '删除成功')
   })
 
-  s.route('college/campus/deleteLost', (req, { world, userId }) => {
+  s.route('college/campus/deleteLost', 'user', (req, { world, userId }) => {
     const match = sameId(req.body.lostId)
-    return removeOwn(world.lostItems, (l) => match(l.lostId), userId!) ?? ok(undefined, '删除成功')
+    return removeOwn(world.lostItems, (l) => match(l.lostId), userId) ?? ok(undefined, '删除成功')
   })
 }

@@ -5,10 +5,11 @@ import { ok, refuse, type StandIn } from '../standin'
 import type { DemoTopic, World } from '../world'
 import { demoSchools, type DemoSchool } from '../demo'
 import { postRecord } from './posts'
-import { publicUser } from './person'
+import { publicUser } from '../lib/users'
+import { text } from '../lib/fields'
+import { pageAsk, pageRows } from '../lib/pager'
 
 export const SEARCH_PAGE_SIZE = 15
-const MAX_PAGE_SIZE = 50
 export const HOT_TOPICS = 10
 
 /** the search categories and the kind letter of their rows; "全部" mixes them in this order */
@@ -24,18 +25,10 @@ type Kind = (typeof SEARCH_KINDS)[number][1]
 
 /** the keyword as matched: "#" marks a topic in the app and is not part of any name */
 function needle(key: unknown): string {
-  return String(key ?? '')
-    .replace(/#/g, '')
-    .trim()
-    .toLowerCase()
+  return text(key).replace(/#/g, '').trim().toLowerCase()
 }
 
 const holds = (text: string, n: string) => text.toLowerCase().includes(n)
-
-function whole(v: unknown, min: number, max: number, fallback: number): number {
-  const n = Number(v)
-  return Number.isInteger(n) && n >= min && n <= max ? n : fallback
-}
 
 export function schoolRecord(server: StandIn, s: DemoSchool): Record<string, unknown> {
   const world = server.world
@@ -69,7 +62,7 @@ function rowsOf(server: StandIn, kind: Kind, n: string, viewer: number | undefin
       return demoSchools.filter((s) => holds(s.school, n)).map((s) => ({ type: 'S', ...schoolRecord(server, s) }))
     case 'U':
       // a user row carries the public profile only
-      return world.users.filter((u) => holds(u.userName, n)).map((u) => ({ type: 'U', ...publicUser(server, u) }))
+      return world.users.filter((u) => holds(u.userName, n)).map((u) => ({ type: 'U', ...publicUser(server, u.id) }))
     case 'F':
       return world.topics.filter((t) => holds(t.title, n)).map((t) => ({ type: 'F', ...topicRecord(server, t) }))
     case 'C':
@@ -81,7 +74,7 @@ function rowsOf(server: StandIn, kind: Kind, n: string, viewer: number | undefin
 }
 
 export function registerSearch(s: StandIn): void {
-  s.route('college/forum/popularForum', (_req, { server, world }) =>
+  s.route('college/forum/popularForum', 'user', (_req, { server, world }) =>
     ok(
       world.topics
         .filter((t) => t.status !== 1 && t.status !== 2)
@@ -92,35 +85,27 @@ export function registerSearch(s: StandIn): void {
   )
 
   // the school suggestions of the search field
-  s.route('college/confession/getAll', (req, { server }) => {
+  s.route('college/confession/getAll', 'user', (req, { server }) => {
     const n = needle(req.body.key)
     if (!n) return ok([])
     return ok(demoSchools.filter((sc) => holds(sc.school, n)).map((sc) => schoolRecord(server, sc)))
   })
 
   // the school chooser of registration: the schools of the district, or those whose name holds the text
-  s.route(
-    'college/consumer/getSchool',
-    (req, { server }) => {
-      const n = needle(req.body.schoolName)
-      const here = (sc: DemoSchool) =>
-        sc.district === String(req.body.area ?? '') &&
-        sc.city === String(req.body.city ?? '') &&
-        sc.province === String(req.body.province ?? '')
-      return ok(demoSchools.filter((sc) => (n ? holds(sc.school, n) : here(sc))).map((sc) => schoolRecord(server, sc)))
-    },
-    { auth: false },
-  )
+  s.route('college/consumer/getSchool', 'none', (req, { server }) => {
+    const n = needle(req.body.schoolName)
+    const here = (sc: DemoSchool) =>
+      sc.district === text(req.body.area) && sc.city === text(req.body.city) && sc.province === text(req.body.province)
+    return ok(demoSchools.filter((sc) => (n ? holds(sc.school, n) : here(sc))).map((sc) => schoolRecord(server, sc)))
+  })
 
-  s.route('college/confession/detailKey', (req, { server, userId }) => {
+  s.route('college/confession/detailKey', 'user', (req, { server, userId }) => {
     const category = String(req.body.category ?? ALL)
     const kinds: Kind[] =
       category === ALL ? SEARCH_KINDS.map(([, k]) => k) : SEARCH_KINDS.filter(([c]) => c === category).map(([, k]) => k)
     if (!kinds.length) return refuse('未知的搜索分类')
-    const page = whole(req.body.page, 1, Number.MAX_SAFE_INTEGER, 1)
-    const size = whole(req.body.size, 1, MAX_PAGE_SIZE, SEARCH_PAGE_SIZE)
     const n = needle(req.body.key)
     const rows = kinds.flatMap((k) => rowsOf(server, k, n, userId))
-    return ok(rows.slice((page - 1) * size, page * size))
+    return ok(pageRows(rows, pageAsk(req.body, SEARCH_PAGE_SIZE)))
   })
 }

@@ -77,6 +77,25 @@ export function storedObject(s: StandIn, key: string): StoredObject | undefined 
   return obj
 }
 
+/** the refusal of a comment's or chat message's picture that is not the writer's own */
+export const PICTURE_REFUSED = '图片地址有误'
+
+/** the stand-in's own pictures: drawn from any key of this form that is not an upload */
+const OWN_PICTURE = /^(?:[A-Za-z0-9_-]+\/)*[A-Za-z0-9_-]+\.(?:png|jpe?g)$/i
+
+/**
+ * Whether a student may attach the picture at `url` (a comment's, a chat message's): one of their
+ * own uploads, or one of the stand-in's own pictures. Another student's upload or any other
+ * address is not, so nothing foreign is kept and served to every reader.
+ */
+export function mayAttach(s: StandIn, userId: number, url: string): boolean {
+  if (!url.startsWith(s.mediaBase)) return false
+  const key = url.slice(s.mediaBase.length)
+  const obj = storedObject(s, key)
+  if (obj) return obj.userId === userId && obj.type.startsWith('image/')
+  return OWN_PICTURE.test(key) && !KEY.test(key) && !HASHED.test(key)
+}
+
 function storageError(status: number, error: string): RawReply {
   return raw(status, JSON.stringify({ error }), { 'content-type': 'application/json; charset=utf-8' })
 }
@@ -102,63 +121,53 @@ export function registerStorage(s: StandIn): void {
 
   // registration uploads its avatar before the student has a session; a session that has ended is
   // refused all the same
-  s.route(
-    'college/consumer/getVoucher',
-    (req, { userId }) => {
-      if (userId === undefined && typeof req.body.token === 'string' && req.body.token !== '')
-        return { code: 10006, msg: '登录已过期，请重新登录' }
-      const token = 'upload-' + randomBytes(16).toString('hex')
-      grants.set(token, { userId: userId ?? UNCLAIMED, expires: Date.now() + UPLOAD_TOKEN_TTL })
-      return ok(token)
-    },
-    { auth: false },
-  )
+  s.route('college/consumer/getVoucher', 'optional', (_req, { userId }) => {
+    const token = 'upload-' + randomBytes(16).toString('hex')
+    grants.set(token, { userId: userId ?? UNCLAIMED, expires: Date.now() + UPLOAD_TOKEN_TTL })
+    return ok(token)
+  })
 
-  s.route(
-    'upload',
-    async (req, { world }) => {
-      const ct = Object.entries(req.headers).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
-      const form = await readForm(req.bytes, ct)
-      if (!form) return storageError(400, 'multipart form expected')
-      const token = form.get('token')
-      const key = form.get('key')
-      const file = form.get('file')
-      const grant = typeof token === 'string' ? grants.get(token) : undefined
-      if (!grant || grant.expires < Date.now()) return storageError(401, 'bad token')
-      if (!(file instanceof Blob)) return storageError(400, 'file expected')
-      if (file.size > MAX_OBJECT_BYTES) return storageError(413, 'file too large')
-      const store = objectStore(world)
-      // without a key the storage names the object after its content (a picture only)
-      if (key === null) {
-        const type = file.type || 'application/octet-stream'
-        if (!type.startsWith('image/')) return storageError(403, 'file type not allowed')
-        const body = Buffer.from(await file.arrayBuffer())
-        const hash = contentHash(body)
-        // the same content again is the same object
-        if (!storedObject(s, hash)) {
-          const obj = { type, body, hash, userId: grant.userId }
-          store.set(hash, obj)
-          keepOnDisk(s.objectDir, hash, obj)
-        }
-        return raw(200, JSON.stringify({ key: hash, hash }), { 'content-type': 'application/json; charset=utf-8' })
-      }
-      const parts = typeof key === 'string' ? KEY.exec(key) : null
-      // a token lets its holder write only objects named after them
-      if (!parts || grant.userId === UNCLAIMED || Number(parts[3]) !== grant.userId)
-        return storageError(403, 'key not allowed')
-      const isVideo = !!parts[4]
-      const type = file.type || (isVideo ? 'video/mp4' : 'application/octet-stream')
-      if (!type.startsWith(isVideo ? 'video/' : 'image/')) return storageError(403, 'file type not allowed')
-      if (storedObject(s, key as string)) return storageError(614, 'file exists')
+  s.route('upload', 'none', async (req, { world }) => {
+    const ct = Object.entries(req.headers).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
+    const form = await readForm(req.bytes, ct)
+    if (!form) return storageError(400, 'multipart form expected')
+    const token = form.get('token')
+    const key = form.get('key')
+    const file = form.get('file')
+    const grant = typeof token === 'string' ? grants.get(token) : undefined
+    if (!grant || grant.expires < Date.now()) return storageError(401, 'bad token')
+    if (!(file instanceof Blob)) return storageError(400, 'file expected')
+    if (file.size > MAX_OBJECT_BYTES) return storageError(413, 'file too large')
+    const store = objectStore(world)
+    // without a key the storage names the object after its content (a picture only)
+    if (key === null) {
+      const type = file.type || 'application/octet-stream'
+      if (!type.startsWith('image/')) return storageError(403, 'file type not allowed')
       const body = Buffer.from(await file.arrayBuffer())
       const hash = contentHash(body)
-      const obj = { type, body, hash, userId: grant.userId }
-      store.set(key as string, obj)
-      keepOnDisk(s.objectDir, key as string, obj)
-      return raw(200, JSON.stringify({ key, hash }), { 'content-type': 'application/json; charset=utf-8' })
-    },
-    { auth: false },
-  )
+      // the same content again is the same object
+      if (!storedObject(s, hash)) {
+        const obj = { type, body, hash, userId: grant.userId }
+        store.set(hash, obj)
+        keepOnDisk(s.objectDir, hash, obj)
+      }
+      return raw(200, JSON.stringify({ key: hash, hash }), { 'content-type': 'application/json; charset=utf-8' })
+    }
+    const parts = typeof key === 'string' ? KEY.exec(key) : null
+    // a token lets its holder write only objects named after them
+    if (!parts || grant.userId === UNCLAIMED || Number(parts[3]) !== grant.userId)
+      return storageError(403, 'key not allowed')
+    const isVideo = !!parts[4]
+    const type = file.type || (isVideo ? 'video/mp4' : 'application/octet-stream')
+    if (!type.startsWith(isVideo ? 'video/' : 'image/')) return storageError(403, 'file type not allowed')
+    if (storedObject(s, key as string)) return storageError(614, 'file exists')
+    const body = Buffer.from(await file.arrayBuffer())
+    const hash = contentHash(body)
+    const obj = { type, body, hash, userId: grant.userId }
+    store.set(key as string, obj)
+    keepOnDisk(s.objectDir, key as string, obj)
+    return raw(200, JSON.stringify({ key, hash }), { 'content-type': 'application/json; charset=utf-8' })
+  })
 
   // stored objects, with the storage's processing suffixes for pictures; registered before the
   // demo media, so an uploaded key is served as uploaded

@@ -126,6 +126,6 @@ describe('views', () => {
   it('the view counts survive a save', async () => {
     const id = videosOf(() => true)[0]!.confessionId
     await call('college/confession/setView', { confessionId: id })
-    expect(parseWorld(serializeWorld(server.world)).views.get(id)).toBe(1)
+    expect(parseWorld(serializeWorld(server.world, server.slices), server.slices).views.get(id)).toBe(1)
   })
 })

@@ -3,8 +3,8 @@
 import { appConfig, type AppConfig } from './config'
 import { Router, type NavOptions, type BackOptions, type PageRegistry } from './router'
 import { Owner, type Page, type Query } from './page'
-import { withQuery } from './query'
-import type { CheckedUrl, RouteAddress, RoutePath, RouteUrl } from './routes'
+import { withQuery, type QueryValue } from './query'
+import type { CheckedUrl, RouteAddress, RoutePath, RouteQueries, RouteUrl } from './routes'
 import { kit } from '../kit'
 
 export class App {
@@ -92,13 +92,30 @@ export const nav = {
   prefetch: (paths: readonly RoutePath[]) => getApp().router.prefetch(paths),
 }
 
-/** the address of a route of the table with its query, every value URI-encoded */
-export function routeUrl(
-  route: RoutePath | RouteUrl,
-  query: Record<string, string | number | boolean | undefined> = {},
+type PathOf<R extends RoutePath | RouteUrl> = R extends `/${infer P}` ? P : R
+/** the query a route takes: its own keys for a route of `RouteQueries`, any other keys otherwise */
+export type QueryOf<R extends RoutePath | RouteUrl> =
+  PathOf<R> extends keyof RouteQueries ? RouteQueries[PathOf<R>] : Record<string, QueryValue>
+
+/**
+ * The address of a route of the table with its query, in the keys' order, every value URI-encoded
+ * but the `plain` ones. The route and, for the routes of `RouteQueries`, the keys are checked when
+ * the code compiles.
+ */
+export function routeUrl<R extends RoutePath | RouteUrl>(
+  route: R,
+  ...query: Partial<QueryOf<R>> extends QueryOf<R> ? [QueryOf<R>?] : [QueryOf<R>]
 ): RouteAddress {
   const url = (route.startsWith('/') ? route : '/' + route) as RouteUrl
-  return withQuery(url, query) as RouteAddress
+  return withQuery(url, (query[0] ?? {}) as Record<string, QueryValue>) as RouteAddress
+}
+
+/**
+ * An address known only at run time (a menu entry, often relative to the page) with its query,
+ * every value URI-encoded; the router checks it against the table when it is opened.
+ */
+export function runtimeUrl(url: string, query: Record<string, QueryValue>): string {
+  return withQuery(url, query)
 }
 
 export type { Query }

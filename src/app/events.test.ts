@@ -31,8 +31,8 @@ describe('app-wide events', () => {
       // @ts-expect-error a listener reads the payload of its own event
       $on('onScroll', (p: { msg: string }) => p)
     }
+    void wrong
     // "showComment" may go without a payload
     $emit('showComment')
-    expect(typeof wrong).toBe('function')
   })
 })

@@ -44,8 +44,10 @@ export interface AppEvents {
   shield: { confessionId: Id; commentType: string }
   /** a comment was adopted as the answer of a question or help request */
   adoption: { postId: Id; commentId: Id }
-  /** a follow was toggled on a card */
+  /** a follow was toggled (on a card, a personal page, a post's details) */
   attentionNotice: { msg: boolean }
+  /** the student's own post was deleted on the server: every loaded list lets it go */
+  postDeleted: { confessionId: Id }
   // plates the card lists pass on to the video pagers
   videoIndexAttention: { data: string }
   campusTag: { data: string }

@@ -2,6 +2,7 @@
 // ends when the page goes, so a closed page leaves nothing running.
 
 import { $on, $off, type AppEventName, type AppHandler, type Handler } from './events'
+import { reactive } from 'vue'
 import { $http, type HttpOptions } from '../util/http'
 
 export type Query = Record<string, string>
@@ -83,12 +84,26 @@ export class Owner {
     }
   }
 
-  /** a request of this owner: once the owner has gone, its reply calls none of the callbacks */
-  http(opts: HttpOptions): void {
+  /**
+   * This owner as its views see it. The router makes a page reactive once its constructor has run,
+   * so a callback made in a field initialiser holds the plain object, whose writes no view hears:
+   * such a callback writes through `live`.
+   */
+  protected get live(): this {
+    return reactive(this) as this
+  }
+
+  /**
+   * a request of this owner: once the owner has gone, its reply calls none of the callbacks. With
+   * `check`, `ok` gets the checked data of a code-200 reply and `refused` every other reply.
+   */
+  http<T = unknown>(opts: HttpOptions<T>): void {
     if (this._disposed) return
-    $http({
+    $http<T>({
       ...opts,
       success: this.guard(opts.success),
+      ok: this.guard(opts.ok),
+      refused: this.guard(opts.refused),
       fail: this.guard(opts.fail),
       complete: this.guard(opts.complete),
     })

@@ -54,11 +54,31 @@ export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
-/** builds "path?k=v&..." URI-encoding every value */
-export function withQuery(path: string, query: Record<string, string | number | boolean | undefined>): string {
+/**
+ * A query value that travels as plain text: only the characters that would cut the query short
+ * or be misread when decoded ("%", "&", "#") are escaped, so a reader's decoding gives it back.
+ */
+export interface PlainValue {
+  readonly plain: string
+}
+
+export function plain(v: string | number | boolean): PlainValue {
+  return { plain: String(v) }
+}
+
+/** a value of a query as openers give it; undefined leaves the key out */
+export type QueryValue = string | number | boolean | PlainValue | undefined
+
+function encodeValue(v: Exclude<QueryValue, undefined>): string {
+  if (typeof v === 'object') return v.plain.replace(/[%&#]/g, (c) => encodeURIComponent(c))
+  return encodeURIComponent(String(v))
+}
+
+/** builds "path?k=v&..." in the keys' order, URI-encoding every value but the plain ones */
+export function withQuery(path: string, query: Record<string, QueryValue>): string {
   const parts = Object.entries(query)
-    .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
+    .filter((e): e is [string, Exclude<QueryValue, undefined>] => e[1] !== undefined)
+    .map(([k, v]) => `${k}=${encodeValue(v)}`)
   if (!parts.length) return path
   return path + (path.includes('?') ? '&' : '?') + parts.join('&')
 }

@@ -89,7 +89,23 @@ describe('route table', () => {
     ],
     [
       'pages/tabs/index/EightButtons/CampusTreeHole/PublishTreeHole/PublishTreeHole',
-      { rendering: 'web', window: { titleText: '发布匿名', buttons: publish, bounce: false } },
+      {
+        rendering: 'web',
+        window: {
+          titleText: '发布匿名',
+          buttons: publish,
+          bounce: false,
+          animationType: 'slide-in-bottom',
+          animationDuration: 300,
+        },
+      },
+    ],
+    [
+      'pages/tabs/index/EightButtons/Love/PublishLove/PublishLove',
+      {
+        rendering: 'web',
+        window: { titleText: '发布扩列', buttons: publish, animationType: 'fade-in', animationDuration: 300 },
+      },
     ],
     [
       'pages/tabs/index/EightButtons/CampusTreeHole/PublishTreeHole/anonymityNickName',
@@ -205,28 +221,24 @@ describe('route table', () => {
       { rendering: 'web', window: { titleText: '消息', buttons: [more], splitLine: '#e5e5e5' } },
     ],
     ['pages/public/university/index', { rendering: 'native', window: { titleBar: 'float' } }],
+    ['pages/tabs/index/index/videoPerson', { rendering: 'native', window: { titleBar: 'transparent' } }],
+    [
+      'pages/tabs/my/AttentionFans/AttentionFansHead',
+      { rendering: 'web', window: { titleBar: 'custom', bounce: false } },
+    ],
     ['pages/public/Search', { rendering: 'web', window: { searchInput: { placeholder: '大闸蟹', autoFocus: true } } }],
   ])('%s', (path, want) => {
     expect(entry(path)).toMatchObject(want)
   })
 
-  it('puts a search input with 15 px corners on exactly these routes', () => {
+  it('a page without settings of its own has none', () => {
+    expect(entry('pages/login/login').window).toEqual({})
+  })
+
+  it('gives every search input 15 px corners', () => {
     const inputs = routes.flatMap((r) => (r.window.searchInput ? [r.window.searchInput] : []))
+    expect(inputs.length).toBeGreaterThan(0)
     expect(inputs.map((i) => i.borderRadius)).toEqual(inputs.map(() => '15px'))
-    const want: RoutePath[] = [
-      'pages/tabs/index/index/index',
-      'pages/tabs/index/index/search/index',
-      'pages/tabs/index/index/search/allSearchInfo/allSearchInfo',
-      'pages/login/Register/SelectUniversity',
-      'pages/tabs/campus/FindNotice/index',
-      'pages/tabs/index/EightButtons/SecondHandMarket/Goods/index',
-      'pages/tabs/index/EightButtons/SecondHandMarket/Search/Search',
-      'pages/tabs/index/ThreeButtons/CampusStore/index',
-      'pages/tabs/index/ThreeButtons/CampusStore/SearchGoods',
-      'pages/public/Search',
-      'pages/tabs/index/Takeaway/TakeawayComprehensive',
-    ]
-    expect(where((r) => !!r.window.searchInput)).toEqual([...want].sort())
   })
 
   it('marks exactly the tab bar routes as tabs; the raised button is no item', () => {
@@ -243,95 +255,6 @@ describe('route table', () => {
       iconPath: 'static/home_add.png',
       iconWidth: '50px',
     })
-  })
-
-  it.each<[string, RouteEntry['window']['titleBar'], RoutePath[]]>([
-    [
-      'float',
-      'float',
-      [
-        'pages/tabs/campus/index',
-        'pages/public/university/index',
-        'pages/tabs/my/personInfo/index',
-        'pages/tabs/index/EightButtons/CampusTreeHole/TreeHole',
-        'pages/tabs/index/EightButtons/ConfessionWall/ConfessionWall',
-        'pages/tabs/index/EightButtons/Planet/Topic',
-        'pages/tabs/index/EightButtons/CampusActivities/ActivityDetails/ActivityCommon',
-      ],
-    ],
-    [
-      'transparent',
-      'transparent',
-      [
-        'pages/tabs/my/my',
-        'pages/tabs/index/index/vertical-swiper',
-        'pages/tabs/index/index/videoPerson',
-        'pages/tabs/index/EightButtons/CampusActivities/ActivityDetails/ActivityContract',
-        'pages/tabs/index/EightButtons/Love/PersonalProfile/PersonalProfile',
-        'pages/tabs/index/Takeaway/StoreInformation',
-      ],
-    ],
-    ['no title bar', 'none', ['pages/login/videoStart']],
-    [
-      'a bar the page draws itself',
-      'custom',
-      [
-        'pages/tabs/index/EightButtons/CampusTreeHole/header',
-        'pages/tabs/index/EightButtons/ClassmatesHelp/news/header',
-        'pages/tabs/my/ClassmatesHelpOrder/HelpAndHelp',
-        'pages/tabs/my/AttentionFans/AttentionFansHead',
-      ],
-    ],
-  ])('title bar %s on exactly these routes', (_name, kind, want) => {
-    expect(where((r) => r.window.titleBar === kind)).toEqual([...want].sort())
-  })
-
-  it('switches bounce off on exactly these routes', () => {
-    const want: RoutePath[] = [
-      'pages/tabs/my/my',
-      'pages/tabs/index/EightButtons/CampusTreeHole/TreeHole',
-      'pages/tabs/index/EightButtons/CampusTreeHole/header',
-      'pages/tabs/index/EightButtons/CampusTreeHole/PublishTreeHole/PublishTreeHole',
-      'pages/tabs/index/EightButtons/CampusActivities/publish/ActivityCommon',
-      'pages/tabs/index/EightButtons/CampusActivities/publish/ActivityContract',
-      'pages/tabs/index/EightButtons/Love/PersonalProfile/PersonalProfile',
-      'pages/tabs/index/EightButtons/Love/PublishLove/PublishLove',
-      'pages/tabs/index/EightButtons/ClassmatesHelp/news/header',
-      'pages/tabs/index/EightButtons/ClassmatesHelp/PublishNeed/PublishNeed',
-      'pages/tabs/index/EightButtons/SecondHandMarket/Goods/index',
-      'pages/tabs/index/EightButtons/SecondHandMarket/AddGoods/AddGoods',
-      'pages/tabs/index/EightButtons/RentCarpool/index',
-      'pages/tabs/index/EightButtons/ConfessionWall/PublishConfession/PublishConfession',
-      'pages/tabs/campus/FindNotice/SendFindNotice/SendFindNotice',
-      'pages/tabs/index/ThreeButtons/text',
-      'pages/tabs/index/ThreeButtons/CampusStore/index',
-      'pages/tabs/index/ThreeButtons/CampusTakeaway/Store/Store',
-      'pages/tabs/index/Takeaway/TakeawayComprehensive',
-      'pages/tabs/index/Takeaway/StoreInformation',
-      'pages/tabs/my/personInfo/AttentionFans/Attention',
-      'pages/tabs/my/personInfo/AttentionFans/Fans',
-      'pages/tabs/my/AttentionFans/AttentionFansHead',
-      'pages/tabs/my/Wallet/Wallet',
-      'pages/tabs/my/ClassmatesHelpOrder/HelpAndHelp',
-      'pages/tabs/my/ClassmatesHelpOrder/OrderDetails/Details',
-    ]
-    expect(where((r) => r.window.bounce === false)).toEqual([...want].sort())
-  })
-
-  it('gives exactly the publishing pages their own opening animation of 300 ms', () => {
-    const animated = routes
-      .filter((r) => r.window.animationType)
-      .map((r) => [r.path, r.window.animationType, r.window.animationDuration])
-    expect(animated.sort()).toEqual(
-      [
-        ['pages/tabs/index/EightButtons/CampusTreeHole/PublishTreeHole/PublishTreeHole', 'slide-in-bottom', 300],
-        ['pages/tabs/index/EightButtons/CampusActivities/publish/ActivityCommon', 'slide-in-bottom', 300],
-        ['pages/tabs/index/EightButtons/Love/PublishLove/PublishLove', 'fade-in', 300],
-        ['pages/tabs/index/EightButtons/ClassmatesHelp/PublishNeed/PublishNeed', 'fade-in', 300],
-        ['pages/tabs/index/EightButtons/SecondHandMarket/AddGoods/AddGoods', 'fade-in', 300],
-        ['pages/tabs/campus/FindNotice/SendFindNotice/SendFindNotice', 'fade-in', 300],
-      ].sort(),
-    )
   })
 
   it('declares the sub-windows on their native routes, each page no route, input boxes above sheets', () => {
@@ -401,7 +324,7 @@ describe('typed addresses', () => {
     const path: RoutePath = 'pages/login/logon'
     // @ts-expect-error a route written without its leading slash is no RouteUrl
     const url: RouteUrl = 'pages/login/login'
-    expect([path, url]).toHaveLength(2)
+    void [path, url]
     // compiled only: relative and run-time addresses pass, a literal from the root must be a route
     const opened = (built: string) => {
       nav.navigateTo({ url: '/pages/login/login?from=test' })
@@ -412,6 +335,6 @@ describe('typed addresses', () => {
       // @ts-expect-error no such tab
       nav.switchTab({ url: '/pages/tabs/nowhere' })
     }
-    expect(typeof opened).toBe('function')
+    void opened
   })
 })

@@ -9,6 +9,7 @@ import type {
   TitleSearchInput,
   WindowSettings,
 } from './configTypes'
+import type { QueryValue } from './query'
 
 /** the takeaway titles name the deployment's campus (settings.campusName) in place of this mark */
 export const CAMPUS_MARK = '{campus}'
@@ -422,14 +423,22 @@ export const routes = table([
     tab: true,
     window: { titleText: '消息', titleBackgroundColor: '#FFFFFF' },
   },
-  { path: 'pages/tabs/message/like/index', rendering: 'native', window: { titleText: '获赞' } },
+  {
+    path: 'pages/tabs/message/like/index',
+    rendering: 'native',
+    window: { titleText: '获赞', onReachBottomDistance: 1200 },
+  },
   { path: 'pages/tabs/message/like/likeUsers', rendering: 'web', window: { titleText: '点赞详情' } },
-  { path: 'pages/tabs/message/comment/index', rendering: 'native', window: { titleText: '评论' } },
+  {
+    path: 'pages/tabs/message/comment/index',
+    rendering: 'native',
+    window: { titleText: '评论', titleBackgroundColor: '#FFFFFF', onReachBottomDistance: 1200 },
+  },
   { path: 'pages/tabs/message/fans/fans', rendering: 'web', window: { titleText: '粉丝' } },
   {
     path: 'pages/tabs/message/systemInfo',
     rendering: 'native',
-    window: { titleText: '系统消息', buttons: [text('清空')] },
+    window: { titleText: '系统消息', buttons: [text('清空')], onReachBottomDistance: 1200 },
   },
 
   // personal centre
@@ -549,6 +558,57 @@ export type RoutePath = (typeof routes)[number]['path']
 export type RouteUrl = `/${RoutePath}`
 /** a route from the package root with or without a query */
 export type RouteAddress = RouteUrl | `${RouteUrl}?${string}`
+
+/** the video pagers' keys besides `item`; a flag counts only when it reads "true" */
+export type VideoQueryKey =
+  | 'isSearchPage'
+  | 'isComment'
+  | 'isLike'
+  | 'isIndexPage'
+  | 'videoIndexAttention'
+  | 'isCampusPage'
+  | 'campusTag'
+  | 'videoSchool'
+  | 'isTopic'
+  | 'topicTag'
+  | 'videoForumId'
+  | 'isPersonPage'
+  | 'personTag'
+  | 'uid'
+  | 'isPublishPage'
+  | 'publishTag'
+  | 'isThumbsPage'
+  | 'timeStamp'
+
+type VideoQuery = { item: string } & Partial<Record<VideoQueryKey, QueryValue>>
+
+/**
+ * The query of each route that pages open with a record: `routeUrl` takes these keys alone for
+ * them. Each has its opener and reader in `src/common/open`. A route not named here takes any keys.
+ */
+export interface RouteQueries {
+  /** the JSON text of any record of the person that has `id` */
+  'pages/tabs/my/personInfo/index': { data: string }
+  /** the JSON text of a post, or of a record carrying it in `freshObject` */
+  'pages/public/Comment/Comment': { content: string }
+  'pages/tabs/index/index/vertical-swiper': VideoQuery
+  'pages/tabs/index/index/videoPerson': VideoQuery
+  /** the JSON text of the other student's record (`uid` or `id`, `userName`, `avatar`) */
+  'pages/public/Chat/index': { item: string }
+  /** the JSON text of the school's name */
+  'pages/public/university/index': { school: string }
+  /** the JSON text of a topic record */
+  'pages/tabs/index/EightButtons/Planet/Topic': { content: string }
+  /** the JSON text of the comment the replies answer */
+  'pages/public/Comment/TwoComment': { comment: string; isLike?: boolean; isViewPost?: boolean }
+  /** the person's id */
+  'pages/tabs/my/personInfo/AttentionFans/Fans': { uid: string | number }
+  'pages/tabs/my/personInfo/AttentionFans/Attention': { uid: string | number }
+  /** the keyword as typed */
+  'pages/tabs/index/index/search/allSearchInfo/allSearchInfo': { data: string }
+  /** the JSON text of the banner item */
+  'pages/tabs/index/Carousel/ArticlesAndComments': { data: string }
+}
 
 /**
  * An address a page opens. A literal written from the root is checked against the table when the

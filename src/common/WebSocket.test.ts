@@ -14,7 +14,7 @@ const ofType = (type: number) =>
   sim.phone.sockets.flatMap((s) => s.sent).filter((t) => (JSON.parse(t) as { type: number }).type === type)
 // frames as the text that goes out: the fields stand in this order
 const HEARTBEAT = '{"type":3,"data":"heartBeat!"}'
-const bind = (uid: number, token: string) => `{"type":1,"uid":${uid},"token":"${token}"}`
+const bind = (uid: number, token: string) => `{"type":1,"uid":${uid},"token":"${token}","ack":1}`
 
 function entry(uid: number, records: { message: string; image?: string; time: string; msgType?: number }[]) {
   return {
@@ -104,16 +104,23 @@ describe('connection, bind and heartbeat', () => {
     expect(sim.server.chat.connectionsOf(2)).toEqual([...sim.server.chat.peers])
   })
 
-  it('after a login one connection is left, bound to the new user', async () => {
+  it('a login binds over the open connection and opens no second one', async () => {
     $webSocketJS.chat()
     await settle()
     const { token } = signIn(sim, 'su')
     $webSocketJS.chat()
     await settle()
-    expect(sim.phone.sockets.map((s) => s.state)).toEqual(['closed', 'open'])
-    expect(sim.phone.sockets[1]!.sent).toEqual([bind(2, token)])
-    expect(sim.server.chat.peers.size).toBe(1)
+    expect(sim.phone.sockets.map((s) => s.state)).toEqual(['open'])
+    expect(sim.phone.sockets[0]!.sent).toEqual([bind(2, token)])
     expect(sim.server.chat.connectionsOf(2)).toHaveLength(1)
+  })
+
+  it('a login while the connection is still opening binds once it opens', async () => {
+    $webSocketJS.chat()
+    const { token } = signIn(sim, 'su')
+    $webSocketJS.chat()
+    await settle()
+    expect(sim.phone.sockets.map((s) => s.sent)).toEqual([[bind(2, token)]])
   })
 
   it('after the server drops the connection a new one opens and binds within a second', async () => {
@@ -312,6 +319,77 @@ describe('receiving', () => {
     expect(other.got.filter((t) => t.startsWith('[')).map((t) => JSON.parse(t))).toEqual([
       [expect.objectContaining({ uid: 1, userName: '林小川', chatRecords: [{ ...reply, status: 1, msgType: 0 }] })],
     ])
+  })
+})
+
+describe('nothing lost', () => {
+  const say = (from: { peer: ChatPeer }, message: string) =>
+    sim.server.chat.receive(
+      from.peer,
+      JSON.stringify({
+        type: 2,
+        uid: 2,
+        toUid: 1,
+        chatRecords: [{ image: '', message, status: 2, time: '20240101120000' }],
+      }),
+    )
+  const stored = async () => (await db.getChatRecords(1, 2, 0, 100)).map((r) => r.message)
+
+  it('a message sent while nobody was signed in arrives at the login, over the connection opened at start', async () => {
+    $webSocketJS.chat()
+    await settle()
+    say(otherPhone(2), '你在吗')
+    expect(sim.server.world.chatInbox.get(1)).toHaveLength(1)
+    signIn(sim)
+    $webSocketJS.chat()
+    await settle()
+    expect(updates.map((u) => u.message)).toEqual(['你在吗'])
+    expect(await stored()).toEqual(['你在吗'])
+    // written, so acknowledged, so no longer kept
+    expect(ofType(4)).toHaveLength(1)
+    expect(sim.server.world.chatInbox.has(1)).toBe(false)
+  })
+
+  it('a connection dropped between the hand-over and its acknowledgement: handed over again, filed once', async () => {
+    signIn(sim)
+    say(otherPhone(2), '留言')
+    const chat = sim.server.chat
+    const receive = chat.receive.bind(chat)
+    let dropped = false
+    vi.spyOn(chat, 'receive').mockImplementation((peer, text) => {
+      receive(peer, text)
+      if (!dropped && text.startsWith('{"type":1')) {
+        dropped = true
+        chat.dropAll()
+      }
+    })
+    $webSocketJS.chat()
+    await settle()
+    expect(sim.server.world.chatInbox.get(1)).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    expect(sim.phone.sockets).toHaveLength(2)
+    expect(updates.map((u) => u.message)).toEqual(['留言'])
+    expect(await stored()).toEqual(['留言'])
+    expect(await db.getUnread(1, 2)).toEqual([{ unread: 1 }])
+    expect(sim.server.world.chatInbox.has(1)).toBe(false)
+  })
+
+  it('an entry whose rows could not be written is not acknowledged, and is filed when it comes again', async () => {
+    signIn(sim)
+    $webSocketJS.chat()
+    await settle()
+    await db.closeSQL()
+    vi.spyOn(kit.db, 'open').mockRejectedValueOnce({ code: -1, message: 'disk gone' })
+    const frame = JSON.stringify([{ ...entry(7, [{ message: 'again', time: '20240101120001' }]), id: 'e1' }])
+    sim.server.chat.pushTo(1, frame)
+    await settle()
+    expect(ofType(4)).toEqual([])
+    sim.server.chat.pushTo(1, frame)
+    sim.server.chat.pushTo(1, frame)
+    await settle()
+    expect(updates.map((u) => u.message)).toEqual(['again'])
+    expect(ofType(4)).toEqual(['{"type":4,"ack":["e1"]}', '{"type":4,"ack":["e1"]}'])
   })
 })
 

@@ -1,6 +1,13 @@
 // The chat socket: the app's one connection to the chat server. It binds the signed-in user,
 // keeps the connection alive with a heartbeat that also reopens it, and files every received
 // message in the chat store before announcing it as "update".
+//
+// One connection at a time: a login binds over the connection that is open rather than opening
+// another, so nothing the server hands over at the bind is lost with a connection let go; a
+// connection's frames are filed until it has really closed. The bind asks the server to keep
+// each message until the app acknowledges it (frame type 4 with the entries' ids, once their
+// rows are written); a message handed over twice (its acknowledgement lost with a connection) is
+// filed once.
 
 import { kit, type SocketHandle } from '../kit'
 import { socketUrl } from '../app/settings'
@@ -36,12 +43,17 @@ export interface OutgoingRecord {
 }
 
 export type ChatFrame =
-  | { type: 1; uid: UserId; token: string }
+  // `ack`: this app acknowledges what it has filed, so the server keeps it until then
+  | { type: 1; uid: UserId; token: string; ack: 1 }
   | { type: 2; uid: UserId; toUid: UserId; chatRecords: [OutgoingRecord] }
   | { type: 3; data: 'heartBeat!' }
+  // the ids of the entries whose rows are written
+  | { type: 4; ack: string[] }
 
 /** one conversation entry of a server frame */
 interface IncomingEntry {
+  /** given by a server that keeps the entry until it is acknowledged */
+  id?: string
   uid: UserId
   avatar: string
   userName: string
@@ -52,39 +64,48 @@ const HEARTBEAT_MS = 1000
 const IGNORED = new Set(['建立连接', '[]', ''])
 
 // State for the whole run of the app.
-let everOpened = false
 let heartbeatStarted = false
 let heartbeatTimer: ReturnType<typeof setInterval> | undefined
-/** the newest connection that has opened: every frame goes out over it */
+/** the one connection, opening or open; undefined once it has gone (or been let go) */
 let current: SocketHandle | undefined
-/** connections opened by us and not yet closed, including attempts still under way */
+let currentOpen = false
+/** connections opened by us and not yet closed, including one let go that is still closing */
 const live = new Set<SocketHandle>()
 /** per conversation, the entries waiting for the store to open, so they are stored in arrival order */
 const filing = new Map<string, Filing>()
+/** ids of the entries filed or being filed in this run, so one handed over again is filed once */
+const seen = new Set<string>()
+
+interface Pending {
+  entry: IncomingEntry
+  stored: (ok: Promise<boolean>) => void
+}
 
 interface Filing {
-  entries: IncomingEntry[]
+  entries: Pending[]
   done: Promise<void>
 }
 
 const ignore = () => {}
 
+/** lets the connection go; it is filed from until it has really closed */
 function retire(s: SocketHandle): void {
-  live.delete(s)
-  if (current === s) current = undefined
+  if (current === s) {
+    current = undefined
+    currentOpen = false
+  }
   s.close()
 }
 
-/** sends a frame over the current connection; fails when none is open */
+/** sends a frame over the open connection; fails when none is open */
 function send(frame: ChatFrame): Promise<void> {
-  if (!current) return Promise.reject({ errMsg: 'sendSocketMessage:fail no connection' })
+  if (!current || !currentOpen) return Promise.reject({ errMsg: 'sendSocketMessage:fail no connection' })
   return current.send(JSON.stringify(frame))
 }
 
-function sendBind(over: SocketHandle | undefined): void {
+function sendBind(over: SocketHandle): void {
   $commonJS.getUserInfo().then(({ data }) => {
-    if (!over) return
-    const frame: ChatFrame = { type: 1, uid: data.id, token: data.token }
+    const frame: ChatFrame = { type: 1, uid: data.id, token: data.token, ack: 1 }
     over.send(JSON.stringify(frame)).catch(ignore)
   })
 }
@@ -96,26 +117,34 @@ function startHeartbeat(): void {
 }
 
 function chat(): void {
+  // a login binds the new user over the connection that is open; one still opening binds when it opens
+  if (current) {
+    if (currentOpen) sendBind(current)
+    return
+  }
   const s = kit.net.connectSocket(socketUrl(), appConfig.timeouts.connectSocket)
+  current = s
+  currentOpen = false
   live.add(s)
   s.onOpen(() => {
-    if (!live.has(s)) return
-    everOpened = true
-    // the first attempt to open becomes the connection; the older one and other attempts go
-    for (const other of [...live]) if (other !== s) retire(other)
-    current = s
+    if (current !== s) return
+    currentOpen = true
     startHeartbeat()
     sendBind(s)
   })
-  // a login binds the new user at once over the connection already open
-  if (everOpened) sendBind(current)
   s.onError(() => {
     if (live.has(s)) startHeartbeat()
   })
-  // nothing happens on close: the heartbeat's next failed send reopens
-  s.onClose(() => live.delete(s))
+  // the heartbeat's next failed send opens the next one
+  s.onClose(() => {
+    live.delete(s)
+    if (current === s) {
+      current = undefined
+      currentOpen = false
+    }
+  })
   s.onMessage((text) => {
-    if (live.has(s)) receive(text)
+    if (live.has(s)) receive(text, s)
   })
 }
 
@@ -127,7 +156,7 @@ function heartbeat(): void {
   }, HEARTBEAT_MS)
 }
 
-/** closes every connection (sign-out); the heartbeat reopens an unbound one */
+/** closes the connection (sign-out); the heartbeat reopens an unbound one */
 function close(): void {
   for (const s of [...live]) retire(s)
 }
@@ -157,6 +186,7 @@ function parseEntries(raw: string): IncomingEntry[] | undefined {
     const o = e as Record<string, unknown>
     if (!isId(o.uid) || !Array.isArray(o.chatRecords)) continue
     entries.push({
+      ...(typeof o.id === 'string' && o.id !== '' ? { id: o.id } : {}),
       uid: o.uid,
       avatar: text(o.avatar),
       userName: text(o.userName),
@@ -176,18 +206,23 @@ function toChatRecord(entry: IncomingEntry, r: Record<string, unknown>): ChatRec
   return { image: message !== '' ? '' : text(r.image), message, time, status, toUid: entry.uid, msgType }
 }
 
-/** issues the rows of one entry and announces its messages; the store is open */
-function file(me: UserId, entry: IncomingEntry): void {
+/** issues the rows of one entry and announces its messages; the store is open. True once all are written. */
+function file(me: UserId, entry: IncomingEntry): Promise<boolean> {
   // Each rewrite raises the stored count by one when it runs, so nothing waits for a read of the
   // count: the statements of a whole burst go to the database together.
+  const writes: Promise<unknown>[] = []
   for (const r of entry.chatRecords) {
     const record = toChatRecord(entry, r)
-    $databaseJS
-      .insertReceivedChatObj(me, entry.uid, entry.avatar, entry.userName, record.message, record.time)
-      .catch(ignore)
+    writes.push(
+      $databaseJS.insertReceivedChatObj(me, entry.uid, entry.avatar, entry.userName, record.message, record.time),
+    )
     $emit('update', record)
-    $databaseJS.addUserInformation(me, record).catch(ignore)
+    writes.push($databaseJS.addUserInformation(me, record))
   }
+  return Promise.all(writes).then(
+    () => true,
+    () => false,
+  )
 }
 
 /** files the entries of one conversation in turn; what arrives meanwhile joins the next round */
@@ -198,22 +233,55 @@ async function drain(me: UserId, key: string, f: Filing): Promise<void> {
       () => false,
     )
     // when the store cannot open, nothing of these entries is stored or announced
-    for (const entry of f.entries.splice(0)) if (opened) file(me, entry)
+    for (const p of f.entries.splice(0)) p.stored(opened ? file(me, p.entry) : Promise.resolve(false))
   }
   if (filing.get(key) === f) filing.delete(key)
 }
 
-function fileInTurn(me: UserId, entry: IncomingEntry): Promise<void> {
+/** `issued` once the entry's statements are issued; `stored` whether they were all written */
+function fileInTurn(me: UserId, entry: IncomingEntry): { issued: Promise<void>; stored: Promise<boolean> } {
   const key = `${me}:${entry.uid}`
+  let settle: (ok: Promise<boolean>) => void = ignore
+  const stored = new Promise<boolean>((resolve) => (settle = resolve))
+  const pending: Pending = { entry, stored: settle }
   const busy = filing.get(key)
   if (busy) {
-    busy.entries.push(entry)
-    return busy.done
+    busy.entries.push(pending)
+    return { issued: busy.done, stored }
   }
-  const f: Filing = { entries: [entry], done: Promise.resolve() }
+  const f: Filing = { entries: [pending], done: Promise.resolve() }
   filing.set(key, f)
   f.done = drain(me, key, f)
-  return f.done
+  return { issued: f.done, stored }
+}
+
+/** files the entries not filed before; resolves with the ids to acknowledge once they are written */
+function fileEntries(me: UserId, entries: IncomingEntry[]): { issued: Promise<void>; acked: Promise<string[]> } {
+  const issued: Promise<void>[] = []
+  const acked: Promise<string | undefined>[] = []
+  for (const entry of entries) {
+    const id = entry.id
+    // handed over again: written already (or being written), so only acknowledged again
+    if (id !== undefined && seen.has(id)) {
+      acked.push(Promise.resolve(id))
+      continue
+    }
+    if (id !== undefined) seen.add(id)
+    const f = fileInTurn(me, entry)
+    issued.push(f.issued)
+    acked.push(
+      f.stored.then((ok) => {
+        if (id === undefined) return undefined
+        // not written: the server keeps it and hands it over again
+        if (!ok) seen.delete(id)
+        return ok ? id : undefined
+      }),
+    )
+  }
+  return {
+    issued: Promise.all(issued).then(ignore),
+    acked: Promise.all(acked).then((ids) => ids.filter((v): v is string => v !== undefined)),
+  }
 }
 
 /**
@@ -224,12 +292,21 @@ export function fileFrame(me: UserId, raw: string): Promise<void> {
   if (IGNORED.has(raw)) return Promise.resolve()
   const entries = parseEntries(raw)
   if (!entries) return Promise.resolve()
-  return Promise.all(entries.map((entry) => fileInTurn(me, entry))).then(ignore)
+  return fileEntries(me, entries).issued
 }
 
-function receive(raw: string): void {
+function receive(raw: string, over: SocketHandle): void {
   if (IGNORED.has(raw)) return
-  $commonJS.getUserInfo().then(({ data }) => fileFrame(data.id, raw))
+  const entries = parseEntries(raw)
+  if (!entries?.length) return
+  $commonJS.getUserInfo().then(({ data }) => {
+    void fileEntries(data.id, entries).acked.then((ids) => {
+      if (!ids.length) return
+      const frame: ChatFrame = { type: 4, ack: ids }
+      // a lost acknowledgement only means the entries come again, and are filed once
+      over.send(JSON.stringify(frame)).catch(ignore)
+    })
+  })
 }
 
 export const $webSocketJS = { chat, heartbeat, send, close }
@@ -240,7 +317,8 @@ export function resetChatSocket(): void {
   if (heartbeatTimer !== undefined) clearInterval(heartbeatTimer)
   heartbeatTimer = undefined
   heartbeatStarted = false
-  everOpened = false
   current = undefined
+  currentOpen = false
   filing.clear()
+  seen.clear()
 }

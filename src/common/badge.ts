@@ -57,11 +57,20 @@ interface Asking {
 }
 const asked = new WeakMap<Owner, Asking>()
 
+/** per user, the sum of the last counters the server gave: a failed request counts these again */
+const lastSums = new Map<UserId, number>()
+
+/** forgets the last counters (a new phone in the tests) */
+export function resetBadge(): void {
+  lastSums.clear()
+}
+
 /**
  * Asks for the counters and sets the badge of the messages tab to their sum plus every
- * conversation's unread count, or removes it at 0. Counters that do not come count 0, so the
- * unread messages still show. `onCounters` hears the counters of a code-200 reply. Before
- * `firstScreen` is shown the counters show alone at once, and the chat counts join them after it.
+ * conversation's unread count, or removes it at 0. Counters that never came count 0, so the
+ * unread messages still show; once the server has counted, a failed or refused request counts its
+ * last counters again, so the badge never drops its notices on a bad connection. `onCounters`
+ * hears the counters of a code-200 reply. Before `firstScreen` is shown the counters show alone at once, and the chat counts join them after it.
  * A call while the owner's counters request is under way runs once that request ends, so a burst
  * of received messages costs two recomputes, not one request and one store read per message.
  */
@@ -77,21 +86,24 @@ export function setUnreadBadge(
   }
   const mine: Asking = {}
   asked.set(owner, mine)
-  let total = 0
+  let counted: number | undefined
   owner.http({
     url: SUM_URL,
     method: 'POST',
     hideLoading: true,
-    success: (body) => {
-      const c = isRecord(body) && body.code === 200 ? countersFrom(body.data) : undefined
+    ok: (data) => {
+      const c = countersFrom(data)
       if (!c) return
-      total = c.thumbs + c.fans + c.comment + c.systemInfoSum
+      counted = c.thumbs + c.fans + c.comment + c.systemInfoSum
       onCounters?.(c)
     },
     complete: () => {
       asked.delete(owner)
       mine.again?.()
       void $commonJS.getUserInfo().then(async ({ data }) => {
+        if (counted === undefined) counted = lastSums.get(data.id) ?? 0
+        else lastSums.set(data.id, counted)
+        let total = counted
         if (firstScreen && !firstScreen.shown) {
           if (!owner.disposed) show(total)
           await firstScreen.done

@@ -4,11 +4,12 @@
 
 import { Component } from '../app/page'
 import { nav } from '../app/App'
-import { withQuery } from '../app/query'
 import { kit } from '../kit'
 import { isRecord, numberOf, replyCode, showMsg } from '../util/reply'
 import { ANONYMOUS_PROFILE } from './post'
 import { $commonJS } from './JS'
+import { openPerson } from './open/person'
+import { repliesUrl } from './open/replies'
 
 export interface CommentUser {
   id: number
@@ -52,11 +53,6 @@ export const INPUT_PLACEHOLDER = ' 我来评论 ~'
 /** the replies page's field while the reply answers nobody in particular */
 export const REPLY_PLACEHOLDER = '我来评论~'
 export const PICTURE_LIMIT = 6
-
-export const ROUTES = {
-  replies: '/pages/public/Comment/TwoComment',
-  person: '/pages/tabs/my/personInfo/index',
-}
 
 /** a row the list can show: an id and a writer; other fields get safe defaults where read */
 export function isCommentRecord(v: unknown): v is CommentRecord {
@@ -168,7 +164,7 @@ export class CommentList extends Component {
   toPerson(row: CommentRecord): void {
     if (this.opts.onPerson) return this.opts.onPerson(row)
     if (row.commentType === 'T') return kit.ui.toast({ title: ANONYMOUS_PROFILE, icon: 'none' })
-    nav.navigateTo({ url: withQuery(ROUTES.person, { data: JSON.stringify(row.userInfo) }) })
+    openPerson(row.userInfo)
   }
 
   tapText(row: CommentRecord): void {
@@ -180,7 +176,7 @@ export class CommentList extends Component {
   }
 
   oneReply(row: CommentRecord): void {
-    nav.navigateTo({ url: withQuery(ROUTES.replies, { comment: JSON.stringify(row) }) })
+    nav.navigateTo({ url: repliesUrl(row) })
   }
 
   like(row: CommentRecord): void {

@@ -3,11 +3,10 @@
 
 import { Component, type Owner } from '../app/page'
 import { kit } from '../kit'
-import { isRecord, numberOf, okData, replyCode, showMsg, type ReplyBody } from '../util/reply'
+import { isRecord, numberOf, okData, replyCode, showMsg } from '../util/reply'
 import type { PostRecord } from './post'
-import { feedView, type FeedStatus, type FeedView } from './feedStatus'
-import { requestPage } from './pageRequest'
-import { commentRows, isCommentRecord, PICTURE_LIMIT, SENDING, SENT, TICK, type CommentRecord } from './comment'
+import { PagedList } from './pagedList'
+import { isCommentRecord, PICTURE_LIMIT, SENDING, SENT, TICK, type CommentRecord } from './comment'
 
 type Rec = Record<string, unknown>
 
@@ -37,6 +36,8 @@ export interface CommentPagerOptions {
   url: string
   /** the request's fields for a page number, in the server's order */
   fields: (page: number) => Record<string, unknown>
+  /** the page size the fields ask for */
+  size: number
   /** the host's own array; pages are appended to it */
   list: () => CommentRecord[]
   /** `data.total` of every page */
@@ -48,54 +49,31 @@ export interface CommentPagerOptions {
 /**
  * Pages through a comment list from 1. An empty page ends the list for good; a refused or failed
  * page keeps the page number, so the next reach of the bottom (or the retry) asks for it again.
+ * Comments sent or deleted meanwhile move the server's pages: the next page is the one that now
+ * holds the comment after the last one shown, and none shows twice.
  */
-export class CommentPager extends Component {
-  page = 1
-  isHaveData = true
-  isLoading = false
-  status: FeedStatus = 'idle'
-
-  constructor(private readonly opts: CommentPagerOptions) {
-    super()
+export class CommentPager extends PagedList<CommentRecord> {
+  constructor(opts: CommentPagerOptions) {
+    super({
+      url: opts.url,
+      fields: ({ page }) => opts.fields(page),
+      size: opts.size,
+      end: 'empty',
+      reply: 'content',
+      rows: opts.list,
+      row: (e) => (isCommentRecord(e) ? e : undefined),
+      key: (c) => String(c.commentId),
+      onPage: (data) => {
+        const total = isRecord(data) ? numberOf(data.total) : undefined
+        if (total !== undefined) opts.onTotal(total)
+      },
+      showLoading: opts.showLoading,
+    })
   }
 
-  get view(): FeedView {
-    return feedView(this.status, this.opts.list().length)
-  }
-
-  load(): void {
-    if (!this.isHaveData || this.isLoading || this.disposed) return
-    this.isLoading = true
-    requestPage(
-      this,
-      { url: this.opts.url, data: this.opts.fields(this.page), showLoading: this.opts.showLoading },
-      (reply) => this.took(reply),
-      () => (this.isLoading = false),
-    )
-  }
-
-  private took(reply: ReplyBody): void {
-    const data = okData(reply, isRecord)
-    if (!data) {
-      showMsg(reply)
-      this.status = 'failed'
-      return
-    }
-    const total = numberOf(data.total)
-    if (total !== undefined) this.opts.onTotal(total)
-    const content = Array.isArray(data.content) ? data.content : []
-    if (!content.length) {
-      this.isHaveData = false
-      this.status = 'ended'
-      return
-    }
-    this.opts.list().push(...commentRows(content))
-    this.page++
-    this.status = 'idle'
-  }
-
-  retry(): void {
-    if (this.status === 'failed') this.load()
+  /** more pages may follow */
+  get isHaveData(): boolean {
+    return !this.final
   }
 }
 

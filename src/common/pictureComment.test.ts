@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startSim, flush, type Sim } from '../kit/sim/start'
-import { raw, refuse } from '../../server/standin'
+import { HANG, raw, refuse } from '../../server/standin'
 import { postRecord } from '../../server/endpoints/posts'
 import { heldUploads, signIn } from './upload.fixture'
 import { withQuery } from '../app/query'
@@ -196,5 +196,34 @@ describe('a picture reply', () => {
       '',
     ])
     expect(opener.commentArr[0]!.toUser).toMatchObject({ userName: '许知远' })
+  })
+})
+
+describe('"发布中..."', () => {
+  it.each([
+    ['a comment shows it once its pictures are up', DETAILS, 'content', MESSAGE, false],
+    [
+      'a reply shows it from the tap, through the upload',
+      '/pages/public/Comment/TwoComment',
+      'comment',
+      'college/confession/secondMessage',
+      true,
+    ],
+  ] as const)('%s', async (_n, route, field, path, duringUpload) => {
+    const head = sim.server.world.comments.find((c) => c.confessionId === 1044 && c.parentId === 0)!
+    const record = field === 'content' ? post(1044) : head
+    const { page } = await pictureFrom<Page>(withQuery(route, { [field]: JSON.stringify(record) }), 'x', ['a.jpg'])
+    const held = heldUploads(sim)
+    let atRequest: string | undefined
+    sim.server.reply(path, () => {
+      atRequest = sim.phone.loading.visible ? sim.phone.loading.title : undefined
+      return HANG
+    })
+    page.sendToServer()
+    await drain()
+    expect(sim.phone.loading.visible ? sim.phone.loading.title : undefined).toBe(duringUpload ? '发布中...' : undefined)
+    for (const key of held.keys()) held.release(key)
+    await drain()
+    expect(atRequest).toBe('发布中...')
   })
 })

@@ -37,6 +37,8 @@ export abstract class PictureCommentPage extends Page implements PictureGridHost
 
   /** what the comment is sent to, worked out from the record */
   protected abstract job(): CommentJob
+  /** "发布中..." shows from the tap, through the upload; else only once the comment goes out */
+  protected readonly sendingFromTap: boolean = false
   /** the opener's fields after a success */
   protected abstract writeBack(below: Rec, comment: CommentRecord): void
 
@@ -60,6 +62,7 @@ export abstract class PictureCommentPage extends Page implements PictureGridHost
           success: (done) => done?.(),
           fail: (message) => this.failed(message),
         },
+        onSending: () => kit.ui.showLoading({ title: SENDING }),
         onPublished: (reply) => {
           kit.ui.hideLoading()
           this.sent = okData(reply, isCommentRecord)
@@ -75,7 +78,7 @@ export abstract class PictureCommentPage extends Page implements PictureGridHost
     if (this.publishing || this.bad) return
     if (this.text === '' && !this.imglist.length) return kit.ui.toast({ title: EMPTY_COMMENT, icon: 'none' })
     this.publishing = true
-    kit.ui.showLoading({ title: SENDING })
+    if (this.sendingFromTap) kit.ui.showLoading({ title: SENDING })
     const { url, fields } = this.job()
     this.flow.start({ media: { images: [...this.imglist], video: [] }, url, fields })
   }

@@ -4,7 +4,8 @@
 
 import { Component } from '../app/page'
 import { nav } from '../app/App'
-import { replyCode, replyMsg, numberOf, type ReplyBody } from '../util/reply'
+import { kit } from '../kit'
+import { replyMsg, numberOf, type ReplyBody } from '../util/reply'
 import { $commonJS } from './JS'
 import { PUBLISH_STATUS, UPLOAD_PROGRESS, type UploadFailure } from './upload'
 
@@ -19,8 +20,42 @@ export const BACK_DELAY_MS = 600
 
 /** what the flow needs of the submit state button */
 export interface PublishButton {
+  /** a publish has started */
+  start?(): void
   success(callback?: () => void): void
-  fail(message?: string): void
+  /** `refused`: the server answered with a code other than 200 */
+  fail(message?: string, refused?: boolean): void
+}
+
+export interface IndicatorButtonOptions {
+  /** the indicator's text while the media upload and the request is out, e.g. "上传中..." */
+  text: string
+  /** the page's own success; `done` goes on as the flow would (back, or the host's `onDone`) */
+  success: (done: () => void) => void
+  /** the page's own failure; the form keeps what was typed and chosen */
+  fail: (message: string, refused: boolean) => void
+}
+
+/**
+ * The submit state of a form without a state button: the loading indicator with the page's text
+ * while a publish is under way, hidden whatever its end, then the page's success or failure.
+ */
+export class IndicatorButton implements PublishButton {
+  constructor(private readonly opts: IndicatorButtonOptions) {}
+
+  start(): void {
+    kit.ui.showLoading({ title: this.opts.text, mask: true })
+  }
+
+  success(callback?: () => void): void {
+    kit.ui.hideLoading()
+    this.opts.success(() => callback?.())
+  }
+
+  fail(message = '', refused = false): void {
+    kit.ui.hideLoading()
+    this.opts.fail(message, refused)
+  }
 }
 
 export interface PublishMedia {
@@ -42,8 +77,10 @@ export interface PublishFlowOptions {
   button: PublishButton
   /** the button's label during an upload, e.g. "45%" */
   onProgress?: (label: string) => void
-  /** code 200, before the success mark */
-  onPublished?: (reply: ReplyBody) => void
+  /** the media are up and the publish request goes out */
+  onSending?: () => void
+  /** code 200, before the success mark, with the reply and its `data` */
+  onPublished?: (reply: ReplyBody, data: unknown) => void
   /** a publish failed; the form keeps what was typed and chosen */
   onFailed?: () => void
   /** shown when the network or the upload fails */
@@ -98,6 +135,7 @@ export class PublishFlow extends Component {
     this.sending = false
     this.waitCount = 0
     this.on(UPLOAD_PROGRESS, this.progress)
+    this.opts.button.start?.()
     this.watchdog = this.setInterval(() => this.tick(run), WATCHDOG_MS)
     uploadMedia(job.media).then(
       (media) => this.send(run, job, media),
@@ -121,16 +159,20 @@ export class PublishFlow extends Component {
     // a publish that has already failed sends nothing afterwards
     if (!this.current(run)) return
     this.sending = true
+    this.opts.onSending?.()
     let answered = false
     this.http({
       url: job.url,
       method: 'POST',
       hideLoading: true,
       data: job.fields(media),
-      success: (reply) => {
+      ok: (data, reply) => {
         answered = true
-        if (replyCode(reply) === 200) this.succeed(run, reply)
-        else this.fail(run, replyMsg(reply) ?? PUBLISH_REFUSED)
+        this.succeed(run, reply, data)
+      },
+      refused: (reply) => {
+        answered = true
+        this.fail(run, replyMsg(reply) ?? PUBLISH_REFUSED, true)
       },
       fail: () => {
         answered = true
@@ -152,20 +194,20 @@ export class PublishFlow extends Component {
     this.waitCount = 0
   }
 
-  private succeed(run: number, reply: ReplyBody): void {
+  private succeed(run: number, reply: ReplyBody, data: unknown): void {
     if (!this.current(run)) return
     this.end()
-    this.opts.onPublished?.(reply)
+    this.opts.onPublished?.(reply, data)
     this.opts.button.success(() => {
       if (this.opts.onDone) return this.opts.onDone()
       this.setTimeout(() => nav.navigateBack(), this.opts.backDelay ?? BACK_DELAY_MS)
     })
   }
 
-  private fail(run: number, message: string): void {
+  private fail(run: number, message: string, refused = false): void {
     if (!this.current(run)) return
     this.end()
     this.opts.onFailed?.()
-    this.opts.button.fail(message)
+    this.opts.button.fail(message, refused)
   }
 }

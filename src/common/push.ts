@@ -3,9 +3,13 @@
 // and reach pages only as encoded query values.
 
 import { kit, type LocalNotification, type PushMessage } from '../kit'
-import { getApp, type App } from '../app/App'
-import { withQuery } from '../app/query'
+import { getApp, routeUrl, type App } from '../app/App'
+import type { RouteAddress } from '../app/routes'
 import { isRecord, numberOf, okData } from '../util/reply'
+import { chatUrl } from './open/chat'
+import { detailsUrl } from './open/details'
+import { videoUrl } from './open/video'
+import { repliesUrl } from './open/replies'
 
 export const PUSH_ROUTES = {
   pager: '/pages/tabs/index/index/vertical-swiper',
@@ -62,9 +66,9 @@ function isVideoNotice(notice: Rec): boolean {
   return Array.isArray(video) ? video.length > 0 : !!video
 }
 
-function openLater(app: App, path: string, query: Record<string, string> = {}): void {
+function openLater(app: App, url: RouteAddress): void {
   // a page that fails to open is not reported
-  app.owner.setTimeout(() => app.router.navigateTo({ url: withQuery(path, query) }), OPEN_DELAY)
+  app.owner.setTimeout(() => app.router.navigateTo({ url }), OPEN_DELAY)
 }
 
 /** fetches the notice a tap is about; the page opens 1000 ms after a code-200 reply */
@@ -84,11 +88,7 @@ function openNotice(app: App, url: string, thumbsId: unknown, open: (notice: Rec
 
 function pager(app: App, notice: Rec, isLike: boolean): void {
   app.router.navigateTo({
-    url: withQuery(PUSH_ROUTES.pager, {
-      item: JSON.stringify(notice),
-      isComment: 'true',
-      isLike: isLike ? 'true' : 'false',
-    }),
+    url: videoUrl({ item: notice, isComment: true, isLike }),
   })
 }
 
@@ -99,12 +99,12 @@ export function onPushTap(app: App, msg: PushMessage): void {
     case 'comment':
       return openNotice(app, 'college/confession/getCommentOne', payload.thumbsId, (n) => {
         if (isVideoNotice(n)) pager(app, n, false)
-        else app.router.navigateTo({ url: withQuery(PUSH_ROUTES.replies, { comment: JSON.stringify(n) }) })
+        else app.router.navigateTo({ url: repliesUrl(n) })
       })
     case 'thumbs':
       return openNotice(app, 'college/confession/getOne', payload.thumbsId, (n) => {
         if (isVideoNotice(n)) pager(app, n, true)
-        else app.router.navigateTo({ url: withQuery(PUSH_ROUTES.details, { content: JSON.stringify(n) }) })
+        else app.router.navigateTo({ url: detailsUrl(n) })
       })
     case 'netty': {
       const sender = senderOf(payload)
@@ -112,16 +112,16 @@ export function onPushTap(app: App, msg: PushMessage): void {
       kit.storage.get('chatObj').then(
         ({ data }) => {
           // already chatting with the sender
-          if (!sameUser(sender.id, data)) openLater(app, PUSH_ROUTES.chat, { item: JSON.stringify(sender) })
+          if (!sameUser(sender.id, data)) openLater(app, chatUrl(sender))
         },
         () => {},
       )
       return
     }
     case 'attention':
-      return openLater(app, PUSH_ROUTES.fans)
+      return openLater(app, routeUrl(PUSH_ROUTES.fans))
     case 'system':
-      return openLater(app, PUSH_ROUTES.system)
+      return openLater(app, routeUrl(PUSH_ROUTES.system))
   }
 }
 

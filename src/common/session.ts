@@ -6,6 +6,7 @@ import { isRecord } from '../app/query'
 import { kit } from '../kit'
 import type { UserRecord } from '../util/types'
 import { okData, replyCode, replyMsg, type ReplyBody } from '../util/reply'
+import { clearShadows } from './shadow'
 
 export const HOME_TAB = '/pages/tabs/index/index/index'
 
@@ -27,6 +28,8 @@ export function openSession(reply: ReplyBody, failed: string, stored?: () => voi
   }
   kit.storage.set('userData', record).then(
     () => {
+      // the shadows of the app's changes were the previous student's
+      clearShadows()
       stored?.()
       nav.reLaunch({ url: HOME_TAB })
     },

@@ -1,11 +1,18 @@
-// The like and follow toggles, the same wherever a post is shown: one server call flips the
-// state on the server; only a code-200 reply flips the copy on screen, and every reply that
-// reaches the page shows its msg (so a refusal is never silent).
+// The like and follow toggles, the same wherever a post or a person is shown: one server call
+// flips the state on the server; only a code-200 reply changes what the screens show, through the
+// shared shadows (shadow.ts), so every screen that shows the post or the person follows.
+//
+// The server flips whatever it holds, so a toggle may only go out for what the button shows: a
+// second tap on the same post or person while one is out is dropped, and every button reads the
+// shadows, so none shows a state the app has already changed.
 
 import type { Owner } from '../app/page'
-import { numberOf, replyCode, showMsg } from '../util/reply'
+import { $emit } from '../app/events'
+import { $http } from '../util/http'
+import { replyCode, showMsg } from '../util/reply'
+import { following, postMarks, setFollow, setLike, type PostLike } from './shadow'
 
-export interface Likeable {
+export interface Likeable extends PostLike {
   confessionId: number | string
   commentType: string
   thumbs: boolean
@@ -17,49 +24,107 @@ export interface Followable {
   attention?: boolean
 }
 
-/** likes or unlikes the post; the owner's going drops the reply */
-export function likeToggle(owner: Pick<Owner, 'http'>, post: Likeable): void {
-  owner.http({
-    url: 'college/confession/thumbsUp',
+export interface ToggleOptions {
+  /** a refusal handed on to the page (500) changes nothing and shows nothing */
+  silentRefusal?: boolean
+}
+
+/** the toggles out now, by what they change; each ends with its reply, whoever sent it */
+const inFlight = new Set<string>()
+
+function send(
+  owner: Pick<Owner, 'guard' | 'disposed'>,
+  key: string,
+  url: string,
+  data: Record<string, unknown>,
+  o: ToggleOptions,
+  shared: () => void,
+  local: () => void,
+): void {
+  if (owner.disposed || inFlight.has(key)) return
+  inFlight.add(key)
+  const mine = owner.guard(local)
+  $http({
+    url,
     method: 'POST',
-    data: { confessionId: post.confessionId, commentType: post.commentType },
+    data,
     hideLoading: true,
     success: (body) => {
-      // a refusal handed on to the page (500) is shown in the server's words as well
-      showMsg(body)
-      if (replyCode(body) !== 200) return
-      post.thumbs = !post.thumbs
-      post.count = (numberOf(post.count) ?? 0) + (post.thumbs ? 1 : -1)
+      const ok = replyCode(body) === 200
+      if (ok || !o.silentRefusal) showMsg(body)
+      if (!ok) return
+      // the shadows are every screen's: they change also when the sender has gone meanwhile
+      shared()
+      mine?.()
     },
+    complete: () => inFlight.delete(key),
   })
 }
 
+/** likes or unlikes the post as its like shows now */
+export function likeToggle(owner: Pick<Owner, 'guard' | 'disposed'>, post: Likeable, o: ToggleOptions = {}): void {
+  const shown = postMarks(post)
+  const thumbs = !shown.thumbs
+  const count = Math.max(0, shown.count + (thumbs ? 1 : -1))
+  send(
+    owner,
+    `like:${String(post.confessionId)}`,
+    'college/confession/thumbsUp',
+    { confessionId: post.confessionId, commentType: post.commentType },
+    o,
+    () => setLike(post.confessionId, thumbs, count),
+    () => {
+      post.thumbs = thumbs
+      post.count = count
+    },
+  )
+}
+
+export interface FollowRequest<T> {
+  toUserId: unknown
+  /** what the button shows now, from the screen's own record (the shadow, when there is one, decides) */
+  shown: unknown
+  /** rows of the screen that carry the follow mark of that person; they take the new mark */
+  rows?: () => readonly T[]
+  /** the person of a row: a post's author by default */
+  idOf?: (row: T) => unknown
+  done?: () => void
+}
+
 /**
- * Follows or unfollows a user; on success every row of that user among `rows` (read when the
- * reply comes, so rows loaded meanwhile count) flips, then `done` runs. A row is a post of that
- * author by default; `idOf` names the user of other rows (a user row is its own user).
+ * Follows or unfollows a person as the button shows now. On success the person's shadow changes
+ * (every screen follows), the rows given take the mark, "attentionNotice" goes out, then `done`.
  */
 export function followToggle<T extends Followable>(
-  owner: Pick<Owner, 'http'>,
-  toUserId: unknown,
-  rows: () => readonly T[],
-  done?: () => void,
-  idOf: (row: T) => unknown = (row) => row.userInfo?.id,
+  owner: Pick<Owner, 'guard' | 'disposed'>,
+  r: FollowRequest<T>,
+  o: ToggleOptions = {},
 ): void {
+  const { toUserId } = r
   if (toUserId === undefined || toUserId === null || toUserId === '') return
-  owner.http({
-    url: 'college/confession/attention',
-    method: 'POST',
-    data: { toUserId },
-    hideLoading: true,
-    success: (body) => {
-      showMsg(body)
-      if (replyCode(body) !== 200) return
-      for (const r of rows()) {
-        const id = idOf(r)
-        if (id !== undefined && id !== null && String(id) === String(toUserId)) r.attention = !r.attention
-      }
-      done?.()
+  const on = !following(toUserId, r.shown)
+  const idOf = r.idOf ?? ((row: T) => row.userInfo?.id)
+  send(
+    owner,
+    `follow:${String(toUserId)}`,
+    'college/confession/attention',
+    { toUserId },
+    o,
+    () => {
+      setFollow(toUserId, on)
+      $emit('attentionNotice', { msg: true })
     },
-  })
+    () => {
+      for (const row of r.rows?.() ?? []) {
+        const id = idOf(row)
+        if (id !== undefined && id !== null && String(id) === String(toUserId)) row.attention = on
+      }
+      r.done?.()
+    },
+  )
+}
+
+/** the toggles still out are forgotten (a new test phone) */
+export function clearToggles(): void {
+  inFlight.clear()
 }

@@ -8,7 +8,7 @@ import { settings } from '../app/settings'
 import { appConfig } from '../app/config'
 import { $emit } from '../app/events'
 import { $http } from '../util/http'
-import { isEnvelope, isRecord, showMsg } from '../util/reply'
+import { anyData, isRecord, replyMsg, showMsg } from '../util/reply'
 import { $commonJS } from './JS'
 
 export const UPLOAD_PROGRESS = 'updateProgress'
@@ -29,6 +29,8 @@ function failure(errMsg: string, shown: boolean, statusCode?: number): UploadFai
   return statusCode === undefined ? { errMsg, shown } : { errMsg, shown, statusCode }
 }
 
+const isToken = (v: unknown): v is string => typeof v === 'string' && v !== ''
+
 /** a new upload token; each call asks for its own */
 export function voucher(withLoading = false): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -40,11 +42,12 @@ export function voucher(withLoading = false): Promise<string> {
       data: {},
       success: (reply) => {
         settled = true
-        const token = isEnvelope(reply) ? reply.data : undefined
-        if (typeof token === 'string' && token !== '') return resolve(token)
+        // whatever reply reaches here carries the token, whatever its code
+        const token = anyData(reply, isToken)
+        if (token !== undefined) return resolve(token)
         // a reply without a token: its own words, if it has any
         showMsg(reply)
-        reject(failure('getVoucher:fail no token', isEnvelope(reply) && !!reply.msg))
+        reject(failure('getVoucher:fail no token', replyMsg(reply) !== undefined))
       },
       // $http has shown its network toast
       fail: (err) => {

@@ -1,16 +1,12 @@
 // The user rows of every list of people (follows, fans, likers): the row's record, what its right
 // end shows for the two follow marks, and the paging of such a list, 15 rows a page.
 
-import { Component } from '../app/page'
-import { nav } from '../app/App'
-import { withQuery } from '../app/query'
-import { isRecord, okData, isArray, showMsg, type ReplyBody } from '../util/reply'
-import { feedView, type FeedStatus, type FeedView } from './feedStatus'
+import { isRecord } from '../util/reply'
 import { followToggle } from './toggles'
-import { requestPage } from './pageRequest'
+import { PagedList } from './pagedList'
+import { following, refreshPerson } from './shadow'
 import { $commonJS } from './JS'
-
-export const PERSON_ROUTE = '/pages/tabs/my/personInfo/index'
+import { openPerson } from './open/person'
 
 /** one user of a follow or fan list */
 export interface UserSummary {
@@ -64,11 +60,6 @@ export function followSide(list: FollowListKind, row: Pick<UserSummary, 'attenti
   }
 }
 
-/** the personal page of the row's user; it is handed the whole row */
-export function openPerson(row: UserSummary): void {
-  nav.navigateTo({ url: withQuery(PERSON_ROUTE, { data: JSON.stringify(row) }) })
-}
-
 export const USER_PAGE_SIZE = 15
 
 export interface UserListOptions {
@@ -88,70 +79,42 @@ export interface UserListOptions {
  * code-200 reply whose `data` is a list is a page: a refused, malformed or failed request keeps the
  * rows and the page number, so the next reach of the bottom (or the retry) asks for the same page.
  */
-export class UserList extends Component {
-  rows: UserSummary[] = []
-  page = 1
-  loading = false
-  ended = false
-  status: FeedStatus = 'idle'
-
-  constructor(readonly opts: UserListOptions) {
-    super()
-  }
-
-  get view(): FeedView {
-    return feedView(this.status, this.rows.length)
+export class UserList extends PagedList<UserSummary> {
+  constructor(readonly users: UserListOptions) {
+    super({
+      url: users.url,
+      fields: ({ page }) => users.fields(page),
+      size: USER_PAGE_SIZE,
+      end: 'short',
+      row: (e) => (isUserSummary(e) ? e : undefined),
+      key: (r) => String(r.id),
+      showLoading: users.showLoading,
+    })
   }
 
   get texts(): { end: string; empty: string } {
-    return { end: this.opts.endText, empty: this.opts.endText }
+    return { end: this.users.endText, empty: this.users.endText }
   }
 
-  load(): void {
-    if (this.ended || this.loading || this.disposed) return
-    this.loading = true
-    requestPage(
-      this,
-      { url: this.opts.url, data: this.opts.fields(this.page), showLoading: this.opts.showLoading },
-      (reply) => this.took(reply),
-      () => (this.loading = false),
-    )
-  }
-
-  private took(reply: ReplyBody): void {
-    const data = okData(reply, isArray)
-    if (!data) {
-      showMsg(reply)
-      this.status = 'failed'
-      return
-    }
-    this.page++
-    this.rows.push(...data.filter(isUserSummary))
-    this.ended = data.length < USER_PAGE_SIZE
-    this.status = this.ended ? 'ended' : 'idle'
-  }
-
-  retry(): void {
-    if (this.status === 'failed') this.load()
+  /** a page's rows are the server's word on each person's follow, unless the app changed it since */
+  protected override received(added: UserSummary[], sent: number): void {
+    for (const r of added) refreshPerson(r.id, r.attention, sent)
   }
 
   /** nothing beside the signed-in student's own row: nobody follows themselves */
   side(row: UserSummary): RowSide {
     const me = $commonJS.userIdSync()
     if (me !== undefined && String(me) === String(row.id)) return undefined
-    return followSide(this.opts.kind, row)
+    return followSide(this.users.kind, {
+      attention: following(row.id, row.attention),
+      otherAttention: row.otherAttention,
+    })
   }
 
   /** the follow button of a row; a label does nothing */
   follow(row: UserSummary): void {
     if (this.side(row)?.kind !== 'button') return
-    followToggle(
-      this,
-      row.id,
-      () => this.rows,
-      undefined,
-      (r) => r.id,
-    )
+    followToggle(this, { toUserId: row.id, shown: row.attention, rows: () => this.rows, idOf: (r) => r.id })
   }
 
   open(row: UserSummary): void {

@@ -6,13 +6,16 @@ import { markRaw } from 'vue'
 import { Page } from '../app/page'
 import { nav } from '../app/App'
 import { $emit } from '../app/events'
-import { isRecord, withQuery } from '../app/query'
+import { isRecord } from '../app/query'
 import { kit, type ViewRef } from '../kit'
-import { hasList, numberOf, okData, replyCode, replyMsg } from '../util/reply'
+import { numberOf, replyCode, replyMsg } from '../util/reply'
 import { CommentList, isCommentRecord, picturesOf, type CommentRecord } from './comment'
 import { FEED_TEXTS, type FeedView } from './feedStatus'
+import { PagedList } from './pagedList'
 import { ANONYMOUS_PROFILE } from './post'
-import { PERSON_PAGE, type VideoCommentPayload, type VideoFamily, type VideoInputPayload } from './videoFamily'
+import { changeComments, setComments } from './shadow'
+import { type VideoCommentPayload, type VideoFamily, type VideoInputPayload } from './videoFamily'
+import { personUrl } from './open/person'
 
 export const COMMENT_PAGE_SIZE = 15
 export const TIPS = {
@@ -85,9 +88,28 @@ export class VideoCommentSheet extends Page {
     replyToUid: '',
     replyComment: noComment(),
   }
-  dataList: CommentRow[] = []
-  page = 1
+  /** the post's first-level comments, 15 a page; every load-more asks again (the list has no end) */
+  readonly pager = this.own(
+    new PagedList<CommentRow>({
+      url: 'college/confession/firstMessage',
+      fields: ({ page, size }) => {
+        const t = this.videoComment
+        return { replay: t.replyComment.commentId ?? '', page, size, confessionId: t.confessionId, type: t.commentType }
+      },
+      size: COMMENT_PAGE_SIZE,
+      end: 'never',
+      emptyPage: 'same',
+      reply: 'content',
+      row: (e) => (isCommentRecord(e) ? rowOf(e, this.videoComment.commentType) : undefined),
+      key: (r) => String(r.commentId),
+      onPage: (data, _added, asked) => this.live.paged(data, asked),
+      refused: (body) =>
+        kit.ui.toast({ title: (replyCode(body) === 200 ? undefined : replyMsg(body)) ?? FEED_TEXTS.failed }),
+    }),
+  )
   commentTotal = 0
+  /** a page has told the server's count */
+  private totalKnown = false
   commentTips: string = TIPS.loading
   placeholder = PROMPT
   reply = ''
@@ -99,8 +121,26 @@ export class VideoCommentSheet extends Page {
   isTop = true
   /** set when the panel slides in, cleared when the input box opens */
   isShow = false
+
+  get dataList(): CommentRow[] {
+    return this.pager.items
+  }
+
+  /** the next page to ask for */
+  get page(): number {
+    return this.pager.page
+  }
+
   /** a page request is under way */
-  loading = false
+  get loading(): boolean {
+    return this.pager.loading
+  }
+
+  /** the last page request failed or was refused; the status line offers a retry */
+  get loadFailed(): boolean {
+    return this.pager.status === 'failed'
+  }
+
   /** the status line as the shared state row draws it */
   get stateView(): FeedView {
     if (this.loadFailed) return 'failed'
@@ -108,8 +148,6 @@ export class VideoCommentSheet extends Page {
     if (this.commentTips === TIPS.done) return 'end'
     return this.dataList.length ? 'loading-more' : 'first-load'
   }
-  /** the last page request failed; the status line offers a retry */
-  loadFailed = false
   readonly panel: ViewRef = markRaw<ViewRef>({ el: undefined })
   /** the rows drawn and liked as every comment list's */
   readonly list = this.own(
@@ -120,13 +158,11 @@ export class VideoCommentSheet extends Page {
       heading: false,
       deletable: false,
       adoptable: false,
-      onToUser: (_user, row) => this.replyName(row as CommentRow),
-      onPerson: (row) => this.toPersonPage(row as CommentRow),
+      onToUser: (_user, row) => this.live.replyName(row as CommentRow),
+      onPerson: (row) => this.live.toPersonPage(row as CommentRow),
     }),
   )
   private startY = 0
-  /** raised by each open for a post: replies to the requests of an earlier open are dropped */
-  private generation = 0
 
   constructor(readonly family: Readonly<VideoFamily>) {
     super()
@@ -147,7 +183,6 @@ export class VideoCommentSheet extends Page {
   private openFor(p: VideoCommentPayload): void {
     const t = this.videoComment
     const other = String(p.confessionId) !== String(t.confessionId) || p.commentType !== t.commentType
-    this.page = 1
     t.confessionId = p.confessionId
     t.commentType = p.commentType
     t.uid = p.uid
@@ -162,9 +197,9 @@ export class VideoCommentSheet extends Page {
         this.setReplyTarget(String(t.replyComment.commentUser ?? ''), t.replyComment.commentUid ?? '')
       }
     }
-    this.dataList = []
-    this.generation++
-    this.loading = false
+    // a page still out for an earlier open is dropped
+    this.pager.reset()
+    this.totalKnown = false
     this.getComment()
   }
 
@@ -206,48 +241,23 @@ export class VideoCommentSheet extends Page {
     )
   }
 
-  /** asks for the current page; nothing while a request is under way */
+  /** asks for the current page (also the retry); nothing while a request is under way */
   getComment(): void {
-    if (this.loading) return
-    const gen = this.generation
-    const t = this.videoComment
-    this.loading = true
-    this.loadFailed = false
-    this.http({
-      url: 'college/confession/firstMessage',
-      method: 'POST',
-      data: {
-        replay: t.replyComment.commentId ?? '',
-        page: this.page,
-        size: COMMENT_PAGE_SIZE,
-        confessionId: t.confessionId,
-        type: t.commentType,
-      },
-      hideLoading: true,
-      success: (body) => {
-        if (gen !== this.generation) return
-        const d = okData(body, hasList('content'))
-        if (!d) {
-          this.loadFailed = true
-          kit.ui.toast({ title: (replyCode(body) === 200 ? undefined : replyMsg(body)) ?? FEED_TEXTS.failed })
-          return
-        }
-        this.commentTotal = numberOf(d.total) ?? this.commentTotal
-        const rows = d.content.filter(isCommentRecord).map((c) => rowOf(c, t.commentType))
-        if (this.page === 1 && !d.content.length) this.commentTips = TIPS.empty
-        else if (d.content.length) {
-          this.page += 1
-          this.dataList.push(...rows)
-          if (d.content.length < COMMENT_PAGE_SIZE) this.commentTips = TIPS.done
-        } else this.commentTips = TIPS.done
-      },
-      fail: () => {
-        if (gen === this.generation) this.loadFailed = true
-      },
-      complete: () => {
-        if (gen === this.generation) this.loading = false
-      },
-    })
+    this.pager.load()
+  }
+
+  private paged(data: unknown, asked: number): void {
+    const d = data as { total?: unknown; content: unknown[] }
+    const total = numberOf(d.total)
+    if (total !== undefined) {
+      this.commentTotal = total
+      this.totalKnown = true
+      // the server's count, for the pager's counter and every card of the post
+      setComments(this.videoComment.confessionId, total)
+    }
+    const n = d.content.length
+    if (asked === 1 && !n) this.commentTips = TIPS.empty
+    else if (n < COMMENT_PAGE_SIZE) this.commentTips = TIPS.done
   }
 
   /** the list reports its end */
@@ -268,6 +278,7 @@ export class VideoCommentSheet extends Page {
   /** the comment the input box has just sent: first in the list, and no reply target after it */
   sendComment(record: unknown): void {
     if (!isCommentRecord(record)) return
+    changeComments(this.videoComment.confessionId, 1, this.totalKnown ? this.commentTotal : undefined)
     this.commentTotal += 1
     this.dataList.unshift(rowOf(record, this.videoComment.commentType))
     if (this.commentTips === TIPS.empty) this.commentTips = TIPS.done
@@ -293,7 +304,7 @@ export class VideoCommentSheet extends Page {
       return
     }
     nav.navigateTo({
-      url: withQuery(PERSON_PAGE, { data: JSON.stringify(row.userInfo) }),
+      url: personUrl(row.userInfo),
       success: this.guard(() => this.hide()),
     })
   }

@@ -60,5 +60,3 @@ export interface VideoInputPayload {
   /** the reply target's user id; empty text when there is none */
   replyToUid: number | string
 }
-
-export const PERSON_PAGE = '/pages/tabs/my/personInfo/index'

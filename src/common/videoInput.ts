@@ -8,7 +8,7 @@ import { nav } from '../app/App'
 import { $emit } from '../app/events'
 import { isRecord } from '../app/query'
 import { kit } from '../kit'
-import { replyCode, replyMsg } from '../util/reply'
+import { replyMsg } from '../util/reply'
 import { asset } from './assets'
 import type { VideoFamily, VideoInputPayload } from './videoFamily'
 
@@ -63,16 +63,12 @@ export class VideoCommentInput extends Page {
       url: 'college/confession/message',
       method: 'POST',
       data: { confessionId: t.confessionId, message: this.message, type: t.commentType, toUser: t.replyToUid },
-      success: (body) => {
-        if (replyCode(body) === 200) {
-          kit.ui.toast({ title: SENT, image: asset('/static/dui.png') })
-          const data = (body as { data?: unknown }).data
-          if (isRecord(data)) $emit(this.family.sendComment, data)
-          this.quit()
-          return
-        }
-        kit.ui.toast({ title: replyMsg(body) ?? SEND_FAILED })
+      ok: (data) => {
+        kit.ui.toast({ title: SENT, image: asset('/static/dui.png') })
+        if (isRecord(data)) $emit(this.family.sendComment, data)
+        this.quit()
       },
+      refused: (body) => kit.ui.toast({ title: replyMsg(body) ?? SEND_FAILED }),
       complete: () => {
         this.sending = false
       },

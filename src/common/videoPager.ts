@@ -5,10 +5,11 @@
 import { Page, type Query } from '../app/page'
 import { nav } from '../app/App'
 import { $emit } from '../app/events'
-import { BAD_QUERY, isRecord, text, uriJson, withQuery } from '../app/query'
+import { BAD_QUERY, isRecord } from '../app/query'
 import { kit } from '../kit'
-import { hasList, okData, replyCode, replyMsg } from '../util/reply'
-import { FEED_TEXTS, type FeedStatus } from './feedStatus'
+import { replyCode, replyMsg } from '../util/reply'
+import { FEED_TEXTS, feedView, type FeedStatus, type FeedView } from './feedStatus'
+import { PagedList } from './pagedList'
 import {
   ANONYMOUS_PROFILE,
   hasAnonymousCategory,
@@ -17,8 +18,11 @@ import {
   type PostSource,
   type VideoState,
 } from './post'
-import { PERSON_PAGE, type VideoCommentPayload, type VideoFamily } from './videoFamily'
+import { type VideoCommentPayload, type VideoFamily } from './videoFamily'
 import { likeToggle, type Likeable } from './toggles'
+import { refreshFrom } from './shadow'
+import { openPerson } from './open/person'
+import { readVideo } from './open/video'
 
 /** a screen's post, with the playing state its player cell follows */
 export type VideoPost = Partial<PostRecord> & { state?: VideoState }
@@ -54,28 +58,6 @@ export const VIDEO_FEEDS: readonly VideoFeed[] = [
   { flag: 'isThumbsPage', url: 'college/consumer/getThumbsVideo', fields: () => ({}) },
 ]
 
-/** the query keys a pager keeps, as received */
-const SOURCE_KEYS = [
-  'isSearchPage',
-  'isComment',
-  'isLike',
-  'isIndexPage',
-  'videoIndexAttention',
-  'isCampusPage',
-  'campusTag',
-  'videoSchool',
-  'isTopic',
-  'topicTag',
-  'videoForumId',
-  'isPersonPage',
-  'personTag',
-  'uid',
-  'isPublishPage',
-  'publishTag',
-  'isThumbsPage',
-  'timeStamp',
-]
-
 function emptyPayload(): VideoCommentPayload {
   return {
     confessionId: undefined,
@@ -95,9 +77,6 @@ export class VideoPager extends Page {
   dataList: VideoPost[] = []
   /** the screen on view */
   k = 0
-  /** the next page to ask for */
-  page = 1
-  isLoading = false
   /** one-video mode: no page is ever asked for */
   isNoloadMore = false
   /** the tap layer lies over the videos */
@@ -105,12 +84,65 @@ export class VideoPager extends Page {
   isIos = false
   /** the query could not be read: nothing to show */
   badQuery = false
-  /** what the last screen shows about the paging */
-  status: FeedStatus = 'idle'
   /** raised when a page request is over, so the list reports the end again */
   loadMoreArm = 0
   source: Source = {}
   videoComment: VideoCommentPayload = emptyPayload()
+  /** the feed's videos after the first, 10 a page; the feed has no end, so every load-more asks again */
+  readonly pager = this.own(
+    new PagedList<VideoPost>({
+      url: () => this.feed()?.url ?? '',
+      fields: ({ page, size }) => this.pageFields(page, size),
+      size: PAGE_SIZE,
+      end: 'never',
+      reply: 'content',
+      rows: () => this.live.dataList,
+      row: (e) => (isRecord(e) ? (e as VideoPost) : undefined),
+      key: (p) => `${String(p.commentType)}:${String(p.confessionId)}`,
+      onPage: (_data, added, asked, sent) => {
+        // the server's word on each video's like and counts, unless the app changed them since
+        refreshFrom(added, sent)
+        if (asked !== 1) return
+        const first = this.live.dataList[0]
+        if (first) first.state = 'play'
+        this.videoView(0)
+      },
+      // a code-200 reply without its list is as unusable as a refusal
+      refused: (body) =>
+        kit.ui.toast({
+          title: (replyCode(body) === 200 ? undefined : replyMsg(body)) ?? FEED_TEXTS.failed,
+          icon: 'none',
+        }),
+      onSettled: () => this.live.loadMoreArm++,
+    }),
+  )
+
+  /** the next page to ask for */
+  get page(): number {
+    return this.pager.page
+  }
+
+  get isLoading(): boolean {
+    return this.pager.loading
+  }
+
+  get status(): FeedStatus {
+    return this.pager.status
+  }
+
+  /** what the last screen shows about the paging: never an end line, since the feed has no end */
+  get pagingView(): FeedView {
+    const v = feedView(this.status, this.dataList.length)
+    return v === 'end' || v === 'empty' ? 'none' : v
+  }
+
+  /**
+   * Screen `index` holds a player: the one on view and the next, so the next video is ready when it
+   * is swiped to and no other video loads; on iOS only the one on view.
+   */
+  holdsPlayer(index: number): boolean {
+    return index === this.k || (!this.isIos && index === this.k + 1)
+  }
 
   constructor(readonly family: Readonly<VideoFamily>) {
     super()
@@ -126,18 +158,15 @@ export class VideoPager extends Page {
     // the transparent bar shows only its back button over the video
     this.setNavigationBarTitle('')
     this.setNavigationBarColor({ frontColor: '#ffffff', backgroundColor: 'transparent' })
-    for (const key of SOURCE_KEYS) {
-      if (this.family.person && (key === 'timeStamp' || key === 'isSearchPage')) continue
-      if (query[key] !== undefined) this.source[key] = text(query[key])
-    }
-    const parsed = uriJson(query.item)
-    if (!parsed.ok || !isRecord(parsed.value)) {
+    const read = readVideo(query, this.family.person ? 'person' : 'plain')
+    this.source = read.source
+    if (!read.item) {
       kit.ui.toast({ title: BAD_QUERY, icon: 'none' })
       this.badQuery = true
       this.isNoloadMore = true
       return
     }
-    const record = parsed.value as PostSource
+    const record = read.item as PostSource
     if (this.flag('isSearchPage')) return this.oneVideo(record)
     if (isRecord(record.freshObject)) {
       const post = postOf(record)
@@ -184,52 +213,21 @@ export class VideoPager extends Page {
     return chosen
   }
 
-  /** asks for the next page */
+  /** asks for the next page (also the retry) */
   getData(): void {
-    if (this.isNoloadMore || this.isLoading) return
-    const feed = this.feed()
-    if (!feed) return
-    this.isLoading = true
-    this.status = 'loading'
+    if (this.isNoloadMore || !this.feed()) return
+    this.pager.load()
+  }
+
+  private pageFields(page: number, size: number): Record<string, unknown> {
     const data: Record<string, unknown> = {
-      page: this.page,
-      size: PAGE_SIZE,
+      page,
+      size,
       repeat: this.dataList[0]?.confessionId,
-      ...feed.fields(this.source),
+      ...this.feed()!.fields(this.source),
     }
     if (!this.family.person) data.timestamp = this.source.timeStamp
-    this.http({
-      url: feed.url,
-      method: 'POST',
-      data,
-      hideLoading: true,
-      success: (body) => {
-        const d = okData(body, hasList('content'))
-        if (!d) {
-          this.status = 'failed'
-          // a code-200 reply without its list is as unusable as a refusal
-          const msg = replyCode(body) === 200 ? undefined : replyMsg(body)
-          kit.ui.toast({ title: msg ?? FEED_TEXTS.failed, icon: 'none' })
-          return
-        }
-        this.page += 1
-        const videos = d.content.filter(isRecord) as VideoPost[]
-        this.dataList.push(...videos)
-        this.status = videos.length ? 'idle' : 'ended'
-        if (this.page === 2) {
-          const first = this.dataList[0]
-          if (first) first.state = 'play'
-          this.videoView(0)
-        }
-      },
-      fail: () => {
-        this.status = 'failed'
-      },
-      complete: () => {
-        this.isLoading = false
-        this.loadMoreArm++
-      },
-    })
+    return data
   }
 
   /** the list reports that its end is near */
@@ -315,7 +313,7 @@ export class VideoPager extends Page {
       return
     }
     if (!isRecord(post.userInfo)) return
-    nav.navigateTo({ url: withQuery(PERSON_PAGE, { data: JSON.stringify(post.userInfo) }) })
+    openPerson(post.userInfo)
   }
 
   share(): void {

@@ -29,3 +29,15 @@ it('focuses the field when told, sends by the button and the enter key, and the 
   expect(hide).toHaveBeenCalled()
   w.unmount()
 })
+
+it('cuts no text: a long pasted comment reaches the box whole', async () => {
+  const box = reactive(new VideoCommentInput(VIDEO_FAMILY)) as VideoCommentInput
+  const w = mount(InputView, { props: { page: box } })
+  const field = w.find<HTMLInputElement>('.vi-field')
+  // a browser cuts typed and pasted text to maxlength, whatever the script reads afterwards
+  expect(field.element.maxLength).toBe(-1)
+  const long = '长'.repeat(800)
+  await field.setValue(long)
+  expect(box.message).toBe(long)
+  w.unmount()
+})

@@ -1,16 +1,21 @@
 // @vitest-environment happy-dom
-import { beforeEach, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { mount } from '@vue/test-utils'
-import { startSim } from '../kit/sim/start'
+import { settle, signIn, startSim, type Sim } from '../kit/sim/start'
+import { ok } from '../../server/standin'
+import { makeVideo } from '../common/video.fixture'
+import type { VideoPager } from '../common/videoPager'
 import { VideoCommentSheet, rowOf } from '../common/videoComment'
 import { VIDEO_FAMILY } from '../common/videoFamily'
 import type { CommentRecord } from '../common/comment'
 import SheetView from './VideoCommentSheet.vue'
 
+let sim: Sim
 beforeEach(() => {
-  startSim()
+  sim = startSim()
 })
+afterEach(() => vi.useRealTimers())
 
 const row = (id: number, over: Partial<CommentRecord> = {}) =>
   rowOf({
@@ -76,9 +81,28 @@ it('shows the rows on the shared comment list with the user they answer, and han
   expect(spies.touchmove).toHaveBeenCalledWith(371)
 
   const retry = vi.spyOn(s, 'getComment').mockImplementation(() => {})
-  s.loadFailed = true
+  s.pager.status = 'failed'
   await w.vm.$nextTick()
   expect(w.find('.vc-tips').text()).toBe('加载失败点击重试')
   await w.find('.zd-feed-state-retry').trigger('click')
   expect(retry).toHaveBeenCalledTimes(1)
+})
+
+it("on the router's own sheet, the page's count and a row's tap reach the header and the prompt", async () => {
+  vi.useFakeTimers()
+  signIn(sim)
+  const c = { commentId: 5, userInfo: { id: 3, userName: '何夏' }, message: '好看' }
+  sim.server.reply('college/confession/firstMessage', ok({ total: 40, content: [c] }))
+  const pager = sim.app.open<VideoPager>('pages/tabs/index/index/vertical-swiper', {
+    item: JSON.stringify(makeVideo(8)),
+  })
+  const sheet = sim.app.router.top()!.subWindows[0]!.instance as VideoCommentSheet
+  const w = mount(SheetView, { props: { page: sheet } })
+  pager.toComment(0)
+  vi.advanceTimersByTime(1)
+  await settle()
+  await w.vm.$nextTick()
+  expect(w.find('.vc-count').text()).toBe('40条评论')
+  await w.find('.cm-text').trigger('click')
+  expect(w.find('.vc-prompt').text()).toBe('回复 何夏 :')
 })

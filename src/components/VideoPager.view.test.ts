@@ -31,8 +31,9 @@ it('one screen per video with its buttons, each tap reaching the pager with its 
   const w = mount(VideoPagerView, { props: { page: p } })
   const screens = w.findAll('.vp-screen')
   expect(screens.map((s) => s.find('.vp-title').text())).toEqual(['一', '二', '一又来了'])
-  expect(screens.map((s) => s.findAll('video').length)).toEqual([1, 1, 1])
+  expect(screens.map((s) => s.findAll('video').length)).toEqual([1, 1, 0])
   expect(screens[0]!.find('video').attributes('poster')).toBe('a.mp4?vframe/jpg/offset/0')
+  expect(screens[2]!.find('.vp-cover').attributes('src')).toBe('a.mp4?vframe/jpg/offset/0')
   const first = screens[0]!
   expect(first.find('.vp-name').text()).toBe('@陈一鸣')
   expect(first.find('.vp-like').classes()).toContain('vp-btn--on')
@@ -59,6 +60,20 @@ it('one screen per video with its buttons, each tap reaching the pager with its 
   expect(calls.at(-1)).toBe('tapVideoHover 1')
 })
 
+it('the screen on view and the next hold a player, the others their cover only', async () => {
+  const p = pager()
+  p.dataList.push(makePost({ confessionId: 3, url: ['c.mp4'], video: true }))
+  const w = mount(VideoPagerView, { props: { page: p } })
+  const players = () => w.findAll('.vp-screen').map((s) => (s.find('video').exists() ? 'video' : 'cover'))
+  expect(players()).toEqual(['video', 'video', 'cover', 'cover'])
+  p.k = 2
+  await w.vm.$nextTick()
+  expect(players()).toEqual(['cover', 'cover', 'video', 'video'])
+  p.k = 3
+  await w.vm.$nextTick()
+  expect(players()).toEqual(['cover', 'cover', 'cover', 'video'])
+})
+
 it('on iOS only the screen on view holds a player', async () => {
   const p = pager()
   p.isIos = true
@@ -67,23 +82,25 @@ it('on iOS only the screen on view holds a player', async () => {
   expect(w.findAll('.vp-screen').map((s) => s.find('video').exists())).toEqual([false, true, false])
 })
 
-it('the last screen tells of the paging: loading, a failure with its retry, the end', async () => {
+it('the last screen tells of the paging: loading, a failure with its retry, never an end', async () => {
   const p = pager()
   const retry = vi.spyOn(p, 'getData').mockImplementation(() => {})
   const w = mount(VideoPagerView, { props: { page: p } })
   const line = () => w.findAll('.vp-screen').map((s) => s.find('.vp-status').exists() && s.find('.vp-status').text())
   expect(line()).toEqual([false, false, false])
-  p.status = 'loading'
+  p.pager.status = 'loading'
   await w.vm.$nextTick()
   expect(line()).toEqual([false, false, '加载中…'])
-  p.status = 'failed'
+  p.pager.status = 'failed'
   await w.vm.$nextTick()
   expect(line()).toEqual([false, false, '加载失败，点击重试'])
   await w.find('.vp-status').trigger('click')
   expect(retry).toHaveBeenCalled()
-  p.status = 'ended'
+  // an empty page of a feed without end
+  p.pager.status = 'ended'
   await w.vm.$nextTick()
-  expect(line()).toEqual([false, false, '没有更多了'])
+  expect(line()).toEqual([false, false, false])
+  expect(w.text()).not.toContain('没有更多了')
 })
 
 it('a query that could not be read shows why', () => {

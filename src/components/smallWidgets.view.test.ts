@@ -3,6 +3,7 @@ import { expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import YSteps from './YSteps.vue'
 import SwiperTabHead from './swiperTabHead.vue'
+import LinkChip from './linkChip.vue'
 
 it('YSteps: numbers 1 to 3 in one chain, nothing above the first or below the last; a tap gives the index', async () => {
   const w = mount(YSteps, {
@@ -29,4 +30,14 @@ it('swiperTabHead: exactly the tab at tabIndex is marked, with or without ids; a
   expect(tabs.map((t) => t.classes('zd-tab-head-tab--on'))).toEqual([false, true, false])
   await tabs[2]!.trigger('click')
   expect(w.emitted('tabtap')).toEqual([[2]])
+})
+
+it.each([
+  [{ arrow: true }, 1],
+  [{}, 0],
+  [{ arrow: false, icon: 'pin.png' }, 0],
+])('linkChip %j: the chevron only when asked for', (props, chevrons) => {
+  const w = mount(LinkChip, { props, slots: { default: '清华大学' } })
+  expect(w.findAll('.zd-chip-arrow')).toHaveLength(chevrons)
+  expect(w.text()).toBe('清华大学')
 })

@@ -72,10 +72,9 @@ export class SmsCode extends Component {
         url: 'college/consumer/captcha',
         method: 'POST',
         data: { phone },
-        success: (body) => {
-          if (replyCode(body) === 200) return this.captchaReply(body)
-          showMsg(body, CAPTCHA_FAILED)
-        },
+        check: isCaptcha,
+        ok: (c) => this.showCaptcha(c),
+        refused: (body) => showMsg(body, CAPTCHA_FAILED),
       })
     else
       this.alive($myRequest({ url: 'college/consumer/captcha', data: { phone } })).then(
@@ -90,6 +89,10 @@ export class SmsCode extends Component {
   private captchaReply(body: ReplyBody): void {
     const c = okData(body, isCaptcha)
     if (!c) return showMsg(body, CAPTCHA_FAILED)
+    this.showCaptcha(c)
+  }
+
+  private showCaptcha(c: Captcha): void {
     this.key = c.key
     this.captchaImg = c.url
     this.dialogShow = true

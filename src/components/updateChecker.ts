@@ -2,6 +2,8 @@
 // Its failures stay here; start-up relies on nothing it returns.
 
 import { kit } from '../kit'
+import { parseBody } from '../util/http'
+import { isRecord, okData } from '../util/reply'
 
 export interface UpdateOptions {
   title: string
@@ -41,13 +43,7 @@ export function checkUpdate(o: UpdateOptions): void {
   kit.net
     .request({ url: o.endpoint, method: 'GET', headers: {}, timeout: 10000 })
     .then(async (res) => {
-      let info: VersionInfo | undefined
-      try {
-        const body = JSON.parse(res.body) as { code?: number; data?: VersionInfo }
-        if (body.code === 200 && body.data && typeof body.data === 'object') info = body.data
-      } catch {
-        return
-      }
+      const info = okData(parseBody(res.body), isRecord) as VersionInfo | undefined
       if (!info || !isNewer(info, o.versionName, o.versionCode)) return
       const answer = await kit.ui.showModal({
         title: o.title,

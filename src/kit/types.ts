@@ -134,6 +134,7 @@ export interface UploadRequest {
   formData: Record<string, string>
   /** further files of the same request, each in its own form part */
   moreFiles?: UploadFilePart[]
+  /** ms without progress (or without a reply once the file is sent) after which the upload fails */
   timeout: number
   onProgress?: (p: UploadProgress) => void
 }

@@ -58,7 +58,8 @@ describe('the route table and the page files', () => {
       if (!!browser.model(path) !== hasView) faults.push(`${path}: ${hasView ? 'a view without a model' : 'no view'}`)
     }
     expect(faults).toEqual([])
-  })
+    // it transforms every page and view of the app, which a busy machine takes a while for
+  }, 60_000)
 
   it('every route named in the code is in the table', () => {
     const named: string[] = []

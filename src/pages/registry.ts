@@ -20,7 +20,6 @@ const fetchers = import.meta.glob<PageModule>([
   '!./allPages.ts',
   // the entry page and what it shows are in the app's own chunk
   '!./tabs/index/index/index.ts',
-  '!./tabs/index/index/swiper-page.ts',
 ])
 
 export const pageRegistry = registryOf(

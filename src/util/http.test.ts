@@ -169,11 +169,72 @@ describe('reply codes', () => {
 
   it('an unknown token is answered 10006 by the server and signs out', async () => {
     signIn(sim, 'lin', { expired: true })
-    sim.server.route('college/needs-session', () => ({ code: 200 }))
+    sim.server.route('college/needs-session', 'user', () => ({ code: 200 }))
     call({ url: 'college/needs-session', method: 'POST' })
     await settle()
     expect(sim.phone.lastToast()).toBe('登录已过期，请重新登录')
     await vi.advanceTimersByTimeAsync(1000)
     expect(sim.app.currentRoute()).toBe('pages/login/videoStart')
+  })
+})
+
+describe('a checked request', () => {
+  const isNamed = (v: unknown): v is { name: string } =>
+    typeof v === 'object' && v !== null && typeof (v as { name?: unknown }).name === 'string'
+
+  function checked(url: string) {
+    const seen: unknown[] = []
+    $http({
+      url,
+      method: 'POST',
+      check: isNamed,
+      ok: (data) => seen.push(['ok', data.name]),
+      refused: (body) => seen.push(['refused', body]),
+      complete: () => seen.push('complete'),
+    })
+    return seen
+  }
+
+  it.each([
+    ['a 200 of the right shape', { code: 200, data: { name: '林' } }, [['ok', '林'], 'complete']],
+    ['a 200 of the wrong shape', { code: 200, data: ['林'] }, [['refused', { code: 200, data: ['林'] }], 'complete']],
+    ['a 200 without data', { code: 200 }, [['refused', { code: 200 }], 'complete']],
+    ['a 500', { code: 500, msg: '不行' }, [['refused', { code: 500, msg: '不行' }], 'complete']],
+    ['another code without msg', { code: 300 }, [['refused', { code: 300 }], 'complete']],
+    ['another code with msg: shown by the client alone', { code: 300, msg: '提示' }, ['complete']],
+  ])('%s', async (_name, body, order) => {
+    sim.server.reply('college/c', raw(200, JSON.stringify(body)))
+    const seen = checked('college/c')
+    await settle()
+    expect(seen).toEqual(order)
+  })
+
+  it('a body that is not JSON is refused as the text it was', async () => {
+    sim.server.reply('college/c', raw(502, 'bad gateway'))
+    const seen = checked('college/c')
+    await settle()
+    expect(seen).toEqual([['refused', 'bad gateway'], 'complete'])
+  })
+
+  it("a page's checked reply calls nothing once the page has gone", async () => {
+    sim.server.reply('college/c', { code: 200, data: { name: '林' } })
+    const page = sim.app.top()!
+    const seen: string[] = []
+    page.http({ url: 'college/c', check: isNamed, ok: () => seen.push('ok'), refused: () => seen.push('refused') })
+    page.dispose()
+    await settle()
+    expect(seen).toEqual([])
+  })
+
+  it('the callbacks read only what the check promises', () => {
+    // compiled only
+    const typed = () =>
+      $http({
+        url: 'college/c',
+        check: isNamed,
+        // @ts-expect-error the checked data has no such field
+        ok: (data) => data.age,
+      })
+    void typed
   })
 })

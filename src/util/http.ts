@@ -6,17 +6,24 @@ import { settings, joinUrl } from '../app/settings'
 import { appConfig } from '../app/config'
 import { getApp, nav } from '../app/App'
 import type { ReplyEnvelope, UserRecord } from './types'
-import { replyCode, replyMsg, type ReplyBody } from './reply'
+import { isEnvelope, replyCode, replyMsg, type Check, type ReplyBody } from './reply'
 
 export type { ReplyBody }
 
-export interface HttpOptions {
+export interface HttpOptions<T = unknown> {
   url: string
   method?: string
   header?: Record<string, string>
   data?: Record<string, unknown>
   hideLoading?: boolean
+  /** every reply that reaches the page, as it came */
   success?: (body: ReplyBody) => void
+  /** the shape `ok` is promised: a reply's `data` reaches `ok` only when it passes (none: any data) */
+  check?: Check<T>
+  /** a code-200 reply whose `data` passed `check`, with that data */
+  ok?: (data: T, body: ReplyBody) => void
+  /** any other reply that reaches the page: a code 500, a 200 of the wrong shape, a text body */
+  refused?: (body: ReplyBody) => void
   fail?: (err: NetError) => void
   complete?: (body?: ReplyBody) => void
 }
@@ -113,7 +120,7 @@ export function withFields(url: string, fields: Record<string, unknown>): string
   return qs ? url + (url.includes('?') ? '&' : '?') + qs : url
 }
 
-export function $http(opts: HttpOptions): void {
+export function $http<T>(opts: HttpOptions<T>): void {
   const token = storedToken()
   let fields: Record<string, unknown>
   if (opts.data) {
@@ -166,11 +173,20 @@ export function sendRequest(
     .catch((e: unknown) => console.error(`callback of ${opts.url.split('?')[0]}:`, e))
 }
 
-function handleReply(reply: ReplyBody, opts: HttpOptions): void {
+/** hands a reply that reached the page to its callbacks: as it came, then checked */
+function deliver<T>(reply: ReplyBody, opts: HttpOptions<T>): void {
+  opts.success?.(reply)
+  if (!opts.ok && !opts.refused) return
+  if (isEnvelope(reply) && reply.code === 200 && (!opts.check || opts.check(reply.data)))
+    opts.ok?.(reply.data as T, reply)
+  else opts.refused?.(reply)
+}
+
+function handleReply<T>(reply: ReplyBody, opts: HttpOptions<T>): void {
   const code = replyCode(reply)
   const msg = replyMsg(reply)
   if (code === 200 || code === 500) {
-    opts.success?.(reply)
+    deliver(reply, opts)
     return
   }
   if (code === 606) {
@@ -183,5 +199,5 @@ function handleReply(reply: ReplyBody, opts: HttpOptions): void {
   }
   if (code === 10006) signOutToWelcome()
   if (msg !== undefined) kit.ui.toast({ title: msg, icon: 'none' })
-  else opts.success?.(reply)
+  else deliver(reply, opts)
 }

@@ -32,6 +32,11 @@ export function okData<T>(body: unknown, check: Check<T>): T | undefined {
   return check(body.data) ? body.data : undefined
 }
 
+/** the `data` of a reply of any code when it passes the check, for the few replies read whatever their code */
+export function anyData<T>(body: unknown, check: Check<T>): T | undefined {
+  return isEnvelope(body) && check(body.data) ? body.data : undefined
+}
+
 /** shows the reply's `msg` as a toast without icon; a reply without one shows nothing */
 export function showMsg(body: unknown, fallback?: string): void {
   const title = replyMsg(body) ?? fallback

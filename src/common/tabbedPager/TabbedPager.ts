@@ -1,7 +1,8 @@
 // The tabbed pager frame: a header, a sticky tab bar with an underline, and a horizontal pager of
 // card lists, one per tab. A page creates one, owns it (`this.own`), and keeps its own copy of
 // the state; what pages differ in is given as options, and the page's own requests and lists as
-// the host's methods.
+// the host's methods. The tab bar and its underline are a `TabStrip`, whose state and operations
+// the frame shows under the frame's own names.
 
 import { Component } from '../../app/page'
 import { $emit, type AppEvents } from '../../app/events'
@@ -12,10 +13,14 @@ import { kit } from '../../kit'
 import type { HttpOptions, ReplyBody } from '../../util/http'
 import { hasList, isArray, isRecord, numberOf, okData, replyCode, replyMsg, showMsg } from '../../util/reply'
 import type { FeedStatus } from '../feedStatus'
-import { followDrag, tabBarScroll, titleBarAt, underline, type Rect } from './arithmetic'
+import { titleBarAt, type Rect } from './arithmetic'
+import { TabStrip, type PagerNotice, type PagerScroll, type TabStripHost } from './TabStrip'
+import { isDeleted, refreshFrom, shadowClock } from '../shadow'
 import { FeedCursor, type AnchorRule, type EmptyPageRule, type EndRule, type LoadMode } from './cursor'
+import { notShown } from '../pagedList'
 
 export type { LoadMode } from './cursor'
+export type { PagerNotice, PagerScroll } from './TabStrip'
 
 /** one tab: its title and the element id of its title */
 export interface TabEntry {
@@ -156,16 +161,6 @@ const DEFAULTS = {
 
 type Resolved = Required<Omit<PagerOptions, 'titleBar' | 'tabEvent'>> & Pick<PagerOptions, 'titleBar' | 'tabEvent'>
 
-/** the notices of the pager: the index is `detail.current` */
-export interface PagerNotice {
-  detail: { current: number }
-}
-
-/** the pager's scroll notice: `dx` px from the resting page, positive towards the next tab */
-export interface PagerScroll {
-  detail: { dx: number }
-}
-
 let scopes = 0
 
 /** the part of the frame a pane's properties follow */
@@ -195,7 +190,7 @@ class Pane<Row> implements PaneProps<Row> {
   }
 }
 
-export class TabbedPager<Row, L extends PaneList = PaneList> extends Component {
+export class TabbedPager<Row, L extends PaneList = PaneList> extends Component implements TabStripHost {
   tabList: TabEntry[] = []
   /** the selected tab: the pager's page and the black title */
   tabIndex = 0
@@ -203,34 +198,26 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component {
   i = 0
   dataList: Row[][] = []
   feeds: FeedCursor[] = []
-  indicatorLineLeft = 0
-  indicatorLineWidth = 0
-  /** a tap on a title is being carried out: drag notices are ignored */
-  isTap = false
   pageHeight = 300
   readonly pageId: string
   /** the tab bar is present */
   isisShow = true
   /** px from the outer list's top at which the tab bar sticks (under a floating title bar) */
   stickyTop = 0
-  /** where the tab bar is to scroll, px */
-  tabScrollLeft = 0
   /** the element that scopes the measurements carries this as `data-layout-scope` */
   readonly layoutScope = `pager-${++scopes}`
+  /** the tab bar: titles, underline, measuring */
+  readonly strip: TabStrip
 
   // working values, set when the page is ready
-  _lastTabIndex = 0
-  _touchTabIndex = 0
   _headHeight = 100
-  swiperWidth = 0
-  tabbarWidth = 0
-  tabListSize: Record<number, Rect | undefined> = {}
   pageList: L[] = []
   statusBarHeight = 0
 
   readonly options: Resolved
   private readonly host: PagerHost<Row, L>
   private laidOut = false
+  private hearsDeletes = false
   private startTimer: ReturnType<Component['setTimeout']> | undefined = undefined
   private lastLook = ''
   /** the outer list's last scroll offset, for a title that changes while the list is still */
@@ -243,6 +230,50 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component {
     const given = Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined))
     this.options = { ...DEFAULTS, ...given }
     this.pageId = this.options.pageId
+    this.strip = this.own(new TabStrip(this, { inset: this.options.inset, scope: this.layoutScope }))
+  }
+
+  // --- the strip's state, under the frame's names
+
+  get indicatorLineLeft(): number {
+    return this.strip.indicatorLineLeft
+  }
+  get indicatorLineWidth(): number {
+    return this.strip.indicatorLineWidth
+  }
+  /** a tap on a title is being carried out: drag notices are ignored */
+  get isTap(): boolean {
+    return this.strip.isTap
+  }
+  /** where the tab bar is to scroll, px */
+  get tabScrollLeft(): number {
+    return this.strip.tabScrollLeft
+  }
+  get _lastTabIndex(): number {
+    return this.strip._lastTabIndex
+  }
+  get _touchTabIndex(): number {
+    return this.strip._touchTabIndex
+  }
+  get swiperWidth(): number {
+    return this.strip.swiperWidth
+  }
+  get tabbarWidth(): number {
+    return this.strip.tabbarWidth
+  }
+  get tabListSize(): Record<number, Rect | undefined> {
+    return this.strip.tabListSize
+  }
+
+  /** a post deleted on the server leaves every tab that shows it; the tab's paging moves up under it */
+  private dropPost(id: unknown): void {
+    if (id === undefined || id === null) return
+    this.dataList.forEach((list, k) => {
+      const kept = list.filter((r) => !isRecord(r) || String(r.confessionId) !== String(id))
+      if (kept.length === list.length) return
+      list.splice(0, list.length, ...kept)
+      this.rowsRemoved(k)
+    })
   }
 
   /** the paging numbers of the tabs, as the page's copy of the state names them */
@@ -283,13 +314,18 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component {
 
   /** the tabs, from the page's table or a reply; every tab starts empty */
   setTabs(tabs: TabEntry[]): void {
+    // heard from here, not from the constructor: the frame is reached through its page's reactive
+    // state by now, so the rows it drops are redrawn
+    if (!this.hearsDeletes) {
+      this.hearsDeletes = true
+      this.on('postDeleted', (p) => this.dropPost(p?.confessionId))
+    }
     this.tabList = tabs.map((t) => ({ ...t }))
     this.dataList = tabs.map(() => [])
     this.feeds = tabs.map(() => new FeedCursor())
     this.tabIndex = 0
     this.i = 0
-    this.isTap = false
-    this.tabListSize = {}
+    this.strip.setTitles(this.tabList)
     this.buildLists()
     if (this.laidOut) this.start()
   }
@@ -328,11 +364,8 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component {
     const first = this.options.titleBar?.first
     if (first) this.host.setNavigationBarColor(first)
     this.lastLook = ''
-    this._lastTabIndex = 0
-    this._touchTabIndex = 0
+    this.strip.restart()
     this._headHeight = 100
-    this.swiperWidth = 0
-    this.tabbarWidth = 0
     this.statusBarHeight = kit.layout.statusBarHeight()
     this.stickyTop = this.options.titleBar ? this.statusBarHeight + kit.layout.titleBarHeight() : 0
     this.clearTimeout(this.startTimer)
@@ -344,92 +377,56 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component {
 
   /** measures the head, the tab bar, the pager and every title, then shows the selected tab */
   selectorQuery(): void {
-    const tabs = this.tabList
-    const ids = ['head', 'tab-bar', 'tab-bar-view', ...tabs.map((t) => t.id)]
-    void kit.layout.measure(this.layoutScope, ids).then((boxes) => {
-      if (this.disposed || tabs !== this.tabList) return
+    this.strip.measure(['head'], (boxes) => {
       const head = boxes['head']
       // the tab bar sticks right under a floating title bar
       if (head) this._headHeight = Math.ceil(head.height - this.stickyTop)
-      const bar = boxes['tab-bar']
-      if (bar) this.tabbarWidth = bar.width
-      const view = boxes['tab-bar-view']
-      if (view) this.swiperWidth = view.width
-      const barLeft = bar?.left ?? 0
-      const sizes: Record<number, Rect> = {}
-      tabs.forEach((t, k) => {
-        const b = boxes[t.id]
-        if (b) sizes[k] = { left: b.left - barLeft, right: b.right - barLeft, width: b.width }
-      })
-      this.tabListSize = sizes
-      const r = sizes[this.tabIndex]
-      if (r) this.updateIndicator(r.left, r.width)
-      this.switchTab(this.tabIndex)
     })
   }
 
-  // --- tab bar, underline and pager
+  // --- tab bar, underline and pager: the strip's
 
   updateIndicator(left: number, width: number): void {
-    const line = underline(left, width, this.options.inset)
-    this.indicatorLineLeft = line.left
-    this.indicatorLineWidth = line.width
+    this.strip.updateIndicator(left, width)
   }
 
   ontabtap(k: number): void {
-    if (!this.isTab(k)) return
-    this.isTap = true
-    const r = this.tabListSize[k]
-    if (r) this.updateIndicator(r.left, r.width)
-    this._touchTabIndex = k
-    this.switchTab(k)
-    // the pager already rests on this tab: no animation will come to end the tap
-    if (k === this._lastTabIndex) this.isTap = false
+    this.strip.ontabtap(k)
   }
 
   onswiperscroll(e: PagerScroll): void {
-    if (this.isTap) return
-    const line = followDrag(
-      { last: this._lastTabIndex, count: this.tabList.length, pagerWidth: this.swiperWidth, boxes: this.tabListSize },
-      Number(e?.detail?.dx),
-    )
-    if (line) this.updateIndicator(line.left, line.width)
+    this.strip.onswiperscroll(e)
   }
 
-  /** the user took hold of the pager: a tap still being carried out is over, drags move the underline */
   dragStarted(): void {
-    this.isTap = false
+    this.strip.dragStarted()
   }
 
   animationfinish(e: PagerNotice): void {
-    const k = Number(e?.detail?.current)
-    if (!this.isTab(k)) return
-    if (this._touchTabIndex === k) this.isTap = false
-    this._lastTabIndex = k
-    this.switchTab(k)
-    const r = this.tabListSize[k]
-    if (r) this.updateIndicator(r.left, r.width)
+    this.strip.animationfinish(e)
   }
 
   switchTab(k: number): void {
-    if (!this.isTab(k)) return
+    this.strip.switchTab(k)
+  }
+
+  scrollTabTo(k: number): void {
+    this.strip.scrollTabTo(k)
+  }
+
+  /** the strip selected tab k: its list drives the outer list under the head */
+  tabSelected(k: number): void {
     this.pageList[k]?.setScrollRef?.(this._headHeight)
-    this.scrollTabTo(k)
     if (this.tabIndex !== k) {
       this.tabIndex = k
       if (this.options.single) this.i = k
     }
   }
 
-  scrollTabTo(k: number): void {
-    const left = tabBarScroll(k, this.tabListSize, this.tabbarWidth)
-    if (left !== undefined) this.tabScrollLeft = left
-  }
-
   /** the pager's page changed: that tab is the one loaded, and an empty (or stale) one loads */
   onswiperchange(e: PagerNotice): void {
     const k = Number(e?.detail?.current)
-    if (!this.isTab(k)) return
+    if (!this.strip.isTab(k)) return
     this.i = k
     if (this.options.single) this.tabIndex = k
     if (this.options.tabEvent) $emit(this.options.tabEvent, { data: this.tabList[k]!.name })
@@ -540,6 +537,7 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component {
     const asked = f.page
     const size = this.host.pageSize?.(k) ?? this.options.size
     const ticket = f.begin()
+    const since = shadowClock()
     this.http({
       hideLoading: true,
       ...this.host.feedRequest(k, { page: asked, size, timestamp: f.anchor }),
@@ -557,11 +555,15 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component {
         }
         const keep: (row: unknown) => boolean = this.host.acceptRow ?? isRecord
         const rows = page.rows.filter(keep) as Row[]
+        refreshFrom(rows, since)
         const swapped = mode !== 'append'
         const replyAnchor = this.host.replyAnchor ? this.host.replyAnchor(k, rows, page.anchor) : page.anchor
         f.settle(ticket, this.options, { asked, rows: rows.length, size, replyAnchor }, swapped)
-        if (swapped) list.splice(0, list.length, ...rows)
-        const added = swapped ? rows : this.notShown(k, list, rows)
+        // a post the student has deleted meanwhile may still be in an older snapshot; the page
+        // still counts whole for the end rule
+        const live = rows.filter((r) => !(isRecord(r) && isDeleted(r.confessionId)))
+        if (swapped) list.splice(0, list.length, ...live)
+        const added = swapped ? live : this.notShown(k, list, live)
         if (!swapped) list.push(...added)
         this.host.feedLoaded?.(k, added, mode)
         onEnd?.({ ok: true })
@@ -583,9 +585,7 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component {
 
   private notShown(k: number, list: Row[], rows: Row[]): Row[] {
     const key = this.host.rowKey
-    if (!key || !list.length) return rows
-    const shown = new Set(list.map((r) => key.call(this.host, k, r)))
-    return rows.filter((r) => !shown.has(key.call(this.host, k, r)))
+    return key ? notShown(list, rows, (r) => key.call(this.host, k, r)) : rows
   }
 
   private pageOf(body: unknown): { rows: unknown[]; anchor: number | undefined } | undefined {
@@ -599,9 +599,5 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component {
     if (!data) return undefined
     const ts = numberOf(data.timestamp)
     return { rows: data[key], anchor: ts === 0 ? undefined : ts }
-  }
-
-  private isTab(k: number): boolean {
-    return Number.isInteger(k) && k >= 0 && k < this.tabList.length
   }
 }

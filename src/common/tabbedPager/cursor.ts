@@ -2,11 +2,11 @@
 // stands. The paging rules that pages differ in are data, applied by pure functions.
 
 import type { FeedStatus } from '../feedStatus'
+import { pageAfter, statusAfter, type EmptyPageRule, type EndRule, type PageResult as ListPage } from '../pagedList'
 
-/** after a page without rows: ask for the next page number, or for the same page again */
-export type EmptyPageRule = 'next' | 'same'
-/** `never`: every load-more asks again; `short`: a page with fewer rows than the page size is the last */
-export type EndRule = 'never' | 'short'
+// the page and end rules are every paged list's
+export { pageAfter, statusAfter, type EmptyPageRule, type EndRule }
+
 /** the anchor is taken from a page-1 reply with rows, or from the first reply with rows */
 export type AnchorRule = 'page1' | 'firstNonEmpty'
 
@@ -19,31 +19,15 @@ export interface PagingRules {
 /** `append` extends the rows; `replace` (a refresh) and `restart` (a stale feed shown again) swap them */
 export type LoadMode = 'append' | 'replace' | 'restart'
 
-export interface PageResult {
-  /** the page number asked for */
-  asked: number
-  rows: number
-  /** the page size asked for */
-  size: number
+export interface PageResult extends ListPage {
   /** the reply's anchor (snapshot time), when it gave one */
   replyAnchor: number | undefined
-}
-
-/** the page number the next request asks for */
-export function pageAfter(rules: PagingRules, r: PageResult): number {
-  return r.rows === 0 && rules.emptyPage === 'same' ? r.asked : r.asked + 1
 }
 
 export function anchorAfter(rules: PagingRules, r: PageResult, anchor: number): number {
   if (r.rows === 0 || r.replyAnchor === undefined) return anchor
   if (rules.anchor === 'page1') return r.asked === 1 ? r.replyAnchor : anchor
   return anchor === 0 ? r.replyAnchor : anchor
-}
-
-/** the status after a page, and whether its end is final */
-export function statusAfter(rules: PagingRules, r: PageResult): { status: FeedStatus; final: boolean } {
-  if (rules.end === 'short' && r.rows < r.size) return { status: 'ended', final: true }
-  return { status: r.rows === 0 ? 'ended' : 'idle', final: false }
 }
 
 export class FeedCursor {

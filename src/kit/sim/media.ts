@@ -213,6 +213,7 @@ export async function simUpload(server: StandIn, phone: Phone, req: UploadReques
     const sent = Math.round((total * progress) / 100)
     req.onProgress?.({ progress, totalBytesSent: sent, totalBytesExpectedToSend: total })
   }
+  // the time-out counts from the last progress report, as the browser's does
   const res = await deliver(server, phone.offline, sreq, req.timeout, 'uploadFile')
   return { statusCode: res.status, data: res.body }
 }

@@ -26,6 +26,7 @@ export class SimSocket implements SocketHandle {
     this.peer = {
       send: (text) => queueMicrotask(() => this.state === 'open' && this.msgCbs.forEach((cb) => cb(text))),
       close: () => queueMicrotask(() => this.closed()),
+      isOpen: () => this.state === 'open',
     }
     queueMicrotask(() => {
       if (this.state !== 'connecting') return

@@ -28,7 +28,7 @@ describe('signIn', () => {
   })
 
   it('an expired session is answered 10006', async () => {
-    sim.server.route('college/private', () => ({ code: 200 }))
+    sim.server.route('college/private', 'user', () => ({ code: 200 }))
     signIn(sim, 'lin', { expired: true })
     const codes: unknown[] = []
     $http({ url: 'college/private', hideLoading: true, complete: (b) => codes.push((b as { code?: unknown }).code) })
@@ -40,7 +40,7 @@ describe('signIn', () => {
 describe('settle', () => {
   it('waits through a chain of storage, request and database calls', async () => {
     const steps: string[] = []
-    sim.server.route('college/step', () => ({ code: 200 }), { auth: false })
+    sim.server.route('college/step', 'none', () => ({ code: 200 }))
     void kit.storage
       .set('k', 1)
       .then(() => kit.net.request({ url: 'http://127.0.0.1/college/step', method: 'GET', headers: {}, timeout: 10000 }))

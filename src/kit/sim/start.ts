@@ -11,6 +11,9 @@ import { allPages } from '../../pages/allPages'
 import { createStandIn, type StandIn } from '../../../server'
 import { launch } from '../../app/launch'
 import { resetChatSocket } from '../../common/WebSocket'
+import { clearShadows } from '../../common/shadow'
+import { clearToggles } from '../../common/toggles'
+import { resetBadge } from '../../common/badge'
 import type { SessionRecord } from '../../../server/standin'
 import { demoSession, type DemoStudent, type SignInOptions } from './session'
 
@@ -30,8 +33,11 @@ export function startSim(opts: { server?: StandIn; phone?: SimPhone } = {}): Sim
   const { kit, phone } = createSimKit(server, opts.phone)
   installKit(kit)
   resetChatSocket()
+  resetBadge()
   resetSettings()
   clearAllListeners()
+  clearShadows()
+  clearToggles()
   const app = new App(allPages)
   setApp(app)
   current = phone

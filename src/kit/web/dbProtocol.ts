@@ -41,7 +41,8 @@ export function poolFileName(path: string): string {
 export function toDbError(e: unknown): DbError {
   if (e && typeof e === 'object') {
     const o = e as { code?: unknown; resultCode?: unknown; message?: unknown }
-    const code = typeof o.code === 'number' ? o.code : typeof o.resultCode === 'number' ? o.resultCode : -1
+    const { code: c, resultCode: rc } = o
+    const code = typeof c === 'number' ? c : typeof rc === 'number' ? rc : -1
     return { code, message: typeof o.message === 'string' ? o.message : String(e) }
   }
   return { code: -1, message: String(e) }

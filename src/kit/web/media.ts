@@ -96,7 +96,11 @@ export function createWebMedia(): MediaKit {
   }
 }
 
-/** multipart POST with upload progress; resolves with any reply, rejects only when none came */
+/**
+ * multipart POST with upload progress; resolves with any reply, rejects only when none came. The
+ * time-out counts from the last sign of life (a progress report, the body sent, a byte of the
+ * reply), so a large file on a slow line goes on as long as it keeps moving.
+ */
 export function uploadFile(req: UploadRequest): Promise<UploadResponse> {
   return new Promise((resolve, reject) => {
     const parts = [{ name: req.name, filePath: req.filePath }, ...(req.moreFiles ?? [])]
@@ -106,9 +110,19 @@ export function uploadFile(req: UploadRequest): Promise<UploadResponse> {
     for (const [k, v] of Object.entries(req.formData)) form.append(k, v)
     for (const { name, file } of found) form.append(name, file!, file!.name)
     const xhr = new XMLHttpRequest()
+    let idle: ReturnType<typeof setTimeout> | undefined
+    let timedOut = false
+    const stop = () => clearTimeout(idle)
+    const alive = () => {
+      stop()
+      idle = setTimeout(() => {
+        timedOut = true
+        xhr.abort()
+      }, req.timeout)
+    }
     xhr.open('POST', req.url)
-    xhr.timeout = req.timeout
     xhr.upload.addEventListener('progress', (e) => {
+      alive()
       if (!e.lengthComputable || !req.onProgress) return
       req.onProgress({
         progress: e.total ? Math.round((e.loaded / e.total) * 100) : 100,
@@ -116,10 +130,21 @@ export function uploadFile(req: UploadRequest): Promise<UploadResponse> {
         totalBytesExpectedToSend: e.total,
       })
     })
-    xhr.addEventListener('load', () => resolve({ statusCode: xhr.status, data: xhr.responseText }))
-    xhr.addEventListener('error', () => reject({ errMsg: 'uploadFile:fail' } satisfies NetError))
-    xhr.addEventListener('abort', () => reject({ errMsg: 'uploadFile:fail abort' } satisfies NetError))
-    xhr.addEventListener('timeout', () => reject({ errMsg: 'uploadFile:fail timeout' } satisfies NetError))
+    xhr.upload.addEventListener('load', alive)
+    xhr.addEventListener('progress', alive)
+    xhr.addEventListener('load', () => {
+      stop()
+      resolve({ statusCode: xhr.status, data: xhr.responseText })
+    })
+    xhr.addEventListener('error', () => {
+      stop()
+      reject({ errMsg: 'uploadFile:fail' } satisfies NetError)
+    })
+    xhr.addEventListener('abort', () => {
+      stop()
+      reject({ errMsg: timedOut ? 'uploadFile:fail timeout' : 'uploadFile:fail abort' } satisfies NetError)
+    })
     xhr.send(form)
+    alive()
   })
 }

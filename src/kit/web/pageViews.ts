@@ -18,7 +18,6 @@ const views = chunkCache(
     '../../pages/**/*.vue',
     // the entry page's views are in the app's own chunk
     '!../../pages/tabs/index/index/index.vue',
-    '!../../pages/tabs/index/index/swiper-page.vue',
   ]),
   { [dir + 'tabs/index/index/index.vue']: entryView },
 )

@@ -1,10 +1,16 @@
 // A list that puts into the page only the rows near the screen. A virtualizer follows the element
 // that really scrolls (the list itself, or a scrolling ancestor when the host's page scrolls as a
 // whole), measures each row once it is laid out, and keeps what is on screen where it is when
-// rows above it turn out taller or shorter than estimated.
+// rows above it turn out taller or shorter than estimated. A list hidden with its page (another tab
+// shown) keeps its rows' sizes, and reads its scroll position and sizes again once it is shown.
 
 import { computed, nextTick, onBeforeUnmount, onMounted, ref, shallowRef, watch, type Ref, type WatchSource } from 'vue'
-import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/vue-virtual'
+import {
+  measureElement as measureLaidOut,
+  useVirtualizer,
+  type VirtualItem,
+  type Virtualizer,
+} from '@tanstack/vue-virtual'
 
 export interface WindowedListOptions<T> {
   /** the list's own element; it scrolls unless `outerScroll` says otherwise */
@@ -64,11 +70,19 @@ export function useWindowedList<T>(o: WindowedListOptions<T>) {
         return item === undefined ? 0 : o.estimate(item, width.value)
       },
       getItemKey: itemKey.value,
+      measureElement: measureRow,
       scrollMargin: margin.value,
       overscan: o.overscan ?? 2,
     })),
   )
   const virtual = computed(() => virtualizer.value.getVirtualItems())
+
+  /** a row that is not laid out (its page hidden) reads 0 px: it keeps the size it had */
+  function measureRow(el: Element, entry: ResizeObserverEntry | undefined, v: Virtualizer<HTMLElement, Element>) {
+    if (el.getClientRects().length > 0) return measureLaidOut(el, entry, v)
+    const index = v.indexFromElement(el)
+    return v.itemSizeCache.get(v.options.getItemKey(index)) ?? v.options.estimateSize(index)
+  }
 
   /** the rows in the page, each with its item */
   const rows = computed<WindowedRow<T>[]>(() =>
@@ -161,15 +175,43 @@ export function useWindowedList<T>(o: WindowedListOptions<T>) {
   // the list's place in the scrolled content may have changed without any scroll
   if (o.rebind) watch(o.rebind, () => void nextTick(bind))
 
+  /**
+   * Shown again after its page was hidden: the scroller may stand elsewhere than the virtualizer
+   * last heard (a hidden element fires no scroll event), so it hears one now and lays out the rows
+   * of the place the screen really shows.
+   */
+  let hidden = false
+  let shows: ResizeObserver | undefined
+  function sizeChanged(entries: ResizeObserverEntry[]): void {
+    const box = entries.at(-1)?.contentRect
+    if (!box) return
+    if (box.width === 0 && box.height === 0) {
+      hidden = true
+      return
+    }
+    if (!hidden) return
+    hidden = false
+    bind()
+    scroller.value?.dispatchEvent(new Event('scroll'))
+  }
+
   onMounted(() => {
-    if (typeof ResizeObserver !== 'undefined') resizes = new ResizeObserver(() => readMargin())
+    if (typeof ResizeObserver !== 'undefined') {
+      resizes = new ResizeObserver(() => readMargin())
+      shows = new ResizeObserver(sizeChanged)
+      if (o.root.value) shows.observe(o.root.value)
+    }
     bind()
   })
 
   onBeforeUnmount(() => {
     watched?.removeEventListener('scroll', readMargin)
     resizes?.disconnect()
+    shows?.disconnect()
   })
 
-  return { rows, total, windowTop, measure }
+  /** the rows are following a scroll; false once it has come to rest */
+  const scrolling = computed(() => virtualizer.value.isScrolling)
+
+  return { rows, total, windowTop, measure, scrolling }
 }

@@ -144,7 +144,7 @@ describe('完成', () => {
     sim.server.chat.dropAll()
     await vi.advanceTimersByTimeAsync(1000)
     await settle()
-    expect(sim.phone.sockets.at(-1)!.sent).toContain(JSON.stringify({ type: 1, uid: id, token }))
+    expect(sim.phone.sockets.at(-1)!.sent).toContain(JSON.stringify({ type: 1, uid: id, token, ack: 1 }))
     expect(sim.server.chat.connectionsOf(id)).toHaveLength(1)
   })
 

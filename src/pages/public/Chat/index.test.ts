@@ -7,7 +7,8 @@ import { $databaseJS as db } from '../../../common/DatabaseJS'
 import { resetChatSocket, type ChatRecord } from '../../../common/WebSocket'
 import { chatTime } from '../../../common/chatTime'
 import type { ChatPeer } from '../../../../server/chat'
-import ChatPage, { EMPTY_INPUT, SEND_FAILED, type ChatViewport } from './index'
+import { HANG, NO_REPLY, raw, type HandlerResult } from '../../../../server/standin'
+import ChatPage, { EMPTY_INPUT, PICTURE_SEND_FAILED, RESEND, RESEND_ASK, SEND_FAILED, type ChatViewport } from './index'
 
 const ROUTE = '/pages/public/Chat/index'
 const ME = 1
@@ -223,6 +224,47 @@ describe('sending', () => {
   })
 })
 
+describe('a picture that does not go up', () => {
+  it.each<[string, () => HandlerResult, number]>([
+    ['the storage refuses it', () => raw(403, '{"error":"bad token"}'), 0],
+    ['the connection is lost', () => NO_REPLY, 0],
+    ['its upload never answers', () => HANG, 10_000],
+  ])('%s: the student is told and sends it again', async (_n, reply, wait) => {
+    const page = open()
+    await settle()
+    sim.server.reply('upload', reply)
+    page.sendImg()
+    await settle()
+    sim.phone.media.picker()!.choose(['/tmp/a.png'])
+    await settle()
+    await vi.advanceTimersByTimeAsync(wait)
+    await settle()
+    const ask = sim.phone.modal()!
+    expect(ask.options).toMatchObject({ title: PICTURE_SEND_FAILED, content: RESEND_ASK, confirmText: RESEND })
+    expect(page.talkList).toEqual([])
+
+    sim.server.clearReplies()
+    ask.press('confirm')
+    await flush(2000)
+    expect(page.talkList.map((m) => [m.msgType, m.image.includes('/media/')])).toEqual([[1, true]])
+  })
+
+  it('"取消" leaves it unsent', async () => {
+    const page = open()
+    await settle()
+    sim.server.reply('upload', () => NO_REPLY)
+    page.sendImg()
+    await settle()
+    sim.phone.media.picker()!.choose(['/tmp/a.png'])
+    await settle()
+    const uploads = sim.phone.media.uploads.length
+    sim.phone.modal()!.press('cancel')
+    await settle()
+    expect(sim.phone.media.uploads).toHaveLength(uploads)
+    expect(page.talkList).toEqual([])
+  })
+})
+
 describe('receiving and leaving', () => {
   it('a message of this conversation is appended; one of another raises that count only', async () => {
     const page = open()
@@ -232,6 +274,19 @@ describe('receiving and leaving', () => {
     await settle()
     expect(messages(page)).toEqual(['来自苏晴'])
     expect(await db.getUnread(ME, 3)).toEqual([{ unread: 1 }])
+  })
+
+  it('what the open screen shows counts as read even when the app is closed there, not left', async () => {
+    await store(2)
+    await db.insertChatObj(ME, 2, '', '苏晴', 'm1', '20240101120000', 2)
+    const page = open()
+    await settle()
+    expect(await db.getUnread(ME, 2)).toEqual([{ unread: 0 }])
+    peerPhone(2).say('现在')
+    await settle()
+    expect(messages(page)).toContain('现在')
+    // the page never unloads: the app was closed on it
+    expect(await db.getUnread(ME, 2)).toEqual([{ unread: 0 }])
   })
 
   it('the input bar follows the keyboard, which brings the newest messages into sight, and stops with the page', async () => {

@@ -2,26 +2,28 @@
 // shown, appends what is sent and what arrives, and sends texts and pictures over the chat socket.
 
 import { Page, type Query, type TitleButtonTap } from '../../../app/page'
-import { nav } from '../../../app/App'
+import { nav, routeUrl } from '../../../app/App'
 import { $emit } from '../../../app/events'
-import { BAD_QUERY, isRecord, uriJson, withQuery } from '../../../app/query'
+import { BAD_QUERY, isRecord } from '../../../app/query'
 import { kit } from '../../../kit'
 import { $commonJS } from '../../../common/JS'
 import { $databaseJS, type ChatMessageRow, type UserId } from '../../../common/DatabaseJS'
 import { $webSocketJS, type ChatRecord } from '../../../common/WebSocket'
-import { isUserId } from '../../../common/badge'
-import { PICTURE_FAILED, type UploadFailure } from '../../../common/upload'
 import type { FeedStatus } from '../../../common/feedStatus'
 import type { UserRecord } from '../../../util/types'
+import { openPerson } from '../../../common/open/person'
+import { readChatPeer } from '../../../common/open/chat'
 
 export const CHAT_PAGE_SIZE = 100
 export const EMPTY_INPUT = '请输入聊天内容'
 export const SEND_FAILED = '网络异常，发送失败！'
 export const REPORT_ROUTE = '/pages/public/Chat/report/index'
-export const PERSON_ROUTE = '/pages/tabs/my/personInfo/index'
 /** how many pictures one pick may send */
 export const PICK_LIMIT = 9
 export const THUMB = '?imageView/1/w/500/h/500'
+export const PICTURE_SEND_FAILED = '图片发送失败'
+export const RESEND_ASK = '图片没有上传成功，要重新发送吗？'
+export const RESEND = '重新发送'
 
 /** a shown message; `vid` is its block's element id */
 export interface ChatItem extends ChatRecord {
@@ -84,18 +86,16 @@ export default class ChatPage extends Page {
   override onLoad(query: Query): void {
     this.on('update', (r: unknown) => this.receive(r))
     this.own({ dispose: kit.device.onKeyboardHeight((h) => this.keyboardHeight(h)) })
-    const parsed = uriJson(query.item)
-    const item = parsed.ok && isRecord(parsed.value) ? parsed.value : undefined
-    const id = item && isUserId(item.uid) && item.uid !== 0 && item.uid !== '0' ? item.uid : item?.id
-    if (!item || !isUserId(id)) {
+    const peer = readChatPeer(query)
+    if (!peer) {
       kit.ui.toast({ title: BAD_QUERY, icon: 'none' })
       this.status = 'ended'
       return
     }
-    this.toUid = id
-    kit.storage.setSync('chatObj', id)
-    this.nickname = typeof item.userName === 'string' ? item.userName : ''
-    this.yourAvatar = typeof item.avatar === 'string' ? item.avatar : ''
+    this.toUid = peer.id
+    kit.storage.setSync('chatObj', peer.id)
+    this.nickname = peer.userName
+    this.yourAvatar = peer.avatar
     if (this.nickname) this.setNavigationBarTitle(this.nickname)
     this.getChatRecords()
   }
@@ -150,6 +150,7 @@ export default class ChatPage extends Page {
       this.status = 'ended'
       return
     }
+    if (first) this.markRead()
     if (rows.length < CHAT_PAGE_SIZE) this.isloadMore = false
     this.status = this.isloadMore ? 'idle' : 'ended'
     const older = rows.map(fromRow).reverse()
@@ -177,6 +178,17 @@ export default class ChatPage extends Page {
   private receive(r: unknown): void {
     if (!isRecord(r) || !sameId(this.toUid, r.toUid)) return
     this.appendLive(r as unknown as ChatRecord, 100)
+    this.markRead()
+  }
+
+  /**
+   * What this screen shows counts as read at once, not only when the screen closes: an app closed
+   * here never closes it. The store runs statements in order, so this follows the rewrite that
+   * counted the message.
+   */
+  private markRead(): void {
+    if (this.uid === '' || this.toUid === '') return
+    $databaseJS.setUnread(this.uid, this.toUid).catch(() => {})
   }
 
   /** a sent message is shown and stored in one go, so a history read issued later finds it */
@@ -216,31 +228,46 @@ export default class ChatPage extends Page {
 
   sendImg(): void {
     if (this.toUid === '') return
-    const toUid = this.toUid
     kit.media.chooseImage({ count: PICK_LIMIT }).then(
       ({ tempFilePaths }) => {
-        if (!tempFilePaths.length) return
-        void $commonJS.getUserInfo().then(({ data }) =>
-          $commonJS.getImageURL(tempFilePaths).then(
-            (addresses) => {
-              for (const image of addresses) {
-                const time = $commonJS.getTime()
-                $webSocketJS
-                  .send({ type: 2, uid: data.id, toUid, chatRecords: [{ image, message: '', status: 2, time }] })
-                  .then(
-                    () => this.keep(data, { image, message: '', status: 2, time, toUid, msgType: 1 }, 500),
-                    () => {},
-                  )
-              }
-            },
-            (f: UploadFailure) => {
-              if (!f.shown) kit.ui.toast({ title: PICTURE_FAILED, icon: 'none' })
-            },
-          ),
-        )
+        if (tempFilePaths.length) this.sendPictures(tempFilePaths)
       },
       // the picker was cancelled
       () => {},
+    )
+  }
+
+  /** uploads the pictures and sends each address; a failed upload offers to send them again */
+  sendPictures(paths: string[]): void {
+    if (this.toUid === '') return
+    const toUid = this.toUid
+    void $commonJS.getUserInfo().then(({ data }) =>
+      $commonJS.getImageURL(paths).then(
+        (addresses) => {
+          for (const image of addresses) {
+            const time = $commonJS.getTime()
+            $webSocketJS
+              .send({ type: 2, uid: data.id, toUid, chatRecords: [{ image, message: '', status: 2, time }] })
+              .then(
+                () => this.keep(data, { image, message: '', status: 2, time, toUid, msgType: 1 }, 500),
+                () => {},
+              )
+          }
+        },
+        // a refusal, a lost connection or an upload that stalled: the storage toast (if any) is not
+        // enough. Pictures already on their way when the screen closes are still sent.
+        () => {
+          if (!this.disposed) this.offerResend(paths)
+        },
+      ),
+    )
+  }
+
+  private offerResend(paths: string[]): void {
+    void this.alive(kit.ui.showModal({ title: PICTURE_SEND_FAILED, content: RESEND_ASK, confirmText: RESEND })).then(
+      ({ confirm }) => {
+        if (confirm) this.sendPictures(paths)
+      },
     )
   }
 
@@ -261,14 +288,14 @@ export default class ChatPage extends Page {
   openPerson(m: ChatItem): void {
     const id = m.status === 1 ? m.toUid : this.uid
     if (id === '') return
-    nav.navigateTo({ url: withQuery(PERSON_ROUTE, { data: JSON.stringify({ id }) }) })
+    openPerson({ id })
   }
 
   override onNavigationBarButtonTap(_e: TitleButtonTap): void {
     if (this.toUid === '') return
     const toUid = this.toUid
     void kit.ui.showActionSheet({ itemList: this.report }).then(({ tapIndex }) => {
-      if (tapIndex === 0 && !this.disposed) nav.navigateTo({ url: withQuery(REPORT_ROUTE, { toUid }) })
+      if (tapIndex === 0 && !this.disposed) nav.navigateTo({ url: routeUrl(REPORT_ROUTE, { toUid }) })
     })
   }
 }

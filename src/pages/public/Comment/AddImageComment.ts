@@ -4,6 +4,8 @@ import type { Query } from '../../../app/page'
 import { PictureCommentPage, raise, type CommentJob } from '../../../common/pictureComment'
 import { chosenPost } from '../../../common/commentPage'
 import type { CommentRecord } from '../../../common/comment'
+import { changeComments } from '../../../common/shadow'
+import { numberOf } from '../../../util/reply'
 
 export default class AddImageCommentPage extends PictureCommentPage {
   /** opened from the article page */
@@ -28,6 +30,7 @@ export default class AddImageCommentPage extends PictureCommentPage {
   protected writeBack(below: Record<string, unknown>, comment: CommentRecord): void {
     ;(below.commentArr as CommentRecord[]).unshift(comment)
     below.inputText = ''
+    if (!this.article) changeComments(chosenPost(this.record).confessionId, 1, numberOf(below.oneCommentNum) ?? 0)
     raise(below, this.article ? 'commentNum' : 'oneCommentNum')
   }
 }

@@ -9,6 +9,9 @@ import { TICK } from '../../../common/comment'
 import { END_TEXT } from '../../../common/commentPage'
 import type CommentPage from './Comment'
 import { formFields } from '../../../common/comment.fixture'
+import { readTopic } from '../../../common/open/topic'
+import { readSchool } from '../../../common/open/school'
+import { readPerson } from '../../../common/open/person'
 
 const ROUTE = '/pages/public/Comment/Comment'
 const HOME = 'pages/tabs/index/index/index'
@@ -24,6 +27,7 @@ afterEach(() => vi.useRealTimers())
 const drain = () => flush(60)
 const fields = formFields
 const toasts = () => sim.phone.toasts.map((t) => t.title)
+const top = () => sim.app.router.top()!
 
 /** a post of the demo world as the server sends it to `viewer` */
 function post(id: number, viewer: number): Record<string, unknown> {
@@ -96,6 +100,48 @@ describe('opening', () => {
   })
 })
 
+describe('the links of the post', () => {
+  // names holding the characters that cut a query short
+  const forum = { forumId: 12, title: '吃&喝 #1 100%?', image: '' }
+  const school = '滨江&大学 #2'
+
+  it.each([
+    [
+      'the topic chip',
+      (p: CommentPage) => p.toTopic(),
+      'pages/tabs/index/EightButtons/Planet/Topic',
+      () => readTopic(top().query),
+      forum,
+    ],
+    [
+      'the school chip',
+      (p: CommentPage) => p.toSchool(),
+      'pages/public/university/index',
+      () => readSchool(top().query),
+      school,
+    ],
+    [
+      'the author',
+      (p: CommentPage) => p.toPersonInfo(),
+      'pages/tabs/my/personInfo/index',
+      () => readPerson(top().query),
+      3,
+    ],
+  ])('%s opens its page with the name whole', async (_name, tap, route, read, expected) => {
+    sim.server.reply(FIRST, ok({ total: 0, content: [] }))
+    const record = {
+      ...post(1044, 2),
+      commentType: 'F',
+      forum,
+      userSchool: { school, logo: '', motto: '' },
+      userInfo: { id: 3, userName: school },
+    }
+    tap(await open(record))
+    expect(top().route).toBe(route)
+    expect(read()).toEqual(expected)
+  })
+})
+
 describe('paging', () => {
   it('15 at a time, appended in order, until an empty page; a refused page is asked for again', async () => {
     // the first post has 3 comments of the demo world; make 17
@@ -122,6 +168,56 @@ describe('paging', () => {
     page.onReachBottom()
     await drain()
     expect(sim.server.requestsTo(FIRST)).toHaveLength(4)
+  })
+})
+
+describe('a send or a delete between pages', () => {
+  /** 17 comments on post 1044, 14 of them by the viewer */
+  function seventeen(): void {
+    const world = sim.server.world
+    const base = world.comments.find((c) => c.confessionId === 1044)!
+    for (let i = 0; i < 14; i++)
+      world.comments.push({
+        ...base,
+        commentId: 9000 + i,
+        authorId: 2,
+        timestamp: base.timestamp - (i + 1) * 1000,
+      })
+  }
+
+  async function toTheEnd(page: CommentPage): Promise<void> {
+    for (let k = 0; k < 5 && page.pager.isHaveData; k++) {
+      page.onReachBottom()
+      await drain()
+    }
+  }
+
+  const ids = (page: CommentPage) => page.commentArr.map((c) => c.commentId)
+
+  it('17 comments, one sent, scrolled to the end: 18 rows, 18 ids', async () => {
+    seventeen()
+    const page = await open(post(1044, 2))
+    expect(page.commentArr).toHaveLength(15)
+    page.inputText = '第十八条'
+    page.send()
+    await drain()
+    await toTheEnd(page)
+    expect(page.commentArr).toHaveLength(18)
+    expect(new Set(ids(page)).size).toBe(18)
+  })
+
+  it('17 comments, one deleted, scrolled to the end: 16 rows, none missing', async () => {
+    seventeen()
+    const page = await open(post(1044, 2))
+    const gone = page.commentArr.find((c) => c.userInfo.id === 2)!
+    void page.list.deleteComment(gone)
+    await drain()
+    sim.phone.modal()!.press('confirm')
+    await drain()
+    await toTheEnd(page)
+    const left = sim.server.world.comments.filter((c) => c.confessionId === 1044 && c.parentId === 0)
+    expect(page.commentArr).toHaveLength(16)
+    expect([...ids(page)].sort()).toEqual(left.map((c) => c.commentId).sort())
   })
 })
 

@@ -3,14 +3,20 @@
 // answer on a question or help request by its author.
 
 import { Page, type Query, type TitleButtonTap } from '../../../app/page'
-import { nav } from '../../../app/App'
+import { nav, routeUrl } from '../../../app/App'
 import { $emit } from '../../../app/events'
-import { BAD_QUERY, isRecord, uriJson, withQuery } from '../../../app/query'
+import { BAD_QUERY, isRecord } from '../../../app/query'
 import { kit } from '../../../kit'
-import { numberOf, replyCode, showMsg } from '../../../util/reply'
+import { numberOf, replyCode } from '../../../util/reply'
 import { ANONYMOUS_PROFILE, hasMedia, isAdopted, type PostRecord } from '../../../common/post'
 import { CommentList, EMPTY_COMMENT, TICK, type CommentRecord } from '../../../common/comment'
 import { chosenPost, CommentPager, InputBar, pickPictures, sendText } from '../../../common/commentPage'
+import { postMarks, setComments, type PostMarks } from '../../../common/shadow'
+import { followToggle, likeToggle, type Likeable } from '../../../common/toggles'
+import { openPerson } from '../../../common/open/person'
+import { openTopic } from '../../../common/open/topic'
+import { openSchool } from '../../../common/open/school'
+import { readDetails } from '../../../common/open/details'
 
 export const FIRST_REPORT = ['举报动态', '屏蔽动态']
 export const REPORT_REASONS = ['涉及欺诈', '垃圾广告', '违法信息', '低俗色情', '辱骂攻击', '其他违规']
@@ -19,11 +25,8 @@ export const PAGE_SIZE = 15
 export const BACK_AFTER_SHIELD_MS = 1500
 
 const ROUTES = {
-  person: '/pages/tabs/my/personInfo/index',
-  topic: '/pages/tabs/index/EightButtons/Planet/Topic',
-  school: '/pages/public/university/index',
   pictureComment: '/pages/public/Comment/AddImageComment',
-}
+} as const
 
 const TITLES: Record<string, string> = { Q: '问答详情', H: '求助详情' }
 
@@ -43,11 +46,11 @@ export default class CommentPage extends Page {
   bar!: InputBar
 
   override onLoad(query: Query): void {
-    const r = uriJson(query.content)
-    if (r.ok && isRecord(r.value)) {
-      const post = chosenPost(r.value)
-      this.wrapped = post !== r.value
-      this.content = r.value
+    const record = readDetails(query)
+    if (record) {
+      const post = chosenPost(record)
+      this.wrapped = post !== record
+      this.content = record
       this.post = post
     } else {
       this.bad = true
@@ -61,12 +64,13 @@ export default class CommentPage extends Page {
         authorUid: () => numberOf(this.post.userInfo?.id),
         isAdoption: () => this.isAdoption,
         onAdopted: (id) => this.adoptionEvent(id),
-        onDeleted: () => (this.oneCommentNum = Math.max(0, this.oneCommentNum - 1)),
+        onDeleted: () => this.countComments(Math.max(0, this.oneCommentNum - 1)),
       }),
     )
     this.list.created()
     this.pager = this.own(
       new CommentPager({
+        size: PAGE_SIZE,
         url: 'college/confession/firstMessage',
         fields: (page) => ({
           page,
@@ -75,7 +79,7 @@ export default class CommentPage extends Page {
           type: this.post.commentType,
         }),
         list: () => this.commentArr,
-        onTotal: (n) => (this.oneCommentNum = n),
+        onTotal: (n) => this.countComments(n),
       }),
     )
     this.bar = this.own(new InputBar())
@@ -129,47 +133,41 @@ export default class CommentPage extends Page {
 
   toPersonInfo(): void {
     if (this.isTreeHole) return kit.ui.toast({ title: ANONYMOUS_PROFILE, icon: 'none' })
-    nav.navigateTo({ url: withQuery(ROUTES.person, { data: JSON.stringify(this.post.userInfo ?? {}) }) })
+    openPerson(this.post.userInfo ?? {})
   }
 
   toTopic(): void {
     // the topic page reads its record as it comes
-    nav.navigateTo({ url: `${ROUTES.topic}?content=${JSON.stringify(this.post.forum)}` })
+    if (this.post.forum) openTopic(this.post.forum)
   }
 
   toSchool(): void {
-    nav.navigateTo({ url: withQuery(ROUTES.school, { school: JSON.stringify(this.post.userSchool?.school ?? '') }) })
+    openSchool(this.post.userSchool?.school ?? '')
+  }
+
+  /** the like, the like count and the follow as every screen shows them */
+  get marks(): PostMarks {
+    return postMarks(this.post)
   }
 
   like(): void {
-    const post = this.post
-    this.http({
-      url: 'college/confession/thumbsUp',
-      method: 'POST',
-      hideLoading: true,
-      data: { confessionId: post.confessionId, commentType: post.commentType },
-      success: (reply) => {
-        if (replyCode(reply) !== 200) return
-        showMsg(reply)
-        post.thumbs = !post.thumbs
-        post.count = (numberOf(post.count) ?? 0) + (post.thumbs ? 1 : -1)
-      },
-    })
+    if (this.post.confessionId === undefined) return
+    likeToggle(this, this.post as Likeable, { silentRefusal: true })
   }
 
   attention(): void {
     const post = this.post
-    this.http({
-      url: 'college/confession/attention',
-      method: 'POST',
-      hideLoading: true,
-      data: { toUserId: post.userInfo?.id },
-      success: (reply) => {
-        if (replyCode(reply) !== 200) return
-        showMsg(reply)
-        post.attention = !post.attention
-      },
-    })
+    followToggle(
+      this,
+      { toUserId: post.userInfo?.id, shown: post.attention, rows: () => [post] },
+      { silentRefusal: true },
+    )
+  }
+
+  /** the count of first-level comments, here and on every screen showing the post */
+  private countComments(n: number): void {
+    this.oneCommentNum = n
+    setComments(this.post.confessionId, n)
   }
 
   send(): void {
@@ -186,7 +184,7 @@ export default class CommentPage extends Page {
       onSent: (c) => {
         this.inputText = ''
         this.commentArr.unshift(c)
-        this.oneCommentNum++
+        this.countComments(this.oneCommentNum + 1)
       },
     })
   }
@@ -195,7 +193,7 @@ export default class CommentPage extends Page {
     const paths = await pickPictures()
     if (!paths || this.disposed) return
     nav.navigateTo({
-      url: withQuery(ROUTES.pictureComment, {
+      url: routeUrl(ROUTES.pictureComment, {
         image: paths.join(','),
         inputText: this.inputText,
         content: JSON.stringify(this.content),

@@ -3,31 +3,34 @@
 // leads to the post itself.
 
 import { Page, type Query, type TitleButtonTap } from '../../../app/page'
-import { nav } from '../../../app/App'
-import { BAD_QUERY, isRecord, uriJson, withQuery } from '../../../app/query'
+import { nav, routeUrl } from '../../../app/App'
+import { BAD_QUERY, isRecord } from '../../../app/query'
 import { kit } from '../../../kit'
-import { numberOf, replyCode, showMsg } from '../../../util/reply'
+import { numberOf } from '../../../util/reply'
 import { ANONYMOUS_PROFILE } from '../../../common/post'
 import {
   CommentList,
   EMPTY_COMMENT,
   picturesOf,
   REPLY_PLACEHOLDER,
-  ROUTES as LIST_ROUTES,
   sameId,
   type CommentRecord,
   type CommentUser,
 } from '../../../common/comment'
 import { CommentPager, InputBar, pickPictures, sendText, threadHead } from '../../../common/commentPage'
+import { following } from '../../../common/shadow'
+import { followToggle } from '../../../common/toggles'
+import { openPerson } from '../../../common/open/person'
+import { detailsUrl } from '../../../common/open/details'
+import { readReplies } from '../../../common/open/replies'
 
 export const PLACEHOLDER = REPLY_PLACEHOLDER
 export const VIEW_POST = '查看动态'
 export const PAGE_SIZE = 15
 
 const ROUTES = {
-  details: '/pages/public/Comment/Comment',
   pictureReply: '/pages/public/Comment/secondAddImgComment',
-}
+} as const
 
 type Rec = Record<string, unknown>
 
@@ -53,15 +56,14 @@ export default class TwoCommentPage extends Page {
   bar!: InputBar
 
   override onLoad(query: Query): void {
-    // the like notice list sends the JSON unencoded; the others encode it
-    const r = uriJson(query.comment)
-    if (r.ok && isRecord(r.value)) this.content = r.value
+    const q = readReplies(query)
+    if (q.comment) this.content = q.comment
     else {
       this.bad = true
       kit.ui.toast({ title: BAD_QUERY, icon: 'none' })
     }
-    this.isLike = query.isLike === 'true'
-    this.isViewPost = query.isViewPost === 'true'
+    this.isLike = q.isLike
+    this.isViewPost = q.isViewPost
     this.list = this.own(
       new CommentList({
         type: '2',
@@ -77,6 +79,7 @@ export default class TwoCommentPage extends Page {
     this.list.created()
     this.pager = this.own(
       new CommentPager({
+        size: PAGE_SIZE,
         url: 'college/confession/sortMessage',
         fields: (page) => ({
           replay: this.hasReply ? (this.content.commentId ?? '') : '',
@@ -159,24 +162,22 @@ export default class TwoCommentPage extends Page {
     return false
   }
 
+  /** the header's follow as shown, with the app's own later changes */
+  get followShown(): boolean {
+    return following(this.headUser.id, this.following)
+  }
+
   attention(): void {
-    const toUserId = this.headUser.id
-    this.http({
-      url: 'college/confession/attention',
-      method: 'POST',
-      hideLoading: true,
-      data: { toUserId },
-      success: (reply) => {
-        if (replyCode(reply) !== 200) return
-        showMsg(reply)
-        this.following = !this.following
-      },
-    })
+    followToggle(
+      this,
+      { toUserId: this.headUser.id, shown: this.following, done: () => (this.following = this.followShown) },
+      { silentRefusal: true },
+    )
   }
 
   toPersonInfo(): void {
     if (this.head.commentType === 'T') return kit.ui.toast({ title: ANONYMOUS_PROFILE, icon: 'none' })
-    nav.navigateTo({ url: withQuery(LIST_ROUTES.person, { data: JSON.stringify(this.head.userInfo ?? {}) }) })
+    openPerson(this.head.userInfo ?? {})
   }
 
   preview(index: number): void {
@@ -210,7 +211,7 @@ export default class TwoCommentPage extends Page {
     const paths = await pickPictures()
     if (!paths || this.disposed) return
     nav.navigateTo({
-      url: withQuery(ROUTES.pictureReply, {
+      url: routeUrl(ROUTES.pictureReply, {
         image: paths.join(','),
         inputText: this.inputText,
         content: JSON.stringify(this.content),
@@ -221,6 +222,6 @@ export default class TwoCommentPage extends Page {
 
   override onNavigationBarButtonTap(e: TitleButtonTap): void {
     if (e.text !== VIEW_POST || this.bad) return
-    nav.redirectTo({ url: withQuery(ROUTES.details, { content: JSON.stringify(this.content) }) })
+    nav.redirectTo({ url: detailsUrl(this.content) })
   }
 }

@@ -9,6 +9,7 @@ import { REPLY_PLACEHOLDER, type CommentRecord } from '../../../common/comment'
 
 export default class SecondAddImgCommentPage extends PictureCommentPage {
   toUser = 0
+  protected override readonly sendingFromTap = true
 
   override onLoad(query: Query): void {
     const r = plainJson(query.toUser)

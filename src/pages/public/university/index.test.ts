@@ -105,6 +105,14 @@ describe('the school of the query, then the server\u2019s name for it', () => {
     expect(page.named).toBe(false)
     page.trigger(0)
     expect(sim.app.currentRoute()).toBe(SCHOOL)
+    // no refresh button, and its tap sends nothing either
+    expect(page.floatShown()).toBe(false)
+    page.floatTap()
+    page.isShowRefresh = false
+    page.floatTap()
+    await settle()
+    expect(sim.server.requests).toHaveLength(before)
+    expect(page.refreshShow).toBe(false)
   })
 
   it('the categories load with the loading indicator', async () => {

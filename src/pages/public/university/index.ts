@@ -4,15 +4,14 @@
 
 import type { Query } from '../../../app/page'
 import { nav, routeUrl } from '../../../app/App'
-import { BAD_QUERY, plainJson } from '../../../app/query'
+import { BAD_QUERY } from '../../../app/query'
 import { kit } from '../../../kit'
 import type { SchoolHeader } from '../../../common/campus'
 import { SchoolFeedsPage, type SchoolPageKind } from '../../tabs/campus/schoolFeeds'
+import { readSchool } from '../../../common/open/school'
 
 export const UNIVERSITY_KIND: SchoolPageKind = {
   parentPage: 2,
-  scrollEvent: 'onScrollPublicCampus',
-  toTopEvent: 'onScrollToPublicCampus',
   firstFront: '#000000',
   stripDownEverywhere: true,
   categoryLoading: true,
@@ -39,8 +38,7 @@ export default class UniversityPage extends SchoolFeedsPage {
   }
 
   override onLoad(query: Query): void {
-    const r = plainJson(query.school)
-    const name = r.ok && typeof r.value === 'string' ? r.value.trim() : ''
+    const name = readSchool(query)
     if (!name) {
       kit.ui.toast({ title: BAD_QUERY, icon: 'none' })
       return
@@ -58,6 +56,11 @@ export default class UniversityPage extends SchoolFeedsPage {
     // the name as the server holds it, for every later request and publish entry
     if (header.manage.school) this.school = header.manage.school
     super.headerCame(header)
+  }
+
+  /** without a school there is nothing to refresh */
+  override floatShown(): boolean {
+    return this.named
   }
 
   toggleFab(): void {

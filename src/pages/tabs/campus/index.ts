@@ -7,8 +7,6 @@ import { SchoolFeedsPage, type SchoolPageKind } from './schoolFeeds'
 
 export const CAMPUS_KIND: SchoolPageKind = {
   parentPage: 1,
-  scrollEvent: 'onScrollCampus',
-  toTopEvent: 'toTopCampus',
   firstFront: '#ffffff',
   stripDownEverywhere: false,
   categoryLoading: false,

@@ -7,9 +7,8 @@ import { Page, type Query } from '../../../app/page'
 import { nav } from '../../../app/App'
 import { $emit } from '../../../app/events'
 import { kit } from '../../../kit'
-import { isArray, isRecord, okData } from '../../../util/reply'
+import { isRecord, okData } from '../../../util/reply'
 import { tabList2 } from '../../../common/menuTables'
-import { openAppRoute } from '../../../common/appRoute'
 import { schoolHeaderOf, type SchoolCard, type SchoolHeader } from '../../../common/campus'
 import type { PostRecord } from '../../../common/post'
 import {
@@ -20,8 +19,8 @@ import {
   type PaneEvents,
   type PaneProps,
 } from '../../../common/tabbedPager/TabbedPager'
-import { SwiperPage } from '../index/index/swiper-page'
-import { TO_TOP_MSG, type TreeHoleCategory } from '../index/index/index'
+import { SwiperPage, feedsToTop, onFeedScroll } from '../../../components/swiper-page'
+import { getCategory, openWithCategories, type TreeHoleCategory } from '../../../common/treeHole'
 
 /** the seven feeds in tab order (the tabs are `tabList2`), with the kind each asks for */
 export const SCHOOL_FEEDS = [
@@ -35,7 +34,6 @@ export const SCHOOL_FEEDS = [
 ] as const
 
 export const HEADER_URL = 'college/campus/getCampus'
-export const CATEGORY_URL = 'college/secretTree/category'
 export const BACKGROUND_ROUTE = '/pages/tabs/my/background/index?isCampus=true'
 export const REFRESHING_TEXT = '刷新中...'
 export const REFRESHED_TEXT = '刷新成功'
@@ -50,12 +48,8 @@ export const NOTICE_GONE_MS = 1300
 export const STRIP_DOWN_MS = 300
 
 export interface SchoolPageKind {
-  /** the card lists' code for their scroll events: 1 campus tab, 2 school page */
+  /** the card lists' host, which names their scroll and back-to-top events: 1 campus tab, 2 school page */
   parentPage: 1 | 2
-  /** heard: a card list of this kind scrolled */
-  scrollEvent: 'onScrollCampus' | 'onScrollPublicCampus'
-  /** emitted by the button in top mode */
-  toTopEvent: 'toTopCampus' | 'onScrollToPublicCampus'
   /** the title bar's text colour when the page is ready */
   firstFront: string
   /** the tab bar goes down after a card opened its page on every platform (else on Android only) */
@@ -111,9 +105,7 @@ export abstract class SchoolFeedsPage extends Page implements PagerHost<PostReco
     const system = kit.device.systemName()
     this.isAndroid = system === 'android'
     this.isIos = system === 'ios'
-    this.on(this.kind.scrollEvent, (p: unknown) => {
-      this.isShowRefresh = !(isRecord(p) && p.msg === true)
-    })
+    onFeedScroll(this, this.kind.parentPage, (down) => (this.isShowRefresh = !down))
     this.frame.setTabs(tabList2.map((t) => ({ ...t })))
     this.loadHeader()
     this.getCategory()
@@ -220,15 +212,7 @@ export abstract class SchoolFeedsPage extends Page implements PagerHost<PostReco
   }
 
   getCategory(): void {
-    this.http({
-      url: CATEGORY_URL,
-      method: 'GET',
-      hideLoading: !this.kind.categoryLoading,
-      success: (body) => {
-        const cats = okData(body, isArray)
-        if (cats) this.treeHoleTablist = cats.filter(isRecord)
-      },
-    })
+    getCategory(this, { loading: this.kind.categoryLoading })
   }
 
   /** a tap on the header: the student's own school background */
@@ -238,20 +222,20 @@ export abstract class SchoolFeedsPage extends Page implements PagerHost<PostReco
 
   /** a card opens its route, when it is one of the app's, with the tree-hole categories */
   openCard(card: SchoolCard): void {
-    openAppRoute(card.url, this.route, {
-      query: { data: JSON.stringify(this.treeHoleTablist) },
-      success: () => {
-        if (!this.kind.stripDownEverywhere && !this.isAndroid) return
-        this.setTimeout(() => (this.frame.isisShow = false), STRIP_DOWN_MS)
-      },
-    })
+    openWithCategories(this, card.url, this.kind.stripDownEverywhere || this.isAndroid ? STRIP_DOWN_MS : undefined)
   }
 
   // --- the floating button
 
+  /** the floating refresh / back-to-top button is offered */
+  floatShown(): boolean {
+    return true
+  }
+
   floatTap(): void {
+    if (!this.floatShown()) return
     if (this.isShowRefresh) this.refresh()
-    else $emit(this.kind.toTopEvent, { msg: TO_TOP_MSG })
+    else feedsToTop(this.kind.parentPage)
   }
 
   /** the shown feed again from its first page of a new snapshot, and the header */

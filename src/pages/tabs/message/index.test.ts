@@ -55,15 +55,24 @@ describe('list and counters', () => {
     expect(sim.phone.badges[2]).toBeUndefined()
   })
 
-  it('a failed counters request leaves the tiles and the system row as they were', async () => {
-    sim.server.reply(SUM, ok({ thumbs: 2, fans: 1, comment: 1, systemInfoSum: 3 }))
-    const page = await openTab()
-    sim.server.reply(SUM, () => NO_REPLY)
-    page.onShow()
-    await settle()
-    expect(page.funcList.map((t) => t.unread)).toEqual([2, 1, 1])
-    expect(page.dataList[0]!.unread).toBe(3)
-  })
+  it.each([
+    ['failed', () => NO_REPLY],
+    ['refused', refuse('忙', 500)],
+  ] as const)(
+    'a %s counters request leaves the tiles, the system row and the badge as they were',
+    async (_n, reply) => {
+      sim.server.reply(SUM, ok({ thumbs: 2, fans: 1, comment: 1, systemInfoSum: 3 }))
+      await conversation(7, 2)
+      const page = await openTab()
+      expect(sim.phone.badges[2]).toBe('9')
+      sim.server.reply(SUM, reply)
+      page.onShow()
+      await settle()
+      expect(page.funcList.map((t) => t.unread)).toEqual([2, 1, 1])
+      expect(page.dataList[0]!.unread).toBe(3)
+      expect(sim.phone.badges[2]).toBe('9')
+    },
+  )
 
   it('a message from a new user puts a new row at the top with count 1', async () => {
     await conversation(7, 0)

@@ -3,7 +3,6 @@
 
 import { Page } from '../../../app/page'
 import { nav } from '../../../app/App'
-import { withQuery } from '../../../app/query'
 import { kit } from '../../../kit'
 import { $commonJS } from '../../../common/JS'
 import { $databaseJS, type ConversationRow } from '../../../common/DatabaseJS'
@@ -11,6 +10,7 @@ import { funcList1, type MenuEntry } from '../../../common/menuTables'
 import { clearUnread, setUnreadBadge, type NoticeCounters } from '../../../common/badge'
 import type { FeedStatus } from '../../../common/feedStatus'
 import { replyCode } from '../../../util/reply'
+import { openChat } from '../../../common/open/chat'
 
 export const SYSTEM_UID = 'system'
 export const SYSTEM_ROUTE = '/pages/tabs/message/systemInfo'
@@ -107,7 +107,7 @@ export default class MessagesPage extends Page {
       nav.navigateTo({ url: SYSTEM_ROUTE })
       return
     }
-    nav.navigateTo({ url: withQuery(CHAT_ROUTE, { item: JSON.stringify(row) }) })
+    openChat(row)
   }
 
   /** the menu of a conversation row; the system row has none */

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { settle, signIn, startSim, type Sim } from '../../../kit/sim/start'
 import { plainJson, uriJson } from '../../../app/query'
 import { HANG, NO_REPLY, ok, raw, refuse } from '../../../../server/standin'
+import { move } from '../../../../server/lib/ledger'
 import type MyPage from './my'
 import type AttentionFansHeadPage from './AttentionFans/AttentionFansHead'
 
@@ -55,7 +56,7 @@ describe('what the tab shows', () => {
     expect(sim.phone.loading.shown).toBe(0)
     expect(shown(page)).toEqual({
       name: '林小川',
-      counters: [2, 3, expect.any(Number)],
+      counters: [2, 19, expect.any(Number)],
       wallet: ['12.50元', '86.00元'],
       help: ['0', '0', '0', '0'],
     })
@@ -83,10 +84,10 @@ describe('what the tab shows', () => {
   it('a new name, signature and amounts show on the next show', async () => {
     const page = await openTab()
     sim.server.world.users[0]!.userName = '林川'
-    sim.server.world.wallets.set(1, { amount: 0, balance: 100 })
+    move(sim.server.world, { userId: 1, account: 'balance', fen: 100, action: '赏金', key: 'test:1' })
     page.onShow()
     await settle()
-    expect(shown(page)).toMatchObject({ name: '林川', wallet: ['0.00元', '1.00元'] })
+    expect(shown(page)).toMatchObject({ name: '林川', wallet: ['12.50元', '87.00元'] })
   })
 
   // each refused or malformed reply keeps what was shown; none throws or blanks the screen
@@ -162,7 +163,7 @@ describe('where each control leads', () => {
     expect(opened().route).toBe('pages/tabs/my/AttentionFans/AttentionFansHead')
     expect(plainJson(opened().query.data)).toEqual({
       ok: true,
-      value: { number: 3, title: '粉丝', url: './AttentionFans/AttentionFansHead' },
+      value: { number: 19, title: '粉丝', url: './AttentionFans/AttentionFansHead' },
     })
     expect(sim.app.top<AttentionFansHeadPage>()!.tabIndex).toBe(1)
     expect(sim.server.requestsTo('college/consumer/myAttention')[0]!.rawBody).toMatch(/^type=1&page=1&size=15&token=/)

@@ -4,11 +4,10 @@
 // what was shown.
 
 import { Page } from '../../../app/page'
-import { nav } from '../../../app/App'
-import { withQuery } from '../../../app/query'
+import { nav, routeUrl, runtimeUrl } from '../../../app/App'
 import { fourBut, commonTools, type ImageEntry } from '../../../common/menuTables'
-import { PERSON_ROUTE } from '../../../common/userRow'
 import { isRecord, numberOf, okData, replyCode, showMsg, type ReplyBody } from '../../../util/reply'
+import { openPerson } from '../../../common/open/person'
 
 export interface CounterEntry {
   number: number
@@ -138,12 +137,12 @@ export default class MyPage extends Page {
 
   /** the avatar: the own personal page */
   openPerson(): void {
-    if (this.hasUser) nav.navigateTo({ url: withQuery(PERSON_ROUTE, { data: JSON.stringify(this.userInfo) }) })
+    if (this.hasUser) openPerson(this.userInfo)
   }
 
   /** the name and signature: the profile editor */
   editProfile(): void {
-    if (this.hasUser) nav.navigateTo({ url: withQuery(EDIT_ROUTE, { value: JSON.stringify(this.userInfo) }) })
+    if (this.hasUser) nav.navigateTo({ url: routeUrl(EDIT_ROUTE, { value: JSON.stringify(this.userInfo) }) })
   }
 
   openWallet(): void {
@@ -153,7 +152,7 @@ export default class MyPage extends Page {
   /** a counter, button, section entry or tool: its route, handed the entry itself as `data` */
   openEntry(entry: CounterEntry | SectionEntry | ImageEntry): void {
     if (!entry.url) return
-    nav.navigateTo({ url: withQuery(entry.url, { data: JSON.stringify(entry) }) })
+    nav.navigateTo({ url: runtimeUrl(entry.url, { data: JSON.stringify(entry) }) })
   }
 }
 

@@ -2,13 +2,13 @@
 // the bottom bar that writes text and picture comments.
 
 import { Page, type Query } from '../../../../app/page'
-import { nav } from '../../../../app/App'
-import { BAD_QUERY, isRecord, plainJson, withQuery } from '../../../../app/query'
+import { nav, routeUrl } from '../../../../app/App'
+import { BAD_QUERY, isRecord } from '../../../../app/query'
 import { kit } from '../../../../kit'
-import { isEnvelope } from '../../../../util/reply'
 import { CommentList, EMPTY_COMMENT, type CommentRecord } from '../../../../common/comment'
 import { CommentPager, InputBar, pickPictures, sendText } from '../../../../common/commentPage'
 import { sanitizeRichText } from '../../../../common/richText'
+import { readArticle } from '../../../../common/open/article'
 
 export const PAGE_SIZE = 20
 const PICTURE_COMMENT = '/pages/public/Comment/AddImageComment'
@@ -26,9 +26,8 @@ export default class ArticlesAndCommentsPage extends Page {
   bar!: InputBar
 
   override onLoad(query: Query): void {
-    // the home tab sends the item's JSON as it is; an encoded one is read too
-    const r = plainJson(query.data)
-    if (r.ok && isRecord(r.value)) this.banner = r.value
+    const banner = readArticle(query)
+    if (banner) this.banner = banner
     else {
       this.bad = true
       kit.ui.toast({ title: BAD_QUERY, icon: 'none' })
@@ -38,6 +37,7 @@ export default class ArticlesAndCommentsPage extends Page {
     this.list.created()
     this.pager = this.own(
       new CommentPager({
+        size: PAGE_SIZE,
         url: 'college/confession/firstMessage',
         fields: (page) => ({ page, size: PAGE_SIZE, confessionId: this.banner.confessionId, type: 'A' }),
         list: () => this.commentArr,
@@ -53,10 +53,9 @@ export default class ArticlesAndCommentsPage extends Page {
       method: 'POST',
       hideLoading: true,
       data: { id: this.banner.confessionId },
-      success: (reply) => {
-        if (!isEnvelope(reply) || reply.code !== 200) return
-        const data = reply.data
-        this.html = sanitizeRichText(isRecord(data) ? data.richText : undefined)
+      check: isRecord,
+      ok: (data) => {
+        this.html = sanitizeRichText(data.richText)
       },
     })
     this.pager.load()
@@ -88,7 +87,7 @@ export default class ArticlesAndCommentsPage extends Page {
     const paths = await pickPictures()
     if (!paths || this.disposed) return
     nav.navigateTo({
-      url: withQuery(PICTURE_COMMENT, {
+      url: routeUrl(PICTURE_COMMENT, {
         image: paths.join(','),
         inputText: this.inputText,
         content: JSON.stringify(this.banner),

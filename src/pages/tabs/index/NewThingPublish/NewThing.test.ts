@@ -83,10 +83,8 @@ describe('the text check', () => {
 })
 
 describe('what college/confession/add carries', () => {
-  const pic = (i: number) => `${settings.mediaBaseUrl}${T}${i}-1`
   it.each([
     ['text only', {}, { url: '' }],
-    ['two pictures, in the order of the grid', { imglist: ['b.jpg', 'a.jpg'] }, { url: `${pic(0)},${pic(1)}` }],
     [
       'a video and pictures: only the video',
       { imglist: ['a.jpg'], videoPath: ['v.mp4'] },
@@ -111,6 +109,21 @@ describe('what college/confession/add carries', () => {
     expect(Object.keys(req!.body)).toEqual(['title', 'url', 'location', 'forumId', 'school', 'token'])
     expect(sim.phone.loading.shown).toBe(0)
     if (page.videoPath.length) expect(sim.phone.media.uploads.map((u) => u.filePath)).toEqual(['v.mp4'])
+  })
+
+  it('pictures go in the order of the grid, whatever order their uploads end in', async () => {
+    const { held } = await heldPublish(['b.jpg', 'c.jpg', 'a.jpg'])
+    const keys = sim.phone.media.uploads.map((u) => u.formData.key!)
+    expect(keys).toHaveLength(3)
+    // the last picture's upload ends first, the first picture's last
+    for (const key of [...keys].reverse()) {
+      held.release(key)
+      await drain()
+    }
+    const sent = String(fieldsOf(adds()[0]!).url).split(',')
+    const fileOf = (url: string) =>
+      sim.phone.media.uploads.find((u) => url === settings.mediaBaseUrl + u.formData.key)?.filePath
+    expect(sent.map(fileOf)).toEqual(['b.jpg', 'c.jpg', 'a.jpg'])
   })
 
   it('a school publish: "发布到" and the school until the first tap, then the school goes with the post', async () => {

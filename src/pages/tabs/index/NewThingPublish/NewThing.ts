@@ -7,7 +7,7 @@ import { $emit } from '../../../../app/events'
 import { BAD_QUERY, plainJson, text } from '../../../../app/query'
 import { kit } from '../../../../kit'
 import { PictureGrid } from '../../../../kit/pictureGrid'
-import { isEnvelope, isRecord, type ReplyBody } from '../../../../util/reply'
+import { isRecord } from '../../../../util/reply'
 import { QeStateButton } from '../../../../components/qe-state-button/qe-state-button'
 import { PublishFlow } from '../../../../common/publishFlow'
 import { isTopicRecord, type TopicRecord } from '../../../../common/campus'
@@ -43,7 +43,7 @@ export default class NewThingPage extends Page {
       new PublishFlow({
         button: this.button,
         onProgress: (label) => (this.btnText = label),
-        onPublished: (reply) => this.published(reply),
+        onPublished: (_reply, data) => this.published(data),
         onFailed: () => (this.btnText = PUBLISH_LABEL),
       }),
     )
@@ -93,10 +93,9 @@ export default class NewThingPage extends Page {
     })
   }
 
-  private published(reply: ReplyBody): void {
+  private published(data: unknown): void {
     this.isShowBtnText = false
     if (this.father !== 'Topic') return
-    const data = isEnvelope(reply) ? reply.data : undefined
     const post = Array.isArray(data) ? data[0] : undefined
     // the new post as the server sent it; the topic page checks what it reads
     if (isRecord(post)) $emit('topicPost', { data: post as unknown as PostRecord })

@@ -398,6 +398,24 @@ describe('badge of the messages tab', () => {
     expect(sim.phone.badges[2]).toBe(badge)
   })
 
+  it.each([
+    ['failing', () => NO_REPLY],
+    ['refused', { code: 500, msg: 'x' }],
+  ])('counters %s after a count: the badge keeps them, and a new message still joins', async (_n, reply) => {
+    signIn(sim)
+    sim.server.reply(SUM, ok({ thumbs: 7, fans: 0, comment: 0, systemInfoSum: 0 }))
+    const page = await openHome()
+    expect(sim.phone.badges[2]).toBe('7')
+    sim.server.reply(SUM, reply)
+    page.onShow()
+    await settle()
+    expect(sim.phone.badges[2]).toBe('7')
+    await conversations([1])
+    page.onShow()
+    await settle()
+    expect(sim.phone.badges[2]).toBe('8')
+  })
+
   it('on load the app badge is 0; nobody signed in: no badge is computed', async () => {
     sim.phone.badges[2] = '9'
     await openHome()
@@ -627,6 +645,11 @@ describe('events of other pages and the rocket', () => {
     $emit('adoption', { postId: '1', commentId: 42 })
     expect(page.frame.dataList[0]!.map((p) => p.adoptionId)).toEqual([42, undefined, 42])
     expect(page.frame.dataList[1]![0]!.adoptionId).toBeUndefined()
+    // with "视频" highlighted, its post is marked and "新鲜事" keeps what it had
+    page.frame.animationfinish({ detail: { current: 1 } })
+    $emit('adoption', { postId: '1', commentId: 43 })
+    expect(page.frame.dataList[1]![0]!.adoptionId).toBe(43)
+    expect(page.frame.dataList[0]!.map((p) => p.adoptionId)).toEqual([42, undefined, 42])
   })
 
   it('"onScroll" shows and hides the rocket; the rocket sends the lists to the top', async () => {

@@ -4,7 +4,6 @@
 import { Page } from '../../../../app/page'
 import { nav } from '../../../../app/App'
 import { $emit } from '../../../../app/events'
-import { withQuery } from '../../../../app/query'
 import type { Animation } from '../../../../app/configTypes'
 import { kit } from '../../../../kit'
 import { isArray, isRecord, okData, replyMsg, showMsg, wholeIn } from '../../../../util/reply'
@@ -22,8 +21,10 @@ import {
 import { PullRefresh } from '../../../../common/tabbedPager/pullRefresh'
 import { markAdopted, removeShielded, type PostRecord } from '../../../../common/post'
 import { openAppRoute } from '../../../../common/appRoute'
-import { SwiperPage } from './swiper-page'
+import { SwiperPage, feedsToTop, onFeedScroll } from '../../../../components/swiper-page'
+import { getCategory, openWithCategories, type TreeHoleCategory } from '../../../../common/treeHole'
 import { FirstScreen, clearUnread, setUnreadBadge as setUnreadBadgeOf } from '../../../../common/badge'
+import { articleUrl } from '../../../../common/open/article'
 
 /** the four feeds in tab order; the title is also the feed's plate */
 export const FEEDS = [
@@ -61,16 +62,13 @@ export interface BannerItem {
   [field: string]: unknown
 }
 
-/** one tree-hole category, passed on whole */
-export type TreeHoleCategory = Record<string, unknown>
-
 export const SEARCH_ROUTE = '/pages/tabs/index/index/search/index'
-export const ARTICLE_ROUTE = '/pages/tabs/index/Carousel/ArticlesAndComments'
-export const TO_TOP_MSG = '页面跑到顶部'
 export const HOT_SERVICE_TOAST = '暂未开放到你的大学,敬请期待!'
 export { UNKNOWN_ROUTE_TOAST } from '../../../../common/appRoute'
 
 const HINTS_URL = 'college/confession/getRandom'
+/** after a grid entry opened its board, the tab strip goes down */
+const STRIP_DOWN_MS = 500
 
 /** no real feed has more pages than this; a larger hint is treated as out of range */
 const MAX_HINT = 100000
@@ -175,9 +173,7 @@ export default class HomePage extends Page implements PagerHost<PostRecord, Swip
     this.on('update', () => this.setUnreadBadge())
     this.on('shield', (p: unknown) => this.shield(p))
     this.on('adoption', (p: unknown) => this.adoption(p))
-    this.on('onScroll', (p: unknown) => {
-      this.isShowRefresh = !(isRecord(p) && p.msg === true)
-    })
+    onFeedScroll(this, 0, (down) => (this.isShowRefresh = !down))
     this.on('clearUnread', (p: unknown) => clearUnread(p, () => this.setUnreadBadge()))
     // once the first cards are up, the pages most opened from here come down in idle time
     void this.alive(this.firstScreen.done).then(() => nav.prefetch(OFTEN_OPENED))
@@ -353,15 +349,7 @@ export default class HomePage extends Page implements PagerHost<PostRecord, Swip
   }
 
   getCategory(): void {
-    this.http({
-      url: 'college/secretTree/category',
-      method: 'GET',
-      hideLoading: true,
-      success: (body) => {
-        const cats = okData(body, isArray)
-        if (cats) this.treeHoleTablist = cats as TreeHoleCategory[]
-      },
-    })
+    getCategory(this)
   }
 
   clickImage(item: BannerItem): void {
@@ -370,18 +358,12 @@ export default class HomePage extends Page implements PagerHost<PostRecord, Swip
       openAppRoute(item.openUrl, this.route)
       return
     }
-    nav.navigateTo({ url: withQuery(ARTICLE_ROUTE, { data: JSON.stringify(item) }) })
+    nav.navigateTo({ url: articleUrl(item) })
   }
 
+  /** a grid entry opens its board with the categories; the tab strip goes down 500 ms later */
   toNavList(url: string): void {
-    nav.navigateTo({
-      url: `${url}?data=${encodeURIComponent(JSON.stringify(this.treeHoleTablist))}`,
-      success: () => {
-        this.setTimeout(() => {
-          this.frame.isisShow = false
-        }, 500)
-      },
-    })
+    openWithCategories(this, url, STRIP_DOWN_MS)
   }
 
   hotService(): void {
@@ -393,6 +375,6 @@ export default class HomePage extends Page implements PagerHost<PostRecord, Swip
   }
 
   toTop(): void {
-    $emit('toTop', { msg: TO_TOP_MSG })
+    feedsToTop(0)
   }
 }

@@ -177,7 +177,8 @@ describe('paging', () => {
     await settle()
     expect(states(p)).toEqual(['play'])
     expect(views()).toEqual(['1'])
-    expect(p.status).toBe('ended')
+    // a feed without end shows no end line
+    expect(p.pagingView).toBe('none')
     p.loadmore()
     await settle()
     expect(sim.server.requestsTo(HOME_VIDEOS).map((r) => r.body.page)).toEqual(['1', '2'])
@@ -185,6 +186,7 @@ describe('paging', () => {
 
   it.each([
     ['a refusal', () => refuse('服务器开小差了'), '服务器开小差了'],
+    ['a code the request client only toasts (429)', () => refuse('请求太频繁', 429), '请求太频繁'],
     ['a code-200 reply without its list', () => ok({ content: 'x' }), '加载失败'],
     ['no reply', () => NO_REPLY, '请求失败，请检查网络'],
   ])(
@@ -196,6 +198,7 @@ describe('paging', () => {
       expect(sim.phone.lastToast()).toBe(toast)
       expect(states(p)).toEqual([undefined])
       expect(p.status).toBe('failed')
+      expect(p.pagingView).toBe('failed')
       expect(p.isLoading).toBe(false)
       sim.server.clearReplies()
       p.loadmore()
@@ -204,6 +207,15 @@ describe('paging', () => {
       expect(states(p)[0]).toBe('play')
     },
   )
+
+  it('a video that comes again, the first one too, shows once', async () => {
+    feedReply(HOME_VIDEOS, (page) => (page === 1 ? [1, 2, 3] : [3, 4]))
+    const p = open(PAGER, homeQuery())
+    await settle()
+    p.loadmore()
+    await settle()
+    expect(p.dataList.map((v) => v.confessionId)).toEqual([1, 2, 3, 4])
+  })
 
   it('reports that come while a page is under way ask for nothing', async () => {
     sim.server.reply(HOME_VIDEOS, () => HANG)

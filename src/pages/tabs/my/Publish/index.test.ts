@@ -5,7 +5,7 @@ import { NO_REPLY, ok, raw, refuse, type StandInRequest } from '../../../../../s
 import { DELETE_FAILED } from '../../../../common/removeRow'
 import { makePost } from '../../../../common/post.fixture'
 import type { PostRecord } from '../../../../common/post'
-import { SwiperPage } from '../../index/index/swiper-page'
+import { SwiperPage } from '../../../../components/swiper-page'
 import { Expand, FleaMarket, LostFound } from './releaseLists'
 import type MyPublishPage from './index'
 
@@ -273,10 +273,13 @@ describe('tab changes', () => {
     )
     const page = await open()
     await swipe(page, 3)
-    await swipe(page, 0)
-    $emit('adoption', { postId: 7, commentId: 42 })
     const adopted = (k: number) => (page.frame.dataList[k]![0] as PostRecord).adoptionId
-    expect([adopted(0), adopted(3)]).toEqual([42, -1])
+    // the same post is loaded in tabs 0 and 3; tab 3 is shown
+    $emit('adoption', { postId: 7, commentId: 42 })
+    expect([adopted(0), adopted(3)]).toEqual([-1, 42])
+    await swipe(page, 0)
+    $emit('adoption', { postId: 7, commentId: 43 })
+    expect([adopted(0), adopted(3)]).toEqual([43, 42])
   })
 })
 

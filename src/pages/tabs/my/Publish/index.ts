@@ -3,7 +3,7 @@
 // tab shown ("publishTag"). An answer adopted on the post details page shows in the tab in view.
 
 import { markAdopted, type PostRecord } from '../../../../common/post'
-import { SwiperPage } from '../../index/index/swiper-page'
+import { SwiperPage } from '../../../../components/swiper-page'
 import { ReleaseTabsPage, type ReleaseTabsKind } from './releaseTabs'
 
 const OWN_TABS: ReleaseTabsKind = {

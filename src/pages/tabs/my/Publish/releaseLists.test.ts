@@ -5,7 +5,7 @@ import { HANG, NO_REPLY, ok, refuse } from '../../../../../server/standin'
 import { makePost } from '../../../../common/post.fixture'
 import { DELETE_FAILED, DELETING } from '../../../../common/removeRow'
 import type { FriendCard, GoodsItem, LostItem } from '../../../../common/release'
-import { SwiperPage } from '../../index/index/swiper-page'
+import { SwiperPage } from '../../../../components/swiper-page'
 import { Expand, FleaMarket, LostFound, ROUTES } from './releaseLists'
 
 let sim: Sim

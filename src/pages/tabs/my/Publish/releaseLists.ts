@@ -4,8 +4,7 @@
 // and request no rows themselves. Posts are the feed card list's (`SwiperPage` with `isPublishPage`).
 
 import { CardList, type CardListEvents } from '../../../../common/cardList'
-import { nav } from '../../../../app/App'
-import { withQuery } from '../../../../app/query'
+import { nav, routeUrl } from '../../../../app/App'
 import { settings } from '../../../../app/settings'
 import { kit } from '../../../../kit'
 import type { FeedStatus } from '../../../../common/feedStatus'
@@ -31,7 +30,7 @@ export const ROUTES = {
   friendProfile: '/pages/tabs/index/EightButtons/Love/PersonalProfile/PersonalProfile',
   goodsDetail: '/pages/tabs/index/EightButtons/SecondHandMarket/Detail/Detail',
   lostDetail: '/pages/tabs/campus/FindNotice/Details/Details',
-}
+} as const
 
 /** the pictures of a row as a list of addresses; anything else shows none */
 function pictures(v: unknown): string[] {
@@ -92,7 +91,7 @@ export class Expand extends ReleaseList<FriendCard> {
   }
 
   open(row: FriendCard): void {
-    nav.navigateTo({ url: withQuery(ROUTES.friendProfile, { data: JSON.stringify(row) }) })
+    nav.navigateTo({ url: routeUrl(ROUTES.friendProfile, { data: JSON.stringify(row) }) })
   }
 
   key(row: FriendCard): string {
@@ -113,7 +112,7 @@ export class FleaMarket extends ReleaseList<GoodsItem> {
   }
 
   open(row: GoodsItem): void {
-    nav.navigateTo({ url: withQuery(ROUTES.goodsDetail, { detail: JSON.stringify(row) }) })
+    nav.navigateTo({ url: routeUrl(ROUTES.goodsDetail, { detail: JSON.stringify(row) }) })
   }
 
   key(row: GoodsItem): string {
@@ -139,7 +138,7 @@ export class LostFound extends ReleaseList<LostItem> {
   }
 
   open(row: LostItem): void {
-    nav.navigateTo({ url: withQuery(ROUTES.lostDetail, { query: JSON.stringify(row) }) })
+    nav.navigateTo({ url: routeUrl(ROUTES.lostDetail, { query: JSON.stringify(row) }) })
   }
 
   key(row: LostItem): string {

@@ -24,7 +24,7 @@ import {
   type TitleBarFade,
 } from '../../../../common/tabbedPager/TabbedPager'
 import { isArray, okData } from '../../../../util/reply'
-import { SwiperPage, type SwiperPageProps } from '../../index/index/swiper-page'
+import { SwiperPage, type SwiperPageProps } from '../../../../components/swiper-page'
 import { Expand, FleaMarket, LostFound, type ReleaseListProps } from './releaseLists'
 
 export type ReleaseTabList = SwiperPage | Expand | FleaMarket | LostFound

@@ -3,7 +3,7 @@ import { settle, signIn, startSim, type Sim } from '../../../../kit/sim/start'
 import { $emit, $on } from '../../../../app/events'
 import { BAD_QUERY } from '../../../../app/query'
 import { NO_REPLY, ok, raw, refuse, type StandInRequest } from '../../../../../server/standin'
-import { SwiperPage } from '../../index/index/swiper-page'
+import { SwiperPage } from '../../../../components/swiper-page'
 import { Expand, FleaMarket, LostFound } from '../Publish/releaseLists'
 import type PersonPage from './index'
 

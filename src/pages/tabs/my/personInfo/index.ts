@@ -3,17 +3,22 @@
 // tabbed pager frame. One page serves one's own page and anyone else's; only "编辑资料" differs.
 
 import type { Query } from '../../../../app/page'
-import { nav } from '../../../../app/App'
+import { nav, routeUrl } from '../../../../app/App'
 import { $emit } from '../../../../app/events'
-import { BAD_QUERY, uriJson, withQuery } from '../../../../app/query'
+import { BAD_QUERY } from '../../../../app/query'
 import { kit } from '../../../../kit'
 import { $commonJS } from '../../../../common/JS'
 import { isRecord, numberOf, okData } from '../../../../util/reply'
 import { followToggle } from '../../../../common/toggles'
+import { following, setFollow } from '../../../../common/shadow'
 import type { PageFields } from '../../../../common/tabbedPager/TabbedPager'
 import type { ReleaseRow } from '../../../../common/release'
-import { SwiperPage } from '../../index/index/swiper-page'
+import { isPersonId, readPerson } from '../../../../common/open/person'
+import { openChat } from '../../../../common/open/chat'
+import { openSchool } from '../../../../common/open/school'
+import { SwiperPage } from '../../../../components/swiper-page'
 import { ReleaseTabsPage, type ReleaseTabList, type ReleaseTabsKind } from '../Publish/releaseTabs'
+import { followsUrl } from '../../../../common/open/follows'
 
 /** the user record a personal page shows */
 export interface PersonInfo {
@@ -50,12 +55,8 @@ export interface PersonSummary {
 
 export const PERSON_ROUTES = {
   background: '/pages/tabs/my/background/index',
-  chat: '/pages/public/Chat/index',
-  school: '/pages/public/university/index',
   editor: '/pages/tabs/my/EditUserInfo',
-  fans: '/pages/tabs/my/personInfo/AttentionFans/Fans',
-  attention: '/pages/tabs/my/personInfo/AttentionFans/Attention',
-}
+} as const
 
 /** the tabs whose anchor is the reply's snapshot time; the others take their first row's time */
 const SNAPSHOT_ANCHOR_TABS = [3, 4]
@@ -70,13 +71,9 @@ const PERSON_TABS: ReleaseTabsKind = {
   titleBar: { first: { frontColor: '#ffffff', backgroundColor: 'rgba(0,0,0,0)' } },
 }
 
-function isId(v: unknown): v is number | string {
-  return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '')
-}
-
 /** a summary of the right shape: a user record with an id, whatever else it lacks */
 function isSummary(v: unknown): v is Record<string, unknown> & { userInfo: PersonInfo } {
-  return isRecord(v) && isRecord(v.userInfo) && isId(v.userInfo.id)
+  return isRecord(v) && isRecord(v.userInfo) && isPersonId(v.userInfo.id)
 }
 
 export default class PersonPage extends ReleaseTabsPage {
@@ -96,9 +93,8 @@ export default class PersonPage extends ReleaseTabsPage {
 
   override onLoad(query: Query): void {
     this.setNavigationBarTitle(' ')
-    const r = uriJson(query.data)
-    const id = r.ok && isRecord(r.value) ? r.value.id : undefined
-    if (!isId(id)) {
+    const id = readPerson(query)
+    if (id === undefined) {
       this.badQuery = true
       kit.ui.toast({ title: BAD_QUERY, icon: 'none' })
       return
@@ -106,7 +102,7 @@ export default class PersonPage extends ReleaseTabsPage {
     this.personId = id
     this.getCategories()
     void $commonJS.getUserInfo().then(({ data }) => {
-      if (!this.disposed && isRecord(data) && isId(data.id)) this.myId = data.id
+      if (!this.disposed && isRecord(data) && isPersonId(data.id)) this.myId = data.id
     })
     this.on('attentionNotice', () => this.loadHeader())
     // "uploadBg" is the avatar cropper's: a new avatar is not a new background, so it is not heard
@@ -120,7 +116,7 @@ export default class PersonPage extends ReleaseTabsPage {
   // --- header
 
   get isMine(): boolean {
-    return this.myId !== undefined && isId(this.userInfo.id) && String(this.myId) === String(this.userInfo.id)
+    return this.myId !== undefined && isPersonId(this.userInfo.id) && String(this.myId) === String(this.userInfo.id)
   }
 
   /** the counters as shown: nothing before the first summary */
@@ -159,30 +155,37 @@ export default class PersonPage extends ReleaseTabsPage {
           isAttention: data.isAttention === true,
         }
         this.userInfo = { ...data.userInfo }
+        // the server's word on the follow, for every screen showing the person
+        if (typeof data.isAttention === 'boolean') setFollow(data.userInfo.id, data.isAttention)
         this.frame.titleChanged()
       },
     })
   }
 
-  /** the header's follow button: on success every loaded row (all are the person's) flips */
+  /** the header's follow as shown: the summary's, under the app's own later changes */
+  get following(): boolean {
+    return following(this.summary?.userInfo.id, this.summary?.isAttention)
+  }
+
+  /**
+   * The header's follow button. On success every screen showing the person follows, and the
+   * header is asked for again ("attentionNotice") for the counters.
+   */
   follow(): void {
     const id = this.summary?.userInfo.id
     if (id === undefined) return
-    followToggle(
-      this,
-      id,
-      () => [],
-      () => {
-        for (const rows of this.frame.dataList)
-          for (const r of rows as Array<{ attention?: unknown }>) r.attention = !r.attention
-        this.loadHeader()
-      },
-    )
+    followToggle(this, {
+      toUserId: id,
+      shown: this.summary?.isAttention,
+      // every loaded row is the person's
+      rows: () => this.frame.dataList.flat() as Array<{ attention?: boolean }>,
+      idOf: () => id,
+    })
   }
 
   /** the header picture: the signed-in student's own background chooser */
   openBackground(): void {
-    nav.navigateTo({ url: `${PERSON_ROUTES.background}?isPerson=true` })
+    nav.navigateTo({ url: routeUrl(PERSON_ROUTES.background, { isPerson: true }) })
   }
 
   previewAvatar(): void {
@@ -191,32 +194,32 @@ export default class PersonPage extends ReleaseTabsPage {
   }
 
   chat(): void {
-    if (!isId(this.userInfo.id)) return
-    nav.navigateTo({ url: withQuery(PERSON_ROUTES.chat, { item: JSON.stringify(this.userInfo) }) })
+    if (!isPersonId(this.userInfo.id)) return
+    openChat(this.userInfo)
   }
 
   toSchool(): void {
     const school = this.userInfo.userSchool
     if (typeof school !== 'string' || !school) return
-    nav.navigateTo({ url: withQuery(PERSON_ROUTES.school, { school: JSON.stringify(school) }) })
+    openSchool(school)
   }
 
   editProfile(): void {
     if (!this.isMine) return
-    nav.navigateTo({ url: withQuery(PERSON_ROUTES.editor, { value: JSON.stringify(this.userInfo) }) })
+    nav.navigateTo({ url: routeUrl(PERSON_ROUTES.editor, { value: JSON.stringify(this.userInfo) }) })
   }
 
   toFans(): void {
-    this.toList(PERSON_ROUTES.fans)
+    this.toList('fans')
   }
 
   toAttention(): void {
-    this.toList(PERSON_ROUTES.attention)
+    this.toList('attention')
   }
 
-  private toList(route: string): void {
-    const uid = isId(this.userInfo.id) ? this.userInfo.id : this.personId
-    if (uid !== undefined) nav.navigateTo({ url: withQuery(route, { uid }) })
+  private toList(list: 'fans' | 'attention'): void {
+    const uid = isPersonId(this.userInfo.id) ? this.userInfo.id : this.personId
+    if (uid !== undefined) nav.navigateTo({ url: followsUrl(list, uid) })
   }
 
   // --- tabs

@@ -3,17 +3,17 @@
 
 import { Page } from '../../../../../app/page'
 import { nav } from '../../../../../app/App'
-import { isRecord, withQuery } from '../../../../../app/query'
+import { isRecord } from '../../../../../app/query'
 import { kit } from '../../../../../kit'
 import { isArray, okData } from '../../../../../util/reply'
 import { isSchoolRecord, isTopicRecord, type TopicRecord } from '../../../../../common/campus'
 import type { FeedStatus } from '../../../../../common/feedStatus'
+import { resultsUrl } from '../../../../../common/open/search'
 
 export const OLD_KEYS = 'OldKeys'
 export const MAX_HISTORY = 10
 export const MAX_HOT = 6
 export const CLEAR_HISTORY = '确定清除历史搜索记录？'
-export const RESULTS_ROUTE = 'allSearchInfo/allSearchInfo'
 export const FORBID = '_forbid'
 
 /** one piece of a suggested name; `hit` marks the typed text */
@@ -179,7 +179,7 @@ export default class SearchPage extends Page {
     const keyword = isRecord(value) && 'forumId' in value ? '#' + String(value.title ?? '') : String(value)
     this.saveKeyword(keyword)
     // the keyword travels encoded, so "&", "?", "%" and the like arrive as typed
-    nav.navigateTo({ url: withQuery(RESULTS_ROUTE, { data: keyword.replace(/#/g, '') }) })
+    nav.navigateTo({ url: resultsUrl(keyword.replace(/#/g, '')) })
   }
 
   saveKeyword(k: string): void {

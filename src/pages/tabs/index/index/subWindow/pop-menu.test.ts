@@ -1,7 +1,10 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootSim, flush, type Sim } from '../../../../../kit/sim/start'
 import { kit } from '../../../../../kit'
+import { mount } from '@vue/test-utils'
 import type PopMenu from './pop-menu'
+import PopMenuView from './pop-menu.vue'
 
 const HOME = 'pages/tabs/index/index/index'
 const PUBLISHER = 'pages/tabs/index/NewThingPublish/NewThing'
@@ -59,11 +62,29 @@ describe('the publish menu', () => {
     expect(sim.app.router.top()!.query).toEqual({ isPublish: 'true' })
   })
 
-  it('a tap elsewhere closes it and opens nothing', () => {
+  // taps on the view
+  it.each([
+    ['the white around the entries', '.pop-menu'],
+    ['the gap between the entries', '.pop-menu-list'],
+    ['the close button', '.pop-menu-close'],
+  ])('a tap on %s closes the menu and opens nothing', async (_n, target) => {
     kit.nav.tapMidButton()
-    menu().close()
+    const w = mount(PopMenuView, { props: { page: menu() } })
+    await w.find(target).trigger('click')
     expect(menuRecord().visible).toBe(false)
     expect(sim.app.currentRoute()).toBe(HOME)
     expect(pushes()).toEqual([])
+    w.unmount()
+  })
+
+  it('a tap on an entry opens its publisher, and the tap goes no further', async () => {
+    kit.nav.tapMidButton()
+    const close = vi.spyOn(menu(), 'close')
+    const w = mount(PopMenuView, { props: { page: menu() } })
+    await w.findAll('.pop-menu-entry')[0]!.trigger('click')
+    expect(sim.app.currentRoute()).toBe('pages/tabs/index/NewThingPublish/NewThing')
+    // once by the entry itself, never again by the white behind it
+    expect(close).toHaveBeenCalledTimes(1)
+    w.unmount()
   })
 })

@@ -142,6 +142,23 @@ describe('the comment sheet', () => {
     expect(pair.sheet.loadFailed).toBe(false)
   })
 
+  it.each([
+    ['a refusal (500)', () => refuse('评论加载失败'), '评论加载失败'],
+    ['a code the request client only toasts (429)', () => refuse('请求太频繁', 429), '请求太频繁'],
+    ['a transport failure', () => NO_REPLY, '请求失败，请检查网络'],
+  ])('a first page refused by %s offers the retry, which loads it', async (_n, reply, toast) => {
+    sim.server.reply(PAGE, reply)
+    const pair = openPager()
+    await openSheet(pair)
+    expect(sim.phone.lastToast()).toBe(toast)
+    expect(pair.sheet.stateView).toBe('failed')
+    pages(3)
+    pair.sheet.getComment()
+    await settle()
+    expect(pair.sheet.dataList).toHaveLength(3)
+    expect(pair.sheet.stateView).toBe('end')
+  })
+
   it('an open for another post while a page is under way asks at once; the earlier reply is dropped', async () => {
     const held: ((r: HandlerResult) => void)[] = []
     sim.server.reply(PAGE, (req: StandInRequest) =>
@@ -422,6 +439,41 @@ describe('the input box', () => {
     await settle()
     expect(heard).toEqual(['sendCommentPerson', 'showCommentPerson'])
     expect(pair.sheet.dataList[0]!.commentId).toBe(900)
+  })
+})
+
+describe('a comment sent between pages', () => {
+  it('17 comments, one sent, scrolled to the end: 18 rows, 18 ids', async () => {
+    const world = sim.server.world
+    const demo = world.posts.find((p) => p.video && p.category === '')!
+    const first = () => world.comments.filter((c) => c.parentId === 0 && c.confessionId === demo.confessionId)
+    for (let k = first().length; k < 17; k++)
+      world.comments.push({
+        commentId: 9000 + k,
+        confessionId: demo.confessionId,
+        commentType: demo.commentType,
+        parentId: 0,
+        authorId: 3,
+        message: `第${k}条`,
+        image: [],
+        toUserId: 0,
+        timestamp: Date.now() - (k + 1) * 60_000,
+      })
+    const pair = openPager(PAGER, [postRecord(sim.server, demo, 1) as unknown as PostRecord])
+    await openSheet(pair)
+    expect(pair.sheet.dataList).toHaveLength(15)
+    await openInput(pair)
+    pair.input.message = '第十八条'
+    pair.input.sendComment()
+    await settle()
+    for (let k = 0; k < 3; k++) {
+      pair.sheet.loadmore()
+      await settle()
+    }
+    const ids = pair.sheet.dataList.map((r) => r.commentId)
+    expect(ids).toHaveLength(18)
+    expect(new Set(ids).size).toBe(18)
+    expect(pair.sheet.stateView).toBe('end')
   })
 })
 

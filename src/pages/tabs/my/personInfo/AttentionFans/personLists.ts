@@ -2,9 +2,10 @@
 // of users paged by the page's own scrolling.
 
 import { Page, type Query } from '../../../../../app/page'
-import { BAD_QUERY, text } from '../../../../../app/query'
+import { BAD_QUERY } from '../../../../../app/query'
 import { $api } from '../../../../../common/api'
 import { USER_PAGE_SIZE, UserList } from '../../../../../common/userRow'
+import { readFollowsPerson } from '../../../../../common/open/follows'
 
 export abstract class PersonListPage extends Page {
   abstract readonly url: string
@@ -12,7 +13,7 @@ export abstract class PersonListPage extends Page {
   list: UserList | undefined = undefined
 
   override onLoad(query: Query): void {
-    const uid = text(query.uid)
+    const uid = readFollowsPerson(query)
     if (!uid) return $api.msg(BAD_QUERY)
     this.list = this.own(
       new UserList({

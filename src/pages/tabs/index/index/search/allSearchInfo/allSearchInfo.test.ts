@@ -41,8 +41,9 @@ async function open(keyword = 'K'): Promise<AllSearchInfoPage> {
   return page
 }
 
+/** the pager settles on tab k after a swipe */
 async function swipe(page: AllSearchInfoPage, k: number): Promise<void> {
-  page.onswiperchange({ detail: { current: k } })
+  page.strip.animationfinish({ detail: { current: k } })
   await flush(50)
 }
 
@@ -223,11 +224,12 @@ describe('tab strip', () => {
     answer()
     const page = await open()
     const lefts = widths.map((_, k) => widths.slice(0, k).reduce((a, b) => a + b, 0))
-    page.measurer = () => ({
-      stripWidth,
-      pagerWidth: 200,
-      titles: widths.map((width, k) => ({ left: lefts[k]!, width, right: lefts[k]! + width })),
-    })
+    sim.phone.screen.scopes[page.strip.layoutScope] = {
+      // the strip 16 px in from the page's edge: titles are placed along the strip
+      'tab-bar': { left: 16, width: stripWidth },
+      'tab-bar-view': { width: 200 },
+      ...Object.fromEntries(widths.map((width, k) => [`tab${k}`, { left: 16 + lefts[k]!, width }])),
+    }
     page.onReady()
     await new Promise((r) => setTimeout(r, 60))
     return page
@@ -235,28 +237,31 @@ describe('tab strip', () => {
 
   it('the underline starts 20 px right of the title and is 40 px narrower', async () => {
     const page = await open()
-    page.updateIndicator(10, 100)
-    expect([page.indicatorLineLeft, page.indicatorLineLeft + page.indicatorLineWidth]).toEqual([30, 90])
+    page.strip.updateIndicator(10, 100)
+    const { indicatorLineLeft: left, indicatorLineWidth: width } = page.strip
+    expect([left, left + width]).toEqual([30, 90])
   })
 
   it('is measured 50 ms after the view is ready and placed under the current tab', async () => {
     const page = await measured()
-    expect(page.tabRects[4]).toEqual({ left: 240, width: 60, right: 300 })
-    expect([page.indicatorLineLeft, page.indicatorLineWidth]).toEqual([20, 20])
+    expect(sim.phone.screen.measured.at(-1)!.ids).toEqual(['tab-bar', 'tab-bar-view', ...TABS.map((t) => `tab${t.id}`)])
+    expect(page.strip.tabListSize[4]).toEqual({ left: 240, width: 60, right: 300 })
+    expect([page.strip.indicatorLineLeft, page.strip.indicatorLineWidth]).toEqual([20, 20])
     expect(page.lists[0]!.scrollRef).toEqual({ parentId: 'page', headerHeight: 0 })
   })
 
   it('follows a drag halfway to the next tab, but not while a tapped move runs', async () => {
     const page = await measured()
-    page.onswiperscroll({ detail: { dx: 100 } })
-    expect(page.indicatorLineLeft).toBe(30 + 20)
-    page.ontabtap(3)
-    expect(page.indicatorLineLeft).toBe(180 + 20)
-    page.onswiperscroll({ detail: { dx: 100 } })
-    expect(page.indicatorLineLeft).toBe(200)
-    page.animationfinish({ detail: { current: 3 } })
-    expect(page.isTap).toBe(false)
-    expect(page.lastTabIndex).toBe(3)
+    const { strip } = page
+    strip.onswiperscroll({ detail: { dx: 100 } })
+    expect(strip.indicatorLineLeft).toBe(30 + 20)
+    strip.ontabtap(3)
+    expect(strip.indicatorLineLeft).toBe(180 + 20)
+    strip.onswiperscroll({ detail: { dx: 100 } })
+    expect(strip.indicatorLineLeft).toBe(200)
+    strip.animationfinish({ detail: { current: 3 } })
+    expect(strip.isTap).toBe(false)
+    expect(strip._lastTabIndex).toBe(3)
   })
 
   // titles 40, 60, 30, 60 and 80 px wide on a strip of 300 px, whose middle is at 150 px
@@ -269,9 +274,9 @@ describe('tab strip', () => {
     [4, 190 - 110],
   ])('tab %i scrolls the strip to %i px', async (k, left) => {
     const page = await measured([40, 60, 30, 60, 80], 300)
-    page.ontabtap(k)
+    page.strip.ontabtap(k)
     expect(page.tabIndex).toBe(k)
-    expect(page.tabScrollLeft).toBe(left)
+    expect(page.strip.tabScrollLeft).toBe(left)
     expect(page.lists[k]!.scrollRef?.headerHeight).toBe(0)
   })
 })

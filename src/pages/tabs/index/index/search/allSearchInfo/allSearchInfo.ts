@@ -1,26 +1,22 @@
 // The search results: one keyword in five tabs ("全部" mixed, then schools, users, topics and
-// posts), each tab paged on its own. The title bar searches again.
+// posts), each tab paged on its own, under the shared tab strip. The title bar searches again.
 
 import { Page, type Query } from '../../../../../../app/page'
-import { text } from '../../../../../../app/query'
-import { isArray, okData } from '../../../../../../util/reply'
+import { PagedList } from '../../../../../../common/pagedList'
 import type { FeedStatus } from '../../../../../../common/feedStatus'
-import { followDrag, tabBarScroll, underline, type Rect } from '../../../../../../common/tabbedPager/arithmetic'
-
-/** the pager's scroll notice: `dx` is the signed drag offset in px, positive towards the next tab */
-export interface SwiperTransition {
-  detail: { dx: number }
-}
+import { TabStrip, type TabStripHost } from '../../../../../../common/tabbedPager/TabStrip'
 import {
   AllIndex,
   CategoryPage,
   isSearchItem,
+  searchKey,
   type AllIndexProps,
   type CategoryPageProps,
   type SearchItem,
   type SearchListComponent,
   type SearchListEvents,
 } from './searchList'
+import { readKeyword } from '../../../../../../common/open/search'
 
 export const TABS = [
   { id: 0, category: '全部' },
@@ -31,14 +27,6 @@ export const TABS = [
 ] as const
 
 export const PAGE_SIZE = 15
-
-/** what the view measures for the tab strip */
-export interface ResultsLayout {
-  stripWidth: number
-  pagerWidth: number
-  /** each title's box along the strip's content, by tab index */
-  titles: Rect[]
-}
 
 const validTab = (k: unknown): k is number => Number.isInteger(k) && (k as number) >= 0 && (k as number) < TABS.length
 
@@ -72,35 +60,44 @@ class KindProps implements CategoryPageProps {
   }
 }
 
-export default class AllSearchInfoPage extends Page {
+export default class AllSearchInfoPage extends Page implements TabStripHost {
   tabList = TABS.map((t) => ({ ...t }))
   keyWord = ''
   tabIndex = 0
-  /** per tab: the page it asks for next, its rows so far, and how its loading stands */
-  pageNums: number[] = TABS.map(() => 1)
+  /** per tab: its rows so far, and their paging; an empty page is asked for again at the next load */
   dataList: SearchItem[][] = TABS.map(() => [])
-  status: FeedStatus[] = TABS.map((): FeedStatus => 'idle')
+  readonly pagers = TABS.map((tab, k) =>
+    this.own(
+      new PagedList<SearchItem>({
+        url: 'college/confession/detailKey',
+        fields: ({ page, size }) => ({ page, size, key: this.keyWord, category: tab.category }),
+        size: PAGE_SIZE,
+        end: 'never',
+        emptyPage: 'same',
+        rows: () => this.live.dataList[k]!,
+        row: (e) => (isSearchItem(e) ? e : undefined),
+        key: searchKey,
+        // a refusal shows nothing: the request client has shown what it had to
+        refused: () => {},
+      }),
+    ),
+  )
   lists: SearchListComponent[] = []
+  /** the titles over the pager, with their underline; the view's root carries its measuring scope */
+  readonly strip = this.own(new TabStrip(this))
 
-  // --- tab strip and underline
-  isTap = false
-  lastTabIndex = 0
-  lastTapIndex = 0
-  tabStripWidth = 0
-  swiperWidth = 0
-  tabRects: Record<number, Rect | undefined> = {}
-  indicatorLineLeft = 0
-  indicatorLineWidth = 0
-  /** where the strip is to scroll, in px */
-  tabScrollLeft = 0
-  /** set by the view */
-  measurer: (() => ResultsLayout | undefined) | undefined = undefined
+  /** per tab: the page it asks for next */
+  get pageNums(): number[] {
+    return this.pagers.map((p) => p.page)
+  }
 
-  /** raised by every new keyword: replies to an older one are dropped */
-  private generation = 0
+  /** per tab: how its loading stands */
+  get status(): FeedStatus[] {
+    return this.pagers.map((p) => p.status)
+  }
 
   override onLoad(query: Query): void {
-    this.keyWord = text(query.data)
+    this.keyWord = readKeyword(query)
     this.setInputText(this.keyWord)
     const events = (): SearchListEvents => ({
       loadMore: () => this.getData(),
@@ -112,13 +109,14 @@ export default class AllSearchInfoPage extends Page {
       ),
     )
     for (const l of this.lists) l.created()
+    this.strip.setTitles(TABS.map((t) => ({ name: t.category, id: `tab${t.id}` })))
     this.getData()
     this.on('changeIndex', (p: unknown) => this.changeIndex(p))
   }
 
   /** the view is laid out */
   onReady(): void {
-    this.setTimeout(() => this.selectorQuery(), 50)
+    this.setTimeout(() => this.strip.measure(), 50)
   }
 
   setInputText(t: string): void {
@@ -128,47 +126,20 @@ export default class AllSearchInfoPage extends Page {
   /** a new keyword, exactly as typed; it does not enter the search history */
   override onNavigationBarSearchInputConfirmed(e: { text: string }): void {
     this.keyWord = String(e?.text ?? '')
-    // every tab starts again, so none mixes the rows of two keywords
-    this.generation++
-    for (let k = 0; k < TABS.length; k++) {
-      this.pageNums[k] = 1
-      this.dataList[k]!.splice(0)
-      this.status[k] = 'idle'
-    }
+    // every tab starts again, so none mixes the rows of two keywords; replies to the old one are dropped
+    for (const p of this.pagers) p.reset()
     this.getData()
   }
 
   /** the next page of tab `k` (the current one by default); the reply belongs to that tab */
   getData(k = this.tabIndex): void {
-    // one load of a tab at a time, so no page is asked for twice
-    if (this.status[k] === 'loading') return
-    const generation = this.generation
-    const page = this.pageNums[k]!
-    this.status[k] = 'loading'
-    let answered = false
-    this.http({
-      url: 'college/confession/detailKey',
-      method: 'POST',
-      hideLoading: true,
-      data: { page, size: PAGE_SIZE, key: this.keyWord, category: TABS[k]!.category },
-      success: (body) => {
-        if (generation !== this.generation) return
-        const rows = okData(body, isArray)
-        if (!rows) return
-        answered = true
-        if (rows.length === 0) {
-          // the page number stays: the next load asks for the same page again
-          this.status[k] = 'ended'
-          return
-        }
-        this.pageNums[k] = page + 1
-        this.dataList[k]!.push(...rows.filter(isSearchItem))
-        this.status[k] = 'idle'
-      },
-      complete: () => {
-        if (generation === this.generation && !answered) this.status[k] = 'failed'
-      },
-    })
+    this.pagers[k]?.load()
+  }
+
+  /** the strip selected tab `k` (a tap, the pager settled there, the measure) */
+  tabSelected(k: number): void {
+    this.lists[k]?.setScrollRef(0)
+    this.select(k)
   }
 
   /** tab `k` becomes current; an empty one loads */
@@ -182,72 +153,5 @@ export default class AllSearchInfoPage extends Page {
     const k = typeof p === 'object' && p !== null ? Number((p as { index?: unknown }).index) : NaN
     // the view turns the pager to the tab; the underline follows when it settles
     if (validTab(k)) this.select(k)
-  }
-
-  /** the pager settled on a tab by a swipe */
-  onswiperchange(e: { detail: { current: number } }): void {
-    const k = Number(e?.detail?.current)
-    if (validTab(k)) this.select(k)
-  }
-
-  // --- tab strip and underline
-
-  updateIndicator(left: number, width: number): void {
-    const u = underline(left, width, 20)
-    this.indicatorLineLeft = u.left
-    this.indicatorLineWidth = u.width
-  }
-
-  ontabtap(k: number): void {
-    if (!validTab(k)) return
-    this.isTap = true
-    const r = this.tabRects[k]
-    if (r) this.updateIndicator(r.left, r.width)
-    this.lastTapIndex = k
-    this.switchTab(k)
-    // the pager already rests on this tab: no move will come to end the tap
-    if (k === this.lastTabIndex) this.isTap = false
-  }
-
-  switchTab(k: number): void {
-    this.lists[k]?.setScrollRef(0)
-    this.scrollTabTo(k)
-    this.select(k)
-  }
-
-  onswiperscroll(e: SwiperTransition): void {
-    if (this.isTap) return
-    const to = followDrag(
-      { last: this.lastTabIndex, count: TABS.length, pagerWidth: this.swiperWidth, boxes: this.tabRects },
-      Number(e?.detail?.dx),
-    )
-    if (to) this.updateIndicator(to.left, to.width)
-  }
-
-  animationfinish(e: { detail: { current: number } }): void {
-    const k = Number(e?.detail?.current)
-    if (!validTab(k)) return
-    if (k === this.lastTapIndex) this.isTap = false
-    this.lastTabIndex = k
-    this.switchTab(k)
-    const r = this.tabRects[k]
-    if (r) this.updateIndicator(r.left, r.width)
-  }
-
-  scrollTabTo(k: number): void {
-    const left = tabBarScroll(k, this.tabRects, this.tabStripWidth)
-    if (left !== undefined) this.tabScrollLeft = left
-  }
-
-  selectorQuery(): void {
-    const m = this.measurer?.()
-    if (m) {
-      this.tabStripWidth = m.stripWidth
-      this.swiperWidth = m.pagerWidth
-      this.tabRects = Object.fromEntries(m.titles.map((r, k) => [k, { left: r.left, right: r.right, width: r.width }]))
-    }
-    const r = this.tabRects[this.tabIndex]
-    if (r) this.updateIndicator(r.left, r.width)
-    this.switchTab(this.tabIndex)
   }
 }

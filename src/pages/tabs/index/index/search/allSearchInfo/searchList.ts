@@ -3,9 +3,7 @@
 // them and carries out what a tap on each part of a row does.
 
 import { CardList, type CardListEvents } from '../../../../../../common/cardList'
-import { nav } from '../../../../../../app/App'
 import { $emit } from '../../../../../../app/events'
-import { withQuery } from '../../../../../../app/query'
 import { kit } from '../../../../../../kit'
 import { isRecord } from '../../../../../../util/reply'
 import { asset } from '../../../../../../common/assets'
@@ -13,6 +11,11 @@ import { ANONYMOUS_PROFILE, hasAnonymousCategory, type KindChip, type PostRecord
 import { isSchoolRecord, isTopicRecord, type SchoolRecord, type TopicRecord } from '../../../../../../common/campus'
 import { followToggle, likeToggle } from '../../../../../../common/toggles'
 import type { FeedStatus } from '../../../../../../common/feedStatus'
+import { openPerson, type PersonRef } from '../../../../../../common/open/person'
+import { openSchool } from '../../../../../../common/open/school'
+import { openTopic } from '../../../../../../common/open/topic'
+import { openDetails } from '../../../../../../common/open/details'
+import { openVideo } from '../../../../../../common/open/video'
 
 export type SearchKind = 'S' | 'U' | 'F' | 'C'
 
@@ -57,6 +60,20 @@ export function isSearchItem(v: unknown): v is SearchItem {
   }
 }
 
+/** a row's identity in its list: its kind and its key */
+export function searchKey(row: SearchItem): string {
+  switch (row.type) {
+    case 'S':
+      return `S:${row.school}`
+    case 'U':
+      return `U:${String(row.id)}`
+    case 'F':
+      return `F:${String(row.forumId)}`
+    case 'C':
+      return `C:${String(row.commentType)}:${String(row.confessionId)}`
+  }
+}
+
 /** the tab that shows only this kind, and the header of its rows */
 export const KINDS: Record<SearchKind, { tab: number; header: string }> = {
   S: { tab: 1, header: '-学校' },
@@ -75,14 +92,6 @@ export const POST_CHIPS: Record<string, KindChip | undefined> = {
 
 export const TOPIC_REJECTED = '话题审核未通过'
 export const TOPIC_REVIEWING = '话题审核中'
-
-export const ROUTES = {
-  school: '/pages/public/university/index',
-  person: '/pages/tabs/my/personInfo/index',
-  topic: '/pages/tabs/index/EightButtons/Planet/Topic',
-  details: '/pages/public/Comment/Comment',
-  videoPager: '/pages/tabs/index/index/vertical-swiper',
-}
 
 export interface SearchListProps {
   pageData: SearchItem[]
@@ -110,7 +119,7 @@ abstract class SearchList<P extends SearchListProps> extends CardList<P> {
   abstract readonly variant: 'allIndex' | 'categoryPage'
 
   toUniversity(row: SchoolItem): void {
-    nav.navigateTo({ url: withQuery(ROUTES.school, { school: JSON.stringify(row.school) }) })
+    openSchool(row.school)
   }
 
   /** a user row opens itself; a post row its author, unless the post is anonymous */
@@ -119,8 +128,8 @@ abstract class SearchList<P extends SearchListProps> extends CardList<P> {
       kit.ui.toast({ title: ANONYMOUS_PROFILE, icon: 'none' })
       return
     }
-    const who = isRecord(row.userInfo) ? row.userInfo : row
-    nav.navigateTo({ url: withQuery(ROUTES.person, { data: JSON.stringify(who) }) })
+    // a user row is a record of the person itself
+    openPerson(isRecord(row.userInfo) ? row.userInfo : (row as PersonRef))
   }
 
   toTopic(row: TopicItem): void {
@@ -129,13 +138,13 @@ abstract class SearchList<P extends SearchListProps> extends CardList<P> {
       kit.ui.toast({ title: status === 1 ? TOPIC_REJECTED : TOPIC_REVIEWING, image: asset('static/card/tick.png') })
       return
     }
-    nav.navigateTo({ url: withQuery(ROUTES.topic, { content: JSON.stringify(row) }) })
+    openTopic(row)
   }
 
   /** opens the post: a video in the pager, anything else in its details */
   comment(row: PostItem): void {
     if (row.video === true) this.openVideo(row)
-    else nav.navigateTo({ url: withQuery(ROUTES.details, { content: JSON.stringify(row) }) })
+    else openDetails(row)
   }
 
   playVideo(row: PostItem): void {
@@ -144,7 +153,7 @@ abstract class SearchList<P extends SearchListProps> extends CardList<P> {
   }
 
   private openVideo(row: PostItem): void {
-    nav.navigateTo({ url: withQuery(ROUTES.videoPager, { item: JSON.stringify(row), isSearchPage: true }) })
+    openVideo({ item: row, isSearchPage: true })
   }
 
   previewImage(row: PostItem, index: number): void {
@@ -157,7 +166,11 @@ abstract class SearchList<P extends SearchListProps> extends CardList<P> {
 
   /** flips the follow on every post of that author in this list only */
   attention(row: PostItem): void {
-    followToggle(this, row.userInfo?.id, () => this.props.pageData.filter((r) => r.type === 'C'))
+    followToggle(this, {
+      toUserId: row.userInfo?.id,
+      shown: row.attention,
+      rows: () => this.props.pageData.filter((r) => r.type === 'C'),
+    })
   }
 }
 

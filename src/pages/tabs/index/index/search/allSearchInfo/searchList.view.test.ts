@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from 'vitest'
-import { reactive } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import { makePost } from '../../../../../../common/post.fixture'
+import { clearShadows, setDeleted, setFollow, setLike } from '../../../../../../common/shadow'
 import { AllIndex, CategoryPage, type PostItem, type SearchItem } from './searchList'
 import SearchListView from './searchList.vue'
 
@@ -134,6 +135,23 @@ describe('post rows', () => {
     expect(spies.preview).toHaveBeenCalledWith(row, 1)
     expect(spies.like).toHaveBeenCalledWith(row)
     expect(spies.follow).toHaveBeenCalledWith(row)
+  })
+})
+
+describe('what the app changed elsewhere', () => {
+  afterEach(() => clearShadows())
+
+  it("a card shows the post's like and its author's follow as last changed, and a deleted post goes", async () => {
+    const { w } = all([post({ confessionId: 7, count: 3 }), post({ confessionId: 8 })])
+    expect(w.findAll('.zd-card').map((c) => c.attributes('data-id'))).toEqual(['7', '8'])
+    setLike(7, true, 4)
+    setFollow(makePost().userInfo.id, true)
+    setDeleted(8)
+    await nextTick()
+    const cards = w.findAll('.zd-card')
+    expect(cards.map((c) => c.attributes('data-id'))).toEqual(['7'])
+    expect(cards[0]!.find('.zd-card-act span').text()).toBe('4')
+    expect(cards[0]!.find('.zd-card-follow').text()).toBe('已关注')
   })
 })
 

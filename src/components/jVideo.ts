@@ -4,8 +4,8 @@
 import { Component } from '../app/page'
 import { $emit } from '../app/events'
 import { kit, type VideoContext } from '../kit'
-import type { VideoState } from './post'
-import type { VideoFamily } from './videoFamily'
+import type { VideoState } from '../common/post'
+import type { VideoFamily } from '../common/videoFamily'
 
 /** how long after a change of state the player carries it out, in ms */
 export const CELL_DELAY = 200

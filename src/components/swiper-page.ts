@@ -3,14 +3,14 @@
 // owns the posts and loads pages; the list carries out what a card offers and keeps the plates
 // the video pagers continue with.
 
-import { CardList, type CardListEvents } from '../../../../common/cardList'
-import { nav } from '../../../../app/App'
-import { $emit } from '../../../../app/events'
-import { withQuery } from '../../../../app/query'
-import { settings } from '../../../../app/settings'
-import { kit } from '../../../../kit'
-import { $commonJS } from '../../../../common/JS'
-import type { FeedStatus } from '../../../../common/feedStatus'
+import { CardList, type CardListEvents } from '../common/cardList'
+import { $emit } from '../app/events'
+import { isRecord, plain } from '../app/query'
+import type { Owner } from '../app/page'
+import { settings } from '../app/settings'
+import { kit } from '../kit'
+import { $commonJS } from '../common/JS'
+import type { FeedStatus } from '../common/feedStatus'
 import {
   ANONYMOUS_PROFILE,
   gridBox,
@@ -20,8 +20,14 @@ import {
   isTreeHole,
   videoBox,
   type PostRecord,
-} from '../../../../common/post'
-import { followToggle, likeToggle } from '../../../../common/toggles'
+} from '../common/post'
+import { followToggle, likeToggle } from '../common/toggles'
+import { setDeleted } from '../common/shadow'
+import { openPerson } from '../common/open/person'
+import { openSchool } from '../common/open/school'
+import { openTopic } from '../common/open/topic'
+import { openDetails } from '../common/open/details'
+import { openVideo, type VideoOpen } from '../common/open/video'
 
 export interface SwiperPageProps {
   pageData: PostRecord[]
@@ -45,24 +51,34 @@ export type SwiperPageEvents = CardListEvents
 /** from this distance scrolled down the host shows its scroll-to-top button */
 export const SCROLLED_DISTANCE = 150
 
-const scrollEvents: Record<number, 'onScroll' | 'onScrollCampus' | 'onScrollPublicCampus'> = {
+/** the hosts whose lists raise scroll events and hear back-to-top: home tab, campus tab, school page */
+export type FeedHost = 0 | 1 | 2
+
+const scrollEvents: Record<FeedHost, 'onScroll' | 'onScrollCampus' | 'onScrollPublicCampus'> = {
   0: 'onScroll',
   1: 'onScrollCampus',
   2: 'onScrollPublicCampus',
 }
-const toTopEvents: Record<number, 'toTop' | 'toTopCampus' | 'onScrollToPublicCampus'> = {
+const toTopEvents: Record<FeedHost, 'toTop' | 'toTopCampus' | 'onScrollToPublicCampus'> = {
   0: 'toTop',
   1: 'toTopCampus',
   2: 'onScrollToPublicCampus',
 }
 
-const ROUTES = {
-  details: '/pages/public/Comment/Comment',
-  videoPager: '/pages/tabs/index/index/vertical-swiper',
-  personVideoPager: '/pages/tabs/index/index/videoPerson',
-  person: '/pages/tabs/my/personInfo/index',
-  school: '/pages/public/university/index',
-  topic: '/pages/tabs/index/EightButtons/Planet/Topic',
+export const TO_TOP_MSG = '页面跑到顶部'
+
+function feedHost(n: number | undefined): FeedHost | undefined {
+  return n === 0 || n === 1 || n === 2 ? n : undefined
+}
+
+/** for as long as `owner` lives: `scrolled(down)` on every scroll notice of a card list of that host */
+export function onFeedScroll(owner: Owner, host: FeedHost, scrolled: (down: boolean) => void): void {
+  owner.on(scrollEvents[host], (p: unknown) => scrolled(isRecord(p) && p.msg === true))
+}
+
+/** sends every card list of that host, on every open page, back to its first post */
+export function feedsToTop(host: FeedHost): void {
+  $emit(toTopEvents[host], { msg: TO_TOP_MSG })
 }
 
 const TEXT_PLATES = [
@@ -75,14 +91,6 @@ const TEXT_PLATES = [
 
 function payloadData(p: unknown): { data: unknown; uid?: unknown } | undefined {
   return typeof p === 'object' && p !== null && 'data' in p ? (p as { data: unknown; uid?: unknown }) : undefined
-}
-
-/**
- * A value appended to the video query as plain text. Only the characters that would cut the
- * query short or be misread when decoded are escaped; every ordinary value travels as it is.
- */
-function plainValue(v: unknown): string {
-  return String(v).replace(/[%&#]/g, (c) => encodeURIComponent(c))
 }
 
 /** a card's height in px before it is laid out, from what it shows; `unit` is one design unit in px */
@@ -112,7 +120,6 @@ export function estimateCardHeight(post: PostRecord, unit: number): number {
 }
 
 export class SwiperPage extends CardList<SwiperPageProps> {
-
   // plates, passed on to the video pagers
   videoIndexAttention = ''
   campusTag = ''
@@ -146,8 +153,8 @@ export class SwiperPage extends CardList<SwiperPageProps> {
     })
     this.myId = $commonJS.userIdSync()
     this.icon()
-    const toTop = this.props.parentPage === undefined ? undefined : toTopEvents[this.props.parentPage]
-    if (toTop) this.on(toTop, () => this.scrollTop())
+    const host = feedHost(this.props.parentPage)
+    if (host !== undefined) this.on(toTopEvents[host], () => this.scrollTop())
   }
 
   /** registers the icon font with the page's renderer */
@@ -166,8 +173,8 @@ export class SwiperPage extends CardList<SwiperPageProps> {
   }
 
   onScroll(distance: number): void {
-    const name = this.props.parentPage === undefined ? undefined : scrollEvents[this.props.parentPage]
-    if (name) $emit(name, { msg: distance >= SCROLLED_DISTANCE })
+    const host = feedHost(this.props.parentPage)
+    if (host !== undefined) $emit(scrollEvents[host], { msg: distance >= SCROLLED_DISTANCE })
   }
 
   /** the follow button: not on anonymous posts, nor on the student's own */
@@ -183,57 +190,55 @@ export class SwiperPage extends CardList<SwiperPageProps> {
     likeToggle(this, post)
   }
 
-  /** the student's own post, after a confirmation; it leaves the host's rows once the server agrees */
-  remove(post: PostRecord): Promise<boolean> {
-    return this.removeRow(this.props.pageData, post, {
+  /**
+   * The student's own post, after a confirmation; it leaves the host's rows once the server agrees,
+   * and every other loaded list after them.
+   */
+  async remove(post: PostRecord): Promise<boolean> {
+    const gone = await this.removeRow(this.props.pageData, post, {
       title: '系统提示',
       content: '你确定要删除该帖子吗？',
       url: 'college/confession/deleteFresh',
       data: { id: post.confessionId },
     })
+    if (gone) setDeleted(post.confessionId)
+    return gone
   }
 
   attention(post: PostRecord): void {
-    followToggle(
-      this,
-      post.userInfo?.id,
-      () => this.props.pageData,
-      () => $emit('attentionNotice', { msg: true }),
-    )
+    followToggle(this, { toUserId: post.userInfo?.id, shown: post.attention, rows: () => this.props.pageData })
   }
 
-  /** the query both video pagers read, keys in their fixed order */
-  videoQuery(post: PostRecord): string {
-    const flag = (v: boolean | undefined) => (v ? 'true' : 'false')
+  /** what both video pagers are opened with, keys in their fixed order; all but the post travel as plain text */
+  videoQuery(post: PostRecord): VideoOpen {
     const p = this.props
-    const pairs: Array<[string, string]> = [
-      ['item', encodeURIComponent(JSON.stringify(post))],
-      ['videoSchool', plainValue(this.videoSchool)],
-      ['videoIndexAttention', plainValue(this.videoIndexAttention)],
-      ['isCampusPage', flag(p.isCampusPage)],
-      ['isIndexPage', flag(p.isIndexPage)],
-      ['campusTag', plainValue(this.campusTag)],
-      ['topicTag', plainValue(this.topicTag)],
-      ['isTopic', flag(p.isTopic)],
-      ['videoForumId', plainValue(this.videoForumId)],
-      ['isPersonPage', flag(p.isPersonPage)],
-      ['personTag', plainValue(this.personTag)],
-      ['uid', this.uid === undefined ? '' : String(this.uid)],
-    ]
-    if (p.isPublishPage) pairs.push(['isPublishPage', 'true'], ['publishTag', plainValue(this.publishTag)])
-    pairs.push(['timeStamp', p.timeStamp === undefined ? '' : plainValue(p.timeStamp)])
-    return pairs.map(([k, v]) => `${k}=${v}`).join('&')
+    const q: VideoOpen = {
+      item: post,
+      videoSchool: plain(this.videoSchool),
+      videoIndexAttention: plain(this.videoIndexAttention),
+      isCampusPage: !!p.isCampusPage,
+      isIndexPage: !!p.isIndexPage,
+      campusTag: plain(this.campusTag),
+      topicTag: plain(this.topicTag),
+      isTopic: !!p.isTopic,
+      videoForumId: plain(this.videoForumId),
+      isPersonPage: !!p.isPersonPage,
+      personTag: plain(this.personTag),
+      uid: plain(this.uid ?? ''),
+    }
+    if (p.isPublishPage) Object.assign(q, { isPublishPage: true, publishTag: plain(this.publishTag) })
+    q.timeStamp = plain(p.timeStamp ?? '')
+    return q
   }
 
   private openVideo(post: PostRecord): void {
-    const route = this.props.isPersonPage ? ROUTES.personVideoPager : ROUTES.videoPager
-    nav.navigateTo({ url: `${route}?${this.videoQuery(post)}` })
+    openVideo(this.videoQuery(post), this.props.isPersonPage ? 'person' : 'plain')
   }
 
   /** opens the post: its video in a pager, otherwise its details */
   comment(post: PostRecord): void {
     if (post.video) this.openVideo(post)
-    else nav.navigateTo({ url: withQuery(ROUTES.details, { content: JSON.stringify(post) }) })
+    else openDetails(post)
   }
 
   playVideo(post: PostRecord): void {
@@ -249,17 +254,29 @@ export class SwiperPage extends CardList<SwiperPageProps> {
       return
     }
     if (this.props.isPersonInfo || !post.userInfo) return
-    nav.navigateTo({ url: withQuery(ROUTES.person, { data: JSON.stringify(post.userInfo) }) })
+    openPerson(post.userInfo)
   }
 
   toUniversity(post: PostRecord): void {
     if (!post.publishSchool) return
-    nav.navigateTo({ url: withQuery(ROUTES.school, { school: JSON.stringify(post.publishSchool) }) })
+    openSchool(post.publishSchool)
+  }
+
+  /**
+   * The topic chip: a topic post's `forum` title in the feeds; on the student's own publications
+   * "#" + `forumTitle` whenever it is not empty, whatever the kind.
+   */
+  topicChip(post: PostRecord): { text: string; link: boolean } | undefined {
+    if (this.props.isPublishPage) {
+      const title = typeof post.forumTitle === 'string' ? post.forumTitle : ''
+      return title ? { text: title, link: true } : undefined
+    }
+    return post.commentType === 'F' ? { text: post.forum?.title ?? '', link: true } : undefined
   }
 
   toTopic(post: PostRecord): void {
     if (this.props.isTopic || !post.forum || typeof post.forum !== 'object') return
-    nav.navigateTo({ url: withQuery(ROUTES.topic, { content: JSON.stringify(post.forum) }) })
+    openTopic(post.forum)
   }
 
   /** the full pictures, as they are, from the tapped one on */

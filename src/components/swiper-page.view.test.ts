@@ -2,10 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import type { PostRecord } from '../../../../common/post'
-import type { FeedStatus } from '../../../../common/feedStatus'
+import type { PostRecord } from '../common/post'
+import type { FeedStatus } from '../common/feedStatus'
 import { SwiperPage, type SwiperPageEvents, type SwiperPageProps } from './swiper-page'
-import { makePost } from '../../../../common/post.fixture'
+import { makePost } from '../common/post.fixture'
 import SwiperPageView from './swiper-page.vue'
 
 const post = (over: Partial<PostRecord>): PostRecord =>
@@ -234,4 +234,48 @@ it("one's own publications: 删除 in the follow's place, and a tap on it goes t
   expect(buttons.map((b) => b.text())).toEqual(['删除', '删除'])
   await buttons[1]!.trigger('click')
   expect(remove).toHaveBeenCalledWith(posts[1])
+})
+
+describe('the topic chip and the clock', () => {
+  const rows = () => [
+    post({
+      confessionId: 1,
+      commentType: 'C',
+      forumTitle: '校园摄影',
+      forum: { forumId: 7, title: '旧题', image: '' },
+    }),
+    post({ confessionId: 2, commentType: 'F', forumTitle: '', forum: { forumId: 8, title: '读书', image: '' } }),
+    post({ confessionId: 3, commentType: 'Q', forumTitle: '', location: '图书馆' }),
+  ]
+  const chips = (w: VueWrapper) =>
+    w.findAll('.zd-card').map((c) =>
+      c
+        .findAll('.zd-card-chips')
+        .map((x) => x.text().replace(/\s+/g, ''))
+        .join('|'),
+    )
+  const clocks = (w: VueWrapper) =>
+    w.findAll('.zd-card').map((c) => {
+      const clock = c.find('.zd-card-clock')
+      return clock.exists() ? clock.text() : undefined
+    })
+
+  it.each<[string, { isPublishPage?: boolean }, string[], (string | undefined)[]]>([
+    ['a feed: a topic post shows its forum, no clock', {}, ['', '', '图书馆'], [undefined, undefined, undefined]],
+    [
+      'one\'s publications: "#" + forumTitle whenever it has one, and the clock with the time',
+      { isPublishPage: true },
+      ['#校园摄影', '', '图书馆'],
+      ['今天 08:00', '今天 08:00', '今天 08:00'],
+    ],
+  ])('%s', async (_n, flags, chipTexts, times) => {
+    const posts = rows().map((p) => ({ ...p, time: '今天 08:00' }))
+    const { w, comp } = await show({ pageData: posts, ...flags })
+    expect(chips(w)).toEqual(chipTexts)
+    expect(clocks(w)).toEqual(times)
+    if (!flags.isPublishPage) return
+    const toTopic = vi.spyOn(comp, 'toTopic').mockImplementation(() => {})
+    await w.findAll('.zd-card')[0]!.find('.zd-chip--link').trigger('click')
+    expect(toTopic).toHaveBeenCalledWith(posts[0])
+  })
 })

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startSim, settle, signIn, type Sim } from '../../../../kit/sim/start'
-import { $emit, $on, listenerCount } from '../../../../app/events'
-import { uriJson } from '../../../../app/query'
-import { settings } from '../../../../app/settings'
-import { NO_REPLY } from '../../../../../server/standin'
-import { makePost } from '../../../../common/post.fixture'
-import type { PostRecord } from '../../../../common/post'
+import { startSim, settle, signIn, type Sim } from '../kit/sim/start'
+import { $emit, $on, listenerCount } from '../app/events'
+import { uriJson } from '../app/query'
+import { settings } from '../app/settings'
+import { NO_REPLY } from '../../server/standin'
+import { makePost } from '../common/post.fixture'
+import type { PostRecord } from '../common/post'
+import { postMarks } from '../common/shadow'
 import { SwiperPage, type SwiperPageProps } from './swiper-page'
 
 let sim: Sim
@@ -65,7 +66,7 @@ describe('follow toggle', () => {
     expect(req.body.toUserId).toBe('4')
   })
 
-  it('code 200 flips every card of that author in this list only and sends attentionNotice', async () => {
+  it('code 200 shows the follow on every card of that author, in every list, and sends attentionNotice', async () => {
     sim.server.reply('college/confession/attention', { code: 200, msg: '关注成功' })
     const author = (id: number) => ({ ...post().userInfo, id })
     const a = post({ confessionId: 1, userInfo: author(3) })
@@ -77,7 +78,7 @@ describe('follow toggle', () => {
     $on('attentionNotice', (p) => notices.push(p))
     list({ pageData: [a, b, c] }).attention(a)
     await settle()
-    expect([a.attention, b.attention, c.attention, elsewhere.attention]).toEqual([true, true, false, false])
+    expect([a, b, c, elsewhere].map((p) => postMarks(p).attention)).toEqual([true, true, false, true])
     expect(notices).toEqual([{ msg: true }])
     expect(sim.phone.lastToast()).toBe('关注成功')
   })
