@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { startE2E, type E2E } from '../../e2e/harness'
 import { domFigures, type DomFigures } from '../../e2e/domFigures'
-import { FEED, SIZE, TOTAL, frames, loadedPosts, longFeed, watchCards } from '../../e2e/longFeedWorld'
+import { FEED, SIZE, TOTAL, loadedPosts, longFeed, measured, watchCards } from '../../e2e/longFeedWorld'
 import { raw } from '../../server'
 import { benchChatStoreOnSim, type ChatStoreBenchResult } from './chatStore'
 
@@ -161,7 +161,7 @@ async function longFeedFigures(e: E2E): Promise<LongFeedFigures> {
     await page.goto(e.url)
     await page.locator('[data-splash]').waitFor({ state: 'detached' })
     await until(async () => (await loadedPosts(page)) === SIZE)
-    await frames(page)
+    await measured(page)
     const onePage = await domFigures(page)
     const seen = await rendered()
     const offScreenFetched = [...fetched].filter((n) => !seen.has(n)).length
@@ -171,10 +171,10 @@ async function longFeedFigures(e: E2E): Promise<LongFeedFigures> {
       await scroller.evaluate((el) => {
         el.scrollTop = el.scrollHeight
       })
-      await frames(page)
+      await measured(page)
       await until(async () => (await loadedPosts(page)) > before || before >= TOTAL)
     }
-    await frames(page)
+    await measured(page)
     return { onePage, atEnd: await domFigures(page), offScreenFetched }
   } finally {
     await context.close()
