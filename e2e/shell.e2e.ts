@@ -67,6 +67,9 @@ describe('the app in a real browser', () => {
     // with it: the app has mounted and still shows its start screen
     const { page } = await e.phone()
     await seedStorage(page, sessionItems(e.standIn, 'lin'))
+    // the app lifts the launch screen on a timer: the page's clock stands still until the comparison
+    await page.clock.install()
+    await page.clock.pauseAt(Date.now() + 1000)
     await page.goto(e.url)
     await page.locator('#app[data-v-app] [data-splash]').waitFor()
     await expect
@@ -74,6 +77,7 @@ describe('the app in a real browser', () => {
       .toBe(true)
     expect(Buffer.compare(await page.screenshot(), served)).toBe(0)
     await e.shot(page, 'launch-screen')
+    await page.clock.resume()
     await page.locator('[data-splash]').waitFor({ state: 'detached' })
   })
 })
