@@ -168,7 +168,7 @@ describe('the campus tab and the school page in a real browser', () => {
     // the publish button opens sideways; 求助问答 opens the composer for this school
     await root.locator('.zd-fab-main').click()
     await root.locator('.zd-fab-entry', { hasText: '求助问答' }).waitFor()
-    await page.waitForTimeout(250)
+    await settled(page)
     await e.shot(page, 'school-fab')
     await root.locator('.zd-fab-entry', { hasText: '求助问答' }).click()
     await expect.poll(() => currentRoute(page)).toBe(COMPOSER)

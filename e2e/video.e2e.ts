@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startE2E, currentRoute, type E2E } from './harness'
+import { startE2E, currentRoute, settled, type E2E } from './harness'
 
 let e: E2E
 beforeAll(async () => {
@@ -81,7 +81,7 @@ describe('the video pager in a real browser', () => {
     const sheet = page.locator('[data-subwindow="comment"]')
     await here.locator('.vp-comment').click()
     await sheet.locator('.cm-row').first().waitFor({ timeout: 10000 })
-    await page.waitForTimeout(400)
+    await settled(page)
     await e.shot(page, 'video-sheet')
 
     // a comment sent from the input box comes first in the sheet
@@ -95,7 +95,7 @@ describe('the video pager in a real browser', () => {
     await page.getByText('发布成功').waitFor({ timeout: 5000 })
     await box.waitFor({ state: 'hidden' })
     await expect.poll(() => sheet.locator('.cm-row .cm-text').first().textContent()).toContain('这个角度拍得真好！')
-    await page.waitForTimeout(400)
+    await settled(page)
     await e.shot(page, 'video-commented')
     const sent = e.standIn.requestsTo('college/confession/message')
     expect(sent).toHaveLength(1)
