@@ -22,7 +22,7 @@ describe('the app in a real browser', () => {
     // the home tab's own badge request carries the ended session
     await page.getByText('登录已过期，请重新登录').waitFor()
     await page.locator('[data-splash]').waitFor({ state: 'detached' })
-    await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('pages/login/videoStart')
+    await expect.poll(() => currentRoute(page)).toBe('pages/login/videoStart')
     expect(await page.evaluate(() => localStorage.getItem('userData'))).toBeNull()
     await e.shot(page, 'signed-out')
   })

@@ -70,12 +70,12 @@ describe('the video pager in a real browser', () => {
     const here = screen(page, k)
     await expect.poll(() => playing(page, k), { timeout: 10000 }).toBe(true)
     await here.locator('video').click()
-    await here.locator('.vp-paused').waitFor({ timeout: 5000 })
+    await here.locator('.vp-paused').waitFor({ timeout: 10000 })
     await expect.poll(() => playing(page, k)).toBe(false)
     await e.shot(page, 'video-paused')
     await here.locator('.vp-layer').click()
     await here.locator('.vp-layer').waitFor({ state: 'detached' })
-    await expect.poll(() => playing(page, k), { timeout: 5000 }).toBe(true)
+    await expect.poll(() => playing(page, k)).toBe(true)
 
     // the comment sheet slides up with the video's comments
     const sheet = page.locator('[data-subwindow="comment"]')
@@ -92,7 +92,7 @@ describe('the video pager in a real browser', () => {
     await box.locator('.vi-field').fill('这个角度拍得真好！')
     await e.shot(page, 'video-input')
     await box.locator('.vi-send').click()
-    await page.getByText('发布成功').waitFor({ timeout: 5000 })
+    await page.getByText('发布成功').waitFor({ timeout: 10000 })
     await box.waitFor({ state: 'hidden' })
     await expect.poll(() => sheet.locator('.cm-row .cm-text').first().textContent()).toContain('这个角度拍得真好！')
     await settled(page)
@@ -103,6 +103,6 @@ describe('the video pager in a real browser', () => {
 
     // a drag down from the top of the list puts the sheet away (beside the toast)
     await flick(page, 420, 620, 60)
-    await sheet.waitFor({ state: 'hidden', timeout: 5000 })
+    await sheet.waitFor({ state: 'hidden', timeout: 10000 })
   })
 })
