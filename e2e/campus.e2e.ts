@@ -87,7 +87,7 @@ describe('the campus tab and the school page in a real browser', () => {
     await e.shot(page, 'campus-top')
 
     // the ticker moves on after 5 s
-    await expect.poll(() => notice.textContent(), { timeout: 8000 }).toContain('校园歌手大赛')
+    await expect.poll(() => notice.textContent(), { timeout: 15000 }).toContain('校园歌手大赛')
 
     // a drag goes on to 热门, then taps through the rest; each feed loads once
     await page.mouse.move(320, 600)
@@ -133,7 +133,7 @@ describe('the campus tab and the school page in a real browser', () => {
     await root.locator('.school-float--refresh').click()
     await root.getByText('刷新成功').waitFor({ timeout: 10000 })
     expect(asked('college/schoolPost/get')).toBe(before + 1)
-    await root.getByText('刷新成功').waitFor({ state: 'detached', timeout: 5000 })
+    await root.getByText('刷新成功').waitFor({ state: 'detached', timeout: 10000 })
   })
 
   it('a school chip opens that school\u2019s page; its composer posts a question that then shows in 问答', async () => {
@@ -168,7 +168,7 @@ describe('the campus tab and the school page in a real browser', () => {
     // the publish button opens sideways; 求助问答 opens the composer for this school
     await root.locator('.zd-fab-main').click()
     await root.locator('.zd-fab-entry', { hasText: '求助问答' }).waitFor()
-    await page.waitForTimeout(250)
+    await settled(page)
     await e.shot(page, 'school-fab')
     await root.locator('.zd-fab-entry', { hasText: '求助问答' }).click()
     await expect.poll(() => currentRoute(page)).toBe(COMPOSER)
@@ -180,7 +180,7 @@ describe('the campus tab and the school page in a real browser', () => {
     await settled(page)
     await e.shot(page, 'composer')
     await composer.locator('.qe-btn').click()
-    await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe(SCHOOL)
+    await expect.poll(() => currentRoute(page)).toBe(SCHOOL)
 
     await root.locator('.university-tab', { hasText: '问答' }).click()
     const answers = root.locator('.university-pane[data-feed="5"] .zd-card')

@@ -74,7 +74,7 @@ describe('comments in a real browser', () => {
     await e.shot(page, 'comments-picture-reply')
     await visible(page, '.pc-send').click()
     await page.locator('.van-toast').filter({ hasText: '发布成功' }).waitFor()
-    await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe(REPLIES)
+    await expect.poll(() => currentRoute(page)).toBe(REPLIES)
     const replies = visible(page, '.cm-row')
     await expect.poll(() => replies.first().locator('.cm-text').textContent()).toBe('配一张图')
     await expect

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startE2E, currentRoute, type E2E } from './harness'
+import { REFRESH_WATCHDOG_MS } from '../src/common/tabbedPager/pullRefresh'
 
 let e: E2E
 beforeAll(async () => {
@@ -26,6 +27,22 @@ async function pull(page: Page, x: number, y0: number, y1: number): Promise<void
   for (let i = 1; i <= 12; i++) await touch('touchMove', y0 + ((y1 - y0) * i) / 12)
   await touch('touchEnd')
   await cdp.detach()
+}
+
+/** the pull-to-refresh indicator has closed: its text gone, the list back in its place */
+async function refreshClosed(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const shown = [...document.querySelectorAll('#page .van-pull-refresh__track')].filter(
+      (el) => el.getClientRects().length > 0,
+    )
+    return (
+      shown.length > 0 &&
+      shown.every(
+        (track) =>
+          !track.querySelector('.van-pull-refresh__head')?.textContent && getComputedStyle(track).transform === 'none',
+      )
+    )
+  })
 }
 
 const loaded = (page: Page, selector: string) =>
@@ -113,7 +130,7 @@ describe('the home tab in a real browser', () => {
     // a swipe to "视频" loads that feed
     const videos = page.locator('.home-pane[data-feed="1"] .zd-card')
     // the feeds block at the top of the page, as after scrolling the head away
-    await page.waitForTimeout(1100)
+    await refreshClosed(page)
     await page.locator('#page').evaluate((el) => {
       const feeds = el.querySelector('.home-feeds')!
       el.scrollTop = feeds.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
@@ -160,8 +177,8 @@ describe('the home tab in a real browser', () => {
     })
     const started = Date.now()
     await pull(page, 195, 200, 520)
-    await page.getByText('服务繁忙').waitFor({ timeout: 5000 })
-    expect(Date.now() - started).toBeLessThan(5000)
+    await page.getByText('服务繁忙').waitFor({ timeout: REFRESH_WATCHDOG_MS })
+    expect(Date.now() - started).toBeLessThan(REFRESH_WATCHDOG_MS)
     await e.shot(page, 'home-refresh-refused')
     e.standIn.clearReplies()
     await expect.poll(() => popular.count()).toBeGreaterThan(0)

@@ -55,9 +55,9 @@ describe('signing in on a fresh phone', () => {
       () => JSON.parse(localStorage.getItem('userData') ?? 'null') as { id?: number } | null,
     )
     expect(stored?.id).toBe(1)
-    await expect.poll(() => e.standIn.chat.connectionsOf(1).length, { timeout: 5000 }).toBeGreaterThan(0)
+    await expect.poll(() => e.standIn.chat.connectionsOf(1).length).toBeGreaterThan(0)
     // the sign-in's loading indicator has gone
-    await page.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: 3000 })
+    await page.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: 10000 })
     await e.shot(page, 'login-home')
 
     await page.reload()

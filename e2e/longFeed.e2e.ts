@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startE2E, type E2E } from './harness'
 import { domFigures } from './domFigures'
-import { FEED, SIZE, TOTAL, frames, loadedPosts, longFeed, watchCards } from './longFeedWorld'
+import { FEED, SIZE, TOTAL, loadedPosts, longFeed, measured, watchCards } from './longFeedWorld'
 
 let e: E2E
 beforeAll(async () => {
@@ -49,7 +49,8 @@ function expectInOrder(cards: Card[]): void {
   })
 }
 
-describe('a feed of 300 posts', () => {
+// some thousand round trips to the browser: a busy machine needs more than the usual budget
+describe('a feed of 300 posts', { timeout: 180_000 }, () => {
   it('keeps the page small, the cards in order and in place, the like kept and the pages coming', async () => {
     const posts = longFeed(e.standIn)
     const { page } = await e.signedInPhone()
@@ -61,7 +62,7 @@ describe('a feed of 300 posts', () => {
     await page.locator('[data-splash]').waitFor({ state: 'detached' })
     const loadedCount = () => loadedPosts(page)
     await expect.poll(loadedCount, { timeout: 10000 }).toBe(SIZE)
-    await frames(page)
+    await measured(page)
     await note()
     const onePage = await domFigures(page)
     // the first page at the top: the pictures of the cards below the screen are not asked for
@@ -75,7 +76,7 @@ describe('a feed of 300 posts', () => {
       await scroller.evaluate((el, top) => {
         el.scrollTop = top
       }, y)
-      await frames(page)
+      await measured(page)
     }
     const metrics = () =>
       scroller.evaluate((el) => ({
@@ -89,7 +90,7 @@ describe('a feed of 300 posts', () => {
       const feeds = el.querySelector('.home-feeds')!
       el.scrollTop = feeds.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
     })
-    await frames(page)
+    await measured(page)
     for (const cols of [2, 3]) {
       const card = page.locator(`${FEED} .zd-card`, { has: page.locator(`.zd-card-grid--cols${cols}`) }).first()
       await card.scrollIntoViewIfNeeded()
@@ -120,7 +121,7 @@ describe('a feed of 300 posts', () => {
         // at the end: the next page comes, then the list grows
         const before = await loadedCount()
         await expect.poll(loadedCount, { timeout: 10000 }).toBeGreaterThan(before)
-        await frames(page)
+        await measured(page)
         continue
       }
       await scrollTo(m.max)

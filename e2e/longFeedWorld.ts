@@ -64,15 +64,38 @@ export function loadedPosts(page: Page): Promise<number> {
     .catch(() => 0)
 }
 
-/** lets the virtualizer render, measure and correct (resize observers run between frames) */
-export function frames(page: Page, n = 3): Promise<void> {
+/**
+ * Waits until the windowed lists have rendered, measured and corrected: the scroll offset, each
+ * list's height and every row's place and height the same over two frames in a row (resize
+ * observers run between frames, and a starved machine may need many frames to get there).
+ */
+export function measured(page: Page, timeout = 20000): Promise<void> {
   return page.evaluate(
-    (count) =>
-      new Promise<void>((done) => {
-        const step = (left: number) => (left ? requestAnimationFrame(() => step(left - 1)) : done())
-        step(count)
+    (ms) =>
+      new Promise<void>((done, fail) => {
+        const until = performance.now() + ms
+        const look = () =>
+          [
+            document.getElementById('page')?.scrollTop ?? 0,
+            ...[...document.querySelectorAll('.zd-feed-sizer')].map((el) => el.getBoundingClientRect().height),
+            ...[...document.querySelectorAll('.zd-feed-row')].map((el) => {
+              const r = el.getBoundingClientRect()
+              return `${el.getAttribute('data-index')}:${r.top}:${r.height}`
+            }),
+          ].join(' ')
+        let last = ''
+        let same = 0
+        const step = () => {
+          const now = look()
+          same = now === last ? same + 1 : 0
+          last = now
+          if (same >= 2) return done()
+          if (performance.now() > until) return fail(new Error(`the feed did not come to rest within ${ms} ms`))
+          requestAnimationFrame(step)
+        }
+        requestAnimationFrame(step)
       }),
-    n,
+    timeout,
   )
 }
 

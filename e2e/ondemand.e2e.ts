@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
-import { startE2E, currentRoute, seedStorage, type E2E } from './harness'
+import { startE2E, currentRoute, seedStorage, settled, type E2E } from './harness'
 import { routes } from '../src/app/routes'
 
 let e: E2E
@@ -258,7 +258,7 @@ describe('widgets in a real browser', () => {
     await expect
       .poll(() => page.locator('.van-image-preview img').evaluate((i: HTMLImageElement) => i.naturalWidth))
       .toBeGreaterThan(0)
-    await page.waitForTimeout(500) // let the opening fade end
+    await settled(page) // the opening fade has ended
     await e.shot(page, 'widgets-image-preview')
   })
 })

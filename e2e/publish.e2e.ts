@@ -3,7 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { randomBytes } from 'node:crypto'
 import sharp from 'sharp'
 import type { Page } from 'playwright-core'
-import { artifacts, currentRoute, seedStorage, startE2E, type E2E } from './harness'
+import { artifacts, currentRoute, seedStorage, settled, startE2E, type E2E } from './harness'
 import { HANG, ok } from '../server/standin'
 import { objectStore } from '../server/endpoints/storage'
 
@@ -89,7 +89,7 @@ describe('publishing a post in a real browser', () => {
       '同学帮',
       '求助问答',
     ])
-    await page.waitForTimeout(300)
+    await settled(page)
     await e.shot(page, 'publish-menu')
     await menu.getByText('新鲜事').click()
     await expect.poll(() => currentRoute(page)).toBe(PUBLISHER)
@@ -112,7 +112,8 @@ describe('publishing a post in a real browser', () => {
           .evaluateAll((imgs) => (imgs as HTMLImageElement[]).every((i) => i.complete && i.naturalWidth)),
       )
       .toBe(true)
-    await page.waitForTimeout(300)
+    // the picker's sheet has closed over the grid
+    await settled(page)
 
     // the second picture is dragged before the first
     const [a, b] = [await cells.nth(0).boundingBox(), await cells.nth(1).boundingBox()]
@@ -120,8 +121,16 @@ describe('publishing a post in a real browser', () => {
     await page.mouse.down()
     for (let i = 1; i <= 10; i++)
       await page.mouse.move(b!.x + b!.width / 2 - ((b!.x - a!.x) * i) / 10, b!.y + b!.height / 2, { steps: 2 })
-    // a finger rests before it lets go; the grid follows the pointer at its own pace
-    await page.waitForTimeout(200)
+    // a finger rests before it lets go, until the grid, which follows the pointer at its own pace,
+    // has made room for the picture in the first cell
+    await expect
+      .poll(() =>
+        page
+          .locator('.zd-grid-pic:not(.sortable-fallback)')
+          .first()
+          .evaluate((el) => el.classList.contains('zd-grid-ghost')),
+      )
+      .toBe(true)
     await page.mouse.up()
     // which file each cell shows, by its size
     const arranged = () =>
@@ -173,9 +182,9 @@ describe('publishing a post in a real browser', () => {
     const labels = await watchLabel(page)
     await page.locator('.qe-btn').click()
     await expect.poll(async () => (await labels()).some((t) => /^\d+%$/.test(t)), { timeout: 15000 }).toBe(true)
-    // the circle has turned hollow by now, its ring turning
-    await page.waitForTimeout(300)
     expect(await page.locator('.qe-btn').getAttribute('data-status')).toBe('loading')
+    // the circle has turned hollow, its ring turning
+    await settled(page)
     await e.shot(page, 'publish-progress')
     await expect.poll(() => currentRoute(page), { timeout: 20000 }).toBe(HOME)
     await cdp.send('Network.emulateNetworkConditions', {

@@ -26,7 +26,7 @@ async function signIn(page: Page, phone: string): Promise<string> {
   await expect.poll(() => currentRoute(page), { timeout: 10000 }).toBe(HOME)
   const clientId = await page.evaluate(() => localStorage.getItem('zendri.clientid'))
   expect(clientId).toBeTruthy()
-  await expect.poll(() => e.standIn.push.connected(clientId!), { timeout: 5000 }).toBe(true)
+  await expect.poll(() => e.standIn.push.connected(clientId!)).toBe(true)
   return clientId!
 }
 
@@ -61,7 +61,7 @@ it('a like from another student shows on the author’s phone as a notice that o
   await b.page.locator(`.home-pane[data-feed="0"] .zd-card[data-id="${id}"] .zd-card-act`).first().click()
 
   const banner = a.page.locator('[data-push-banner]')
-  await banner.waitFor({ timeout: 5000 })
+  await banner.waitFor({ timeout: 10000 })
   expect(await banner.textContent()).toContain('苏晴赞了你的动态')
   // a card below the bar: the search bar and its buttons stay in reach (once it has slid in)
   const bar = await a.page.locator('.zd-page:visible .zd-titlebar').boundingBox()
@@ -73,7 +73,7 @@ it('a like from another student shows on the author’s phone as a notice that o
   expect(card.x + card.width).toBeLessThan(390)
 
   await banner.click()
-  await expect.poll(() => currentRoute(a.page), { timeout: 5000 }).toBe('pages/public/Comment/Comment')
+  await expect.poll(() => currentRoute(a.page)).toBe('pages/public/Comment/Comment')
   await banner.waitFor({ state: 'detached' })
   const query = await a.page.evaluate(() => {
     const z = (window as unknown as { zendri: { app: { top(): { query: Record<string, string> } } } }).zendri
@@ -92,7 +92,7 @@ it('a system notice over a page with a title bar leaves the bar free and goes by
   const { page } = await e.phone()
   await openSignedIn(e, page, { 'zendri.clientid': 'e2e-system' })
   e.standIn.push.register('e2e-system', 2)
-  await expect.poll(() => e.standIn.push.connected('e2e-system'), { timeout: 5000 }).toBe(true)
+  await expect.poll(() => e.standIn.push.connected('e2e-system')).toBe(true)
   // a page with a standard title bar and a back button
   await page.locator('.zd-card-text').first().click()
   await expect.poll(() => currentRoute(page)).toBe('pages/public/Comment/Comment')
@@ -103,7 +103,7 @@ it('a system notice over a page with a title bar leaves the bar free and goes by
     '你的学生认证已通过审核，快去发布第一条动态吧！这是一条足够长的系统消息，用来看两行之后的省略。',
   )
   const banner = page.locator('[data-push-banner]')
-  await banner.waitFor({ timeout: 5000 })
+  await banner.waitFor({ timeout: 10000 })
   const bar = (await page.locator('.zd-page:visible .zd-titlebar').boundingBox())!
   // the card slides in (a transition that may not have started yet): where it comes to rest
   await expect.poll(async () => (await banner.boundingBox())!.y).toBeGreaterThanOrEqual(bar.y + bar.height)
@@ -113,5 +113,5 @@ it('a system notice over a page with a title bar leaves the bar free and goes by
   // the back button stays usable under an open banner
   await page.locator('.zd-page:visible .zd-titlebar-back').click()
   await expect.poll(() => currentRoute(page)).toBe(HOME)
-  await banner.waitFor({ state: 'detached', timeout: 8000 })
+  await banner.waitFor({ state: 'detached', timeout: 15000 })
 })

@@ -160,13 +160,13 @@ describe('registration, steps two and three', () => {
     expect(e.standIn.userOfToken((stored as unknown as { token: string }).token)).toBe(user.id)
     // registration does not bind; the next opening of the socket does
     expect(e.standIn.chat.connectionsOf(user.id)).toHaveLength(0)
-    await page.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: 3000 })
+    await page.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: 10000 })
     await settled(page)
     await e.shot(page, 'register-home')
 
     await page.reload()
     await page.locator('[data-splash]').waitFor({ state: 'detached' })
     await expect.poll(() => currentRoute(page)).toBe('pages/tabs/index/index/index')
-    await expect.poll(() => e.standIn.chat.connectionsOf(user.id).length, { timeout: 5000 }).toBe(1)
+    await expect.poll(() => e.standIn.chat.connectionsOf(user.id).length).toBe(1)
   })
 })

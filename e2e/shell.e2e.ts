@@ -23,7 +23,7 @@ describe('the app in a real browser', () => {
     // the earlier, which may still be fading out
     await page.getByText('登录已过期，请重新登录').first().waitFor()
     await page.locator('[data-splash]').waitFor({ state: 'detached' })
-    await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('pages/login/videoStart')
+    await expect.poll(() => currentRoute(page)).toBe('pages/login/videoStart')
     expect(await page.evaluate(() => localStorage.getItem('userData'))).toBeNull()
     await e.shot(page, 'signed-out')
   })
@@ -68,6 +68,9 @@ describe('the app in a real browser', () => {
     // with it: the app has mounted and still shows its start screen
     const { page } = await e.phone()
     await seedStorage(page, sessionItems(e.standIn, 'lin'))
+    // the app lifts the launch screen on a timer: the page's clock stands still until the comparison
+    await page.clock.install()
+    await page.clock.pauseAt(Date.now() + 1000)
     await page.goto(e.url)
     await page.locator('#app[data-v-app] [data-splash]').waitFor()
     await expect
@@ -75,6 +78,7 @@ describe('the app in a real browser', () => {
       .toBe(true)
     expect(Buffer.compare(await page.screenshot(), served)).toBe(0)
     await e.shot(page, 'launch-screen')
+    await page.clock.resume()
     await page.locator('[data-splash]').waitFor({ state: 'detached' })
   })
 })

@@ -78,7 +78,7 @@ describe('a new student', () => {
     await top.getByPlaceholder('请再次输入密码').fill('a&b#c%d1')
     await e.shot(page, 'signup-one-filled')
     await top.getByRole('button', { name: '下一步' }).click()
-    await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('pages/login/Register/Two')
+    await expect.poll(() => currentRoute(page)).toBe('pages/login/Register/Two')
     const [check] = e.standIn.requestsTo('college/consumer/codeVerification')
     expect(check!.body).toMatchObject({ phone, smsCode: code })
   })
@@ -104,7 +104,7 @@ describe('a student who forgot the password', () => {
     await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
     await settled(page)
     await e.shot(page, 'reset-done')
-    await expect.poll(() => currentRoute(page), { timeout: 6000 }).toBe('pages/login/login')
+    await expect.poll(() => currentRoute(page)).toBe('pages/login/login')
 
     await page.getByPlaceholder('请输入手机号').fill(phone)
     await page.getByPlaceholder('请输入密码').fill('zendri123')
@@ -131,7 +131,7 @@ describe('the whole road', () => {
     await top().getByPlaceholder('请输入密码', { exact: true }).fill('first&pass1')
     await top().getByPlaceholder('请再次输入密码').fill('first&pass1')
     await top().getByRole('button', { name: '下一步' }).click()
-    await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('pages/login/Register/Two')
+    await expect.poll(() => currentRoute(page)).toBe('pages/login/Register/Two')
 
     // step two: a cropped avatar, the nickname, the gender and the birthday
     const chooser = page.waitForEvent('filechooser')
@@ -182,7 +182,7 @@ describe('the whole road', () => {
     await top().getByPlaceholder('请输入密码', { exact: true }).fill('second-pass')
     await top().getByPlaceholder('请再次输入密码').fill('second-pass')
     await top().getByRole('button', { name: '修改密码' }).click()
-    await expect.poll(() => currentRoute(page), { timeout: 6000 }).toBe('pages/login/login')
+    await expect.poll(() => currentRoute(page)).toBe('pages/login/login')
     await page.getByPlaceholder('请输入手机号').fill(phone)
     await page.getByPlaceholder('请输入密码').fill('first&pass1')
     await page.getByRole('button', { name: '登 录' }).click()

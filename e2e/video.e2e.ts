@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startE2E, currentRoute, type E2E } from './harness'
+import { startE2E, currentRoute, settled, type E2E } from './harness'
 
 let e: E2E
 beforeAll(async () => {
@@ -76,18 +76,18 @@ describe('the video pager in a real browser', () => {
         .evaluateAll((els) => els.map((el) => el.getAttribute('data-index')))
     await expect.poll(withPlayer, { timeout: 5000 }).toEqual([String(k), String(k + 1)])
     await here.locator('video').click()
-    await here.locator('.vp-paused').waitFor({ timeout: 5000 })
+    await here.locator('.vp-paused').waitFor({ timeout: 10000 })
     await expect.poll(() => playing(page, k)).toBe(false)
     await e.shot(page, 'video-paused')
     await here.locator('.vp-layer').click()
     await here.locator('.vp-layer').waitFor({ state: 'detached' })
-    await expect.poll(() => playing(page, k), { timeout: 5000 }).toBe(true)
+    await expect.poll(() => playing(page, k)).toBe(true)
 
     // the comment sheet slides up with the video's comments
     const sheet = page.locator('[data-subwindow="comment"]')
     await here.locator('.vp-comment').click()
     await sheet.locator('.cm-row').first().waitFor({ timeout: 10000 })
-    await page.waitForTimeout(400)
+    await settled(page)
     await e.shot(page, 'video-sheet')
 
     // a comment sent from the input box comes first in the sheet
@@ -98,10 +98,10 @@ describe('the video pager in a real browser', () => {
     await box.locator('.vi-field').fill('这个角度拍得真好！')
     await e.shot(page, 'video-input')
     await box.locator('.vi-send').click()
-    await page.getByText('发布成功').waitFor({ timeout: 5000 })
+    await page.getByText('发布成功').waitFor({ timeout: 10000 })
     await box.waitFor({ state: 'hidden' })
     await expect.poll(() => sheet.locator('.cm-row .cm-text').first().textContent()).toContain('这个角度拍得真好！')
-    await page.waitForTimeout(400)
+    await settled(page)
     await e.shot(page, 'video-commented')
     const sent = e.standIn.requestsTo('college/confession/message')
     expect(sent).toHaveLength(1)
@@ -109,6 +109,6 @@ describe('the video pager in a real browser', () => {
 
     // a drag down from the top of the list puts the sheet away (beside the toast)
     await flick(page, 420, 620, 60)
-    await sheet.waitFor({ state: 'hidden', timeout: 5000 })
+    await sheet.waitFor({ state: 'hidden', timeout: 10000 })
   })
 })

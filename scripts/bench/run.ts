@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib'
 import type { Page } from 'playwright-core'
 import { startE2E, type E2E } from '../../e2e/harness'
 import { domFigures, type DomFigures } from '../../e2e/domFigures'
-import { FEED, SIZE, TOTAL, frames, loadedPosts, longFeed, watchCards } from '../../e2e/longFeedWorld'
+import { FEED, SIZE, TOTAL, loadedPosts, longFeed, measured, watchCards } from '../../e2e/longFeedWorld'
 import { raw } from '../../server'
 import { benchChatStoreOnSim, type ChatStoreBenchResult } from './chatStore'
 
@@ -162,7 +162,7 @@ async function longFeedFigures(e: E2E): Promise<LongFeedFigures> {
     await page.goto(e.url)
     await page.locator('[data-splash]').waitFor({ state: 'detached' })
     await until(async () => (await loadedPosts(page)) === SIZE)
-    await frames(page)
+    await measured(page)
     const onePage = await domFigures(page)
     const seen = await rendered()
     const offScreenFetched = [...fetched].filter((n) => !seen.has(n)).length
@@ -172,10 +172,10 @@ async function longFeedFigures(e: E2E): Promise<LongFeedFigures> {
       await scroller.evaluate((el) => {
         el.scrollTop = el.scrollHeight
       })
-      await frames(page)
+      await measured(page)
       await until(async () => (await loadedPosts(page)) > before || before >= TOTAL)
     }
-    await frames(page)
+    await measured(page)
     return { onePage, atEnd: await domFigures(page), offScreenFetched }
   } finally {
     await context.close()
@@ -291,7 +291,7 @@ async function scrollFigures(e: E2E, cpu: number): Promise<ScrollFigures> {
         el.scrollBy(0, el.clientHeight)
         return el.scrollTop >= el.scrollHeight - el.clientHeight - 1
       })
-      await frames(page)
+      await measured(page)
       if (atEnd) await until(async () => (await loadedPosts(page)) > before, 60000)
     }
     return await page.evaluate(() => {
