@@ -7,6 +7,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { startE2E, currentRoute, seedStorage, settled, type E2E } from './harness'
 import { routes } from '../src/app/routes'
+import { OFTEN_OPENED } from '../src/common/oftenOpened'
 
 let e: E2E
 beforeAll(async () => {
@@ -25,15 +26,6 @@ const HOME = routes[0]!.path
 const WELCOME = 'pages/login/videoStart'
 const LOGIN = 'pages/login/login'
 const AGREEMENT = 'pages/login/AppProtocol/index'
-/** the pages a student opens most from the home tab (its publish menu comes with it) */
-const OFTEN_OPENED = [
-  'pages/public/Comment/Comment',
-  'pages/tabs/index/index/vertical-swiper',
-  'pages/tabs/my/personInfo/index',
-  'pages/tabs/index/index/search/index',
-  'pages/public/Chat/index',
-  'pages/tabs/index/NewThingPublish/NewThing',
-]
 
 /** the built files of a route's model and view, by manifest */
 function filesOf(route: string): string[] {

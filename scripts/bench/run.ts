@@ -5,7 +5,7 @@
 import { execFileSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
-import type { Page } from 'playwright-core'
+import type { BrowserContext, Page } from 'playwright-core'
 import { startE2E, type E2E } from '../../e2e/harness'
 import { domFigures, type DomFigures } from '../../e2e/domFigures'
 import { FEED, SIZE, TOTAL, loadedPosts, longFeed, measured, watchCards } from '../../e2e/longFeedWorld'
@@ -182,6 +182,18 @@ async function longFeedFigures(e: E2E): Promise<LongFeedFigures> {
   }
 }
 
+/** a signed-in phone at the given CPU rate, started on the home tab and past the launch screen */
+async function throttledStart(e: E2E, cpu: number): Promise<{ context: BrowserContext; page: Page }> {
+  const p = await e.signedInPhone()
+  // tsx names inner functions with a helper the page lacks
+  await p.page.addInitScript('globalThis.__name = (f) => f')
+  const cdp = await p.context.newCDPSession(p.page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
+  await p.page.goto(e.url)
+  await p.page.locator('[data-splash]').waitFor({ state: 'detached', timeout: 60000 })
+  return p
+}
+
 // --- first and second open of the post details
 
 const DETAILS = 'pages/public/Comment/Comment'
@@ -226,14 +238,8 @@ async function detailsOpen(e: E2E, cpu: number): Promise<OpenFigures> {
   const first: number[] = []
   const second: number[] = []
   for (let run = 0; run < RUNS; run++) {
-    const { context, page } = await e.signedInPhone()
+    const { context, page } = await throttledStart(e, cpu)
     try {
-      // tsx names inner functions with a helper the page lacks
-      await page.addInitScript('globalThis.__name = (f) => f')
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
-      await page.goto(e.url)
-      await page.locator('[data-splash]').waitFor({ state: 'detached', timeout: 60000 })
       await page.locator(`${FEED} .zd-card .zd-card-text`).first().waitFor({ timeout: 60000 })
       // the student taps once the page's code is here, as after a moment's reading
       await page.waitForFunction(
@@ -262,13 +268,8 @@ interface ScrollFigures {
 
 /** scrolls the 300-post feed to its end at the given CPU rate, watching frames and long tasks */
 async function scrollFigures(e: E2E, cpu: number): Promise<ScrollFigures> {
-  const { context, page } = await e.signedInPhone()
+  const { context, page } = await throttledStart(e, cpu)
   try {
-    await page.addInitScript('globalThis.__name = (f) => f')
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
-    await page.goto(e.url)
-    await page.locator('[data-splash]').waitFor({ state: 'detached', timeout: 60000 })
     await until(async () => (await loadedPosts(page)) === SIZE, 60000)
     await page.evaluate(() => {
       const w = window as unknown as { scrollWatch: { frames: number[]; tasks: number[]; last: number; on: boolean } }

@@ -1,6 +1,7 @@
 // The home tab: banner, function grid and the four feeds side by side, each on the shared feed
 // card list. It also keeps the messages tab's badge up to date and reports the app's start.
 
+import { OFTEN_OPENED } from '../../../../common/oftenOpened'
 import { Page } from '../../../../app/page'
 import { nav } from '../../../../app/App'
 import { $emit } from '../../../../app/events'
@@ -114,16 +115,6 @@ function hasId(p: unknown): p is PostRecord {
 function isBannerItem(v: unknown): v is BannerItem {
   return isRecord(v) && typeof v.imgUrl === 'string'
 }
-
-/** what a student opens most from the home tab (its publish menu comes with it) */
-const OFTEN_OPENED = [
-  'pages/public/Comment/Comment',
-  'pages/tabs/index/index/vertical-swiper',
-  'pages/tabs/my/personInfo/index',
-  'pages/tabs/index/index/search/index',
-  'pages/public/Chat/index',
-  'pages/tabs/index/NewThingPublish/NewThing',
-] as const
 
 export default class HomePage extends Page implements PagerHost<PostRecord, SwiperPage> {
   // --- feeds: the frame keeps their tabs, card lists, page numbers, anchors and loading
