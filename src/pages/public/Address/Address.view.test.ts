@@ -24,7 +24,7 @@ describe('the list', () => {
     ['public', () => new AddressPage(), ['人2'], 1],
     ['errand', () => new ErrandAddressPage(), [], 0],
   ] as const)('%s: "默认" where it belongs, and the floating add button', (_n, make, chipped, buttons) => {
-    const page = reactive(make())
+    const page = reactive(make()) as AddressPage
     page.addressData = [rec(1, 0), rec(2, 1), rec(3, 2)]
     page.status = 'ended'
     const w = mount(AddressList, { props: { page } })
@@ -35,7 +35,7 @@ describe('the list', () => {
   })
 
   it('an empty list shows its short line under nothing but the add button', () => {
-    const page = reactive(new AddressPage())
+    const page = reactive(new AddressPage()) as AddressPage
     page.status = 'ended'
     const w = mount(AddressList, { props: { page } })
     expect(w.find('[data-view="empty"]').text()).toBe(NO_ADDRESS)
@@ -45,7 +45,7 @@ describe('the list', () => {
 
 describe('the editor', () => {
   const editor = (gender: string) => {
-    const page = reactive(new EditAddressPage())
+    const page = reactive(new EditAddressPage()) as EditAddressPage
     page.onLoad({ data: encodeURIComponent(JSON.stringify({ ...rec(1, 0), gender })) })
     return { page, w: mount(AddressEditor, { props: { page } }) }
   }
