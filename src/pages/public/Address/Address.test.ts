@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { $emit, $on } from '../../../app/events'
+import { BAD_QUERY } from '../../../app/query'
 import { settle, signIn, startSim, type Sim } from '../../../kit/sim/start'
 import { NO_REPLY, ok, refuse, type Handler } from '../../../../server/standin'
 
@@ -230,6 +231,20 @@ describe('the editor', () => {
     editor.onNavigationBarButtonTap({ index: 0 })
     await settle()
     expect(sim.app.router.top()!.route).toBe(ERRAND)
+  })
+})
+
+describe('an editor opened with a query it cannot read', () => {
+  it.each([['{"name":'], ['%E0%A4%A'], ['[1]']])('data=%s says so and saves nothing', async (data) => {
+    sim.app.open(SETTINGS)
+    sim.app.router.navigateTo({ url: '/pages/public/Address/EditAddress?data=' + data })
+    await settle()
+    const editor = top<AddressEditorPage>()
+    expect(sim.phone.toasts.at(-1)?.title).toBe(BAD_QUERY)
+    editor.saveBut()
+    await settle()
+    expect(sim.server.requestsTo(UPDATE)).toHaveLength(0)
+    expect(sim.server.requestsTo(ADD)).toHaveLength(0)
   })
 })
 
