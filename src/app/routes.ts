@@ -608,6 +608,11 @@ export interface RouteQueries {
   'pages/tabs/index/index/search/allSearchInfo/allSearchInfo': { data: string }
   /** the JSON text of the banner item */
   'pages/tabs/index/Carousel/ArticlesAndComments': { data: string }
+  /** `a` = 1 for a new address, else the JSON text of the address to change */
+  'pages/public/Address/EditAddress': { a?: 1; data?: string }
+  'pages/tabs/index/ThreeButtons/CampusSuperman/AddressManagement/EditAddress': { a?: 1; data?: string }
+  /** the JSON text of the route itself, which the list ignores */
+  'pages/public/Address/Address': { data?: string }
 }
 
 /**

@@ -12,9 +12,11 @@ export const DELETING = '删除中...'
 export const DELETE_FAILED = '删除失败，请稍后重试'
 
 export interface RemoveRequest {
-  /** the confirmation's title and text */
-  title: string
+  /** the confirmation's title (none: a dialog without one) and text */
+  title?: string
   content: string
+  /** the indicator's text while the request is out (default "删除中...") */
+  loadingText?: string
   url: string
   /** the id field of the row, as the server names it */
   data: Record<string, unknown>
@@ -30,9 +32,12 @@ export async function removeRow<R>(
   row: R,
   req: RemoveRequest,
 ): Promise<boolean> {
-  const { confirm } = await kit.ui.showModal({ title: req.title, content: req.content })
+  const { confirm } = await kit.ui.showModal({
+    ...(req.title === undefined ? {} : { title: req.title }),
+    content: req.content,
+  })
   if (!confirm || owner.disposed) return false
-  kit.ui.showLoading({ title: DELETING, mask: true })
+  kit.ui.showLoading({ title: req.loadingText ?? DELETING, mask: true })
   return new Promise<boolean>((resolve) => {
     let removed = false
     const done = owner.guard((body: unknown) => {

@@ -14,6 +14,7 @@ import { readReplies, repliesUrl } from './replies'
 import { followsUrl, readFollowsPerson } from './follows'
 import { readKeyword, resultsUrl } from './search'
 import { articleUrl, readArticle } from './article'
+import { editAddressUrl, readEditAddress } from './address'
 
 // user text holding every character that can cut a query short or be misread when decoded
 const TRICKY = '吃&喝 #1 100%? a=b+c'
@@ -102,6 +103,20 @@ describe('an opener and its page reader agree', () => {
       readArticle,
       { confessionId: 2, title: TRICKY },
       'pages/tabs/index/Carousel/ArticlesAndComments',
+    ],
+    [
+      'the public address editor, an address to change',
+      editAddressUrl('public', { name: TRICKY, userPhone: '1', address: TRICKY, id: 3, gender: '', isdefault: 1 }),
+      readEditAddress,
+      { mode: 'edit', record: { name: TRICKY, userPhone: '1', address: TRICKY, id: 3, gender: '', isdefault: 1 } },
+      'pages/public/Address/EditAddress',
+    ],
+    [
+      'the errand address editor, empty',
+      editAddressUrl('errand'),
+      readEditAddress,
+      { mode: 'add' },
+      'pages/tabs/index/ThreeButtons/CampusSuperman/AddressManagement/EditAddress',
     ],
   ] as const)('%s', (_name, url, read, expected, route) => {
     const page = opened(url)
