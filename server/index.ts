@@ -24,6 +24,7 @@ import { registerRelease } from './endpoints/release'
 import { registerCampus } from './endpoints/campus'
 import { registerPerson } from './endpoints/person'
 import { ledgerSlice } from './lib/ledger'
+import { registerHelp } from './endpoints/help'
 
 export interface StandInOptions {
   seed?: boolean
@@ -59,6 +60,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerCampus(s)
   // the money of every subsystem moves through the one ledger
   s.slice(ledgerSlice)
+  registerHelp(s)
   registerPerson(s)
   // last: the demo notices are about what the slices before hold
   s.slice(demoNoticesSlice)
