@@ -127,6 +127,7 @@ function orderFor(
 interface PayClaim {
   order: string
   amount: string
+  subject: string
   provider: 'alipay'
 }
 
@@ -248,7 +249,14 @@ export function registerHelp(s: StandIn): void {
     if (!o || o.requesterId !== userId) return refuse('订单不存在')
     if (o.paid) return refuse('订单已支付')
     if (fenOf(req.body.totalAmount) !== o.fen) return refuse('订单金额不符')
-    return ok(orderString(world, { order: o.orderId, amount: yuan(o.fen), provider: 'alipay' }))
+    return ok(
+      orderString(world, {
+        order: o.orderId,
+        amount: yuan(o.fen),
+        subject: text(req.body.subject),
+        provider: 'alipay',
+      }),
+    )
   })
 
   // the payment provider: the payment sheet hands it the order string the server signed

@@ -273,6 +273,8 @@ export interface DeviceKit {
   onKeyboardHeight(cb: (height: number) => void): () => void
   /** puts the soft keyboard away; its height then falls to 0 */
   hideKeyboard(): void
+  /** hands a phone number to the phone's dialer */
+  makePhoneCall(phoneNumber: string): void
 }
 
 export interface TitleBarState {
@@ -402,6 +404,22 @@ export interface AnimationKit {
   transition(view: ViewRef, o: TransitionOptions, done?: () => void): void
 }
 
+/** a payment with an order string that the application server made for one provider */
+export interface PaymentRequest {
+  provider: string
+  orderInfo: string
+  /** the payment went through; or `fail` */
+  success?: () => void
+  fail?: (e: { errMsg: string }) => void
+  /** last, whatever the outcome */
+  complete?: () => void
+}
+
+export interface PayKit {
+  /** shows the provider's payment sheet; a provider the string was not made for fails at once */
+  requestPayment(o: PaymentRequest): void
+}
+
 export interface Kit {
   ui: UiKit
   storage: StorageKit
@@ -415,4 +433,5 @@ export interface Kit {
   layout: LayoutKit
   video: VideoKit
   animation: AnimationKit
+  pay: PayKit
 }
