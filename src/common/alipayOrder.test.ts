@@ -5,6 +5,7 @@ import { HELP_PAYMENT, payAlipayOrder, STORE_PAYMENT } from './alipayOrder'
 import { TICK } from './comment'
 import { orderString } from '../../server/endpoints/help'
 import type { PayOutcome } from '../kit/sim'
+import { orderClaim } from '../kit/orderString'
 
 const ALIPAY = 'college/consumer/aliPay'
 const QUERY = 'college/consumer/orderQuery'
@@ -42,7 +43,7 @@ describe('the help publisher runs the exchange', () => {
     expect(bodies(ALIPAY)).toEqual([q])
     expect(sim.phone.payments).toHaveLength(1)
     expect(sim.phone.payments[0]!.provider).toBe('alipay')
-    const claim = JSON.parse(Buffer.from(sim.phone.payments[0]!.orderInfo.split('.')[0]!, 'base64url'))
+    const claim = orderClaim(sim.phone.payments[0]!.orderInfo)
     expect(claim).toMatchObject({ order: UNPAID.orderId, amount: '12.50', subject: UNPAID.subject })
   })
 
