@@ -1,6 +1,8 @@
 // What a payment sheet shows of an order string: the server signs it, the sheet only reads the
 // claim it carries (order, amount, subject, provider) and hands the string on unchanged.
 
+import type { PaymentRequest } from './types'
+
 export interface OrderClaim {
   order: string
   amount: string
@@ -34,3 +36,10 @@ export function orderClaim(orderInfo: string): OrderClaim | undefined {
 
 /** the failure of a payment whose string was made for another provider, or is none */
 export const NOT_FOR_PROVIDER = 'requestPayment:fail provider mismatch'
+
+/** ends a payment as every sheet does: success or failure (with its message), then completion */
+export function endPayment(o: PaymentRequest, errMsg?: string): void {
+  if (errMsg === undefined) o.success?.()
+  else o.fail?.({ errMsg })
+  o.complete?.()
+}

@@ -3,7 +3,7 @@
 // does, and is a success only when the provider took it.
 
 import type { PayKit } from '../types'
-import { NOT_FOR_PROVIDER, orderClaim } from '../orderString'
+import { endPayment, NOT_FOR_PROVIDER, orderClaim } from '../orderString'
 import type { StandIn } from '../../../server/standin'
 import { PAY_PROVIDER_PATH } from '../../../server/endpoints/help'
 import type { SimPhone } from './index'
@@ -12,11 +12,7 @@ export function simPayKit(server: StandIn, phone: SimPhone): PayKit {
   return {
     requestPayment: (o) => {
       phone.payments.push({ provider: o.provider, orderInfo: o.orderInfo })
-      const end = (errMsg?: string) => {
-        if (errMsg === undefined) o.success?.()
-        else o.fail?.({ errMsg })
-        o.complete?.()
-      }
+      const end = (errMsg?: string) => endPayment(o, errMsg)
       if (orderClaim(o.orderInfo)?.provider !== o.provider) return void queueMicrotask(() => end(NOT_FOR_PROVIDER))
       const outcome = phone.payOutcomes.shift() ?? 'paid'
       if (outcome === 'cancelled') return void queueMicrotask(() => end('requestPayment:fail cancel'))

@@ -4,7 +4,7 @@
 
 import type { PayKit } from './deps'
 import type { BackSync } from './backSync'
-import { NOT_FOR_PROVIDER, orderClaim } from '../orderString'
+import { endPayment, NOT_FOR_PROVIDER, orderClaim } from '../orderString'
 import { settings } from '../../app/settings'
 
 const CSS = `
@@ -35,11 +35,7 @@ async function handToProvider(orderInfo: string): Promise<boolean> {
 export function createWebPay(back: BackSync): PayKit {
   return {
     requestPayment: (o) => {
-      const finish = (errMsg?: string) => {
-        if (errMsg === undefined) o.success?.()
-        else o.fail?.({ errMsg })
-        o.complete?.()
-      }
+      const finish = (errMsg?: string) => endPayment(o, errMsg)
       const claim = orderClaim(o.orderInfo)
       if (claim?.provider !== o.provider) return void queueMicrotask(() => finish(NOT_FOR_PROVIDER))
       if (!document.getElementById('zd-pay-style')) {
