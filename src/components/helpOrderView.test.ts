@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { settle, startSim, type Sim } from '../kit/sim/start'
 import { callStandIn } from '../../server/call.fixture'
+import { raw } from '../../server/standin'
 import { HelpOrderView } from './helpOrderView'
 import { helpOrderOf, type HelpOrderVariant, type HelpParty } from '../common/helpOrder'
 import { TICK } from '../common/comment'
@@ -131,6 +132,46 @@ describe('the controls move the order through the server', () => {
     expect(
       sim.server.requests.filter((r) => r.path.startsWith('college/help/') && r.path !== 'college/help/getOrder'),
     ).toEqual([])
+  })
+})
+
+describe('loading the order', () => {
+  it('a page reloads after a move; a card leaves the reload to its list', async () => {
+    const loads = () => sim.server.requestsTo('college/help/getOrder').length
+    const page = await orderAt(2, 'acceptor')
+    let before = loads()
+    await page.tap(control(page, '完成任务'))
+    await settle()
+    expect(loads() - before).toBe(1)
+    const card = await orderAt(1, 'acceptor', 'helpCard')
+    before = loads()
+    await card.tap(control(card, '进行任务'))
+    await settle()
+    expect(loads() - before).toBe(0)
+    expect(card.order!.status).toBe(1)
+    expect(moved).toBe(2)
+  })
+
+  it.each([
+    ['a refusal', { code: 500, msg: '订单不存在' }],
+    ['an empty list', { code: 200, data: [] }],
+    ['a row without a status', { code: 200, data: [{ helpId: 1 }] }],
+    ['a text body', 'not json'],
+  ])('%s leaves the order shown as it was, and raises no notice', async (_, reply) => {
+    const v = await orderAt(9, 'requester')
+    const before = v.order
+    sim.server.reply('college/help/getOrder', typeof reply === 'string' ? () => raw(200, reply) : reply)
+    v.load(v.order!.helpId)
+    await settle()
+    expect(v.order).toBe(before)
+    expect(sim.phone.modals).toEqual([])
+  })
+
+  it('a load at a notice status raises its notice', async () => {
+    const v = await orderAt(9, 'requester')
+    v.load(v.order!.helpId)
+    await settle()
+    expect(sim.phone.modals.map((m) => m.options.title)).toEqual(['拒绝退款'])
   })
 })
 

@@ -4,13 +4,14 @@
 
 import { Component } from '../app/page'
 import { kit } from '../kit'
-import { replyCode } from '../util/reply'
+import { isArray, replyCode } from '../util/reply'
 import { openChat } from '../common/open/chat'
 import {
   ANSWER_QUESTION,
   COMPLAINT_REASONS,
   complaintRefusal,
   FINISHED_NOTE,
+  helpOrderOf,
   MOVES,
   NOTICE_BUTTON,
   otherParty,
@@ -31,15 +32,15 @@ import {
 } from '../common/helpOrder'
 
 export interface HelpOrderViewEvents {
-  /** a move went through: the host loads the order again */
-  moved(): void
+  /** a move went through: a page has already asked for the order again, a card's list reloads */
+  moved?(): void
 }
 
 export class HelpOrderView extends Component {
   constructor(
     readonly variant: HelpOrderVariant,
     public order: HelpOrder | undefined,
-    private readonly events: HelpOrderViewEvents,
+    private readonly events: HelpOrderViewEvents = {},
   ) {
     super()
   }
@@ -82,6 +83,23 @@ export class HelpOrderView extends Component {
     if (!this.isPage) return
     const notice = statusNotice(this.party, order.status)
     if (notice) void kit.ui.showModal({ ...notice, showCancel: false, confirmText: NOTICE_BUTTON })
+  }
+
+  /**
+   * Loads the order (`college/help/getOrder`); a reply without an order leaves the view as it
+   * was: empty before the first load, the last order after it.
+   */
+  load(helpId: HelpOrder['helpId']): void {
+    this.http<unknown[]>({
+      url: 'college/help/getOrder',
+      method: 'POST',
+      data: { helpId },
+      check: isArray,
+      ok: (rows) => {
+        const order = helpOrderOf(rows[0])
+        if (order) this.live.show(order)
+      },
+    })
   }
 
   preview(index: number): void {
@@ -142,10 +160,11 @@ export class HelpOrderView extends Component {
 
   private send(move: HelpMove, fields: Record<string, unknown> = {}): void {
     if (!this.order) return
+    const helpId = this.order.helpId
     this.http({
       url: move.url,
       method: 'POST',
-      data: { helpId: this.order.helpId, ...fields },
+      data: { helpId, ...fields },
       success: (body) => {
         if (replyCode(body) !== 200) return
         kit.ui.toast(
@@ -153,7 +172,8 @@ export class HelpOrderView extends Component {
             ? { title: move.toast.title, image: move.toast.image }
             : { title: move.toast.title, icon: 'none' },
         )
-        this.events.moved()
+        if (this.isPage) this.load(helpId)
+        this.events.moved?.()
       },
     })
   }
