@@ -25,6 +25,7 @@ import { registerCampus } from './endpoints/campus'
 import { registerPerson } from './endpoints/person'
 import { registerAddresses } from './endpoints/addresses'
 import { ledgerSlice } from './lib/ledger'
+import { registerHelp } from './endpoints/help'
 
 export interface StandInOptions {
   seed?: boolean
@@ -60,6 +61,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerCampus(s)
   // the money of every subsystem moves through the one ledger
   s.slice(ledgerSlice)
+  registerHelp(s)
   registerPerson(s)
   registerAddresses(s)
   // last: the demo notices are about what the slices before hold

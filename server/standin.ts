@@ -248,6 +248,7 @@ export class StandIn {
       mapUrl: origin + '/amap/',
       mapKey: this.mapKey,
       pushUrl: origin + '/' + PUSH_STREAM_PATH,
+      payProviderUrl: origin + '/pay/alipay',
     }
   }
 

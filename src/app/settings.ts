@@ -30,6 +30,8 @@ export interface Settings {
   campusName: string
   /** the push service's channel, where an installation listens by its client id */
   pushUrl: string
+  /** the payment provider that the payment sheet hands an order string to */
+  payProviderUrl: string
 }
 
 export interface FallbackPosition {
@@ -57,6 +59,7 @@ const defaults: Settings = {
   iconFontUrl: 'http://127.0.0.1:8080/iconfont.ttf',
   campusName: '校园',
   pushUrl: 'http://127.0.0.1:8080/push/stream',
+  payProviderUrl: 'http://127.0.0.1:8080/pay/alipay',
 }
 
 export const settings: Settings = { ...defaults, socket: { ...defaults.socket } }

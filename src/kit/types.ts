@@ -275,6 +275,8 @@ export interface DeviceKit {
   hideKeyboard(): void
   /** runs `cb` once the main thread has nothing else to do (at the latest after `timeout` ms) */
   whenIdle(cb: () => void, timeout?: number): void
+  /** hands a phone number to the phone's dialer */
+  makePhoneCall(phoneNumber: string): void
 }
 
 export interface TitleBarState {
@@ -404,6 +406,22 @@ export interface AnimationKit {
   transition(view: ViewRef, o: TransitionOptions, done?: () => void): void
 }
 
+/** a payment with an order string that the application server made for one provider */
+export interface PaymentRequest {
+  provider: string
+  orderInfo: string
+  /** the payment went through; or `fail` */
+  success?: () => void
+  fail?: (e: { errMsg: string }) => void
+  /** last, whatever the outcome */
+  complete?: () => void
+}
+
+export interface PayKit {
+  /** shows the provider's payment sheet; a provider the string was not made for fails at once */
+  requestPayment(o: PaymentRequest): void
+}
+
 export interface Kit {
   ui: UiKit
   storage: StorageKit
@@ -417,4 +435,5 @@ export interface Kit {
   layout: LayoutKit
   video: VideoKit
   animation: AnimationKit
+  pay: PayKit
 }

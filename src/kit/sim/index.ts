@@ -22,6 +22,7 @@ import { SimDb } from './db'
 import { SimSocket } from './socket'
 import { simLayout, simScreen } from './layout'
 import { SimPush, simPushKit } from './push'
+import { simPayKit } from './pay'
 
 export interface ShownModal {
   options: ModalOptions
@@ -48,6 +49,9 @@ export interface ShownMultiPicker {
   /** the texts of one column's entries that can be chosen */
   texts(column: number): string[]
 }
+
+/** what the user does on a payment sheet */
+export type PayOutcome = 'paid' | 'failed' | 'cancelled'
 
 export class SimPhone {
   toasts: ToastOptions[] = []
@@ -92,6 +96,12 @@ export class SimPhone {
     this.visibilityHandlers.forEach((h) => h(true))
   }
   previews: { urls: string[]; current: number; loop?: boolean }[] = []
+  /** the numbers handed to the dialer */
+  calls: string[] = []
+  /** every payment sheet shown: its provider and order string */
+  payments: { provider: string; orderInfo: string }[] = []
+  /** what the user does on the next payment sheets, first first; a sheet with none left is paid */
+  payOutcomes: PayOutcome[] = []
   /** every command the video players received, in order */
   videoCommands: { id: string; scope: object; command: 'play' | 'pause' | 'stop' }[] = []
   /** every animated move of a view; each ends after its duration */
@@ -320,7 +330,11 @@ export function createSimKit(server: StandIn, phone = new SimPhone()): { kit: Ki
       hideKeyboard: () => queueMicrotask(() => phone.setKeyboard(0)),
       // the simulated phone is idle whenever the test lets a timer run
       whenIdle: (cb) => void setTimeout(cb, 0),
+      makePhoneCall: (n) => {
+        phone.calls.push(n)
+      },
     },
+    pay: simPayKit(server, phone),
     push: simPushKit(server, phone),
     media: simMediaKit(phone),
     location: simLocationKit(phone),

@@ -15,6 +15,7 @@ import { createWebPush } from './push'
 import { hideKeyboard, onKeyboardHeight } from './keyboard'
 import { asset } from '../../common/assets'
 import { videoKits } from './video'
+import { createWebPay } from './pay'
 
 allowMultipleToast(true)
 
@@ -276,7 +277,11 @@ export function createWebKit(back: BackSync): Kit {
         if (typeof requestIdleCallback === 'function') requestIdleCallback(() => cb(), { timeout })
         else setTimeout(cb, 200)
       },
+      makePhoneCall: (n) => {
+        location.href = 'tel:' + encodeURIComponent(n)
+      },
     },
+    pay: createWebPay(back),
     push: createWebPush(),
     media: createWebMedia(),
     location: createWebLocation(),
