@@ -30,6 +30,10 @@ export interface Settings {
   campusName: string
   /** the push service's channel, where an installation listens by its client id */
   pushUrl: string
+  /** the schools whose academic system the timetable import reaches, as its picker lists them */
+  timetableSchools: string[]
+  /** the fixed texts the timetable import's two requests carry; never the sign-in token */
+  timetableTokens: { verification: string; lesson: string }
 }
 
 export interface FallbackPosition {
@@ -57,6 +61,8 @@ const defaults: Settings = {
   iconFontUrl: 'http://127.0.0.1:8080/iconfont.ttf',
   campusName: '校园',
   pushUrl: 'http://127.0.0.1:8080/push/stream',
+  timetableSchools: ['滨江大学', '江南师范学院', '东湖理工大学'],
+  timetableTokens: { verification: 'kbv', lesson: 'kbl' },
 }
 
 export const settings: Settings = { ...defaults, socket: { ...defaults.socket } }
