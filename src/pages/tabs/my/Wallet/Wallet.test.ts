@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settle, startSim, type Sim } from '../../../../kit/sim/start'
-import { HANG, NO_REPLY, ok, refuse } from '../../../../../server/standin'
+import { NO_REPLY, ok, refuse } from '../../../../../server/standin'
 import { signIn } from '../../../../common/upload.fixture'
 import { walletOf } from '../../../../../server/lib/ledger'
 import WalletPage, { MOVEMENTS_END } from './Wallet'
