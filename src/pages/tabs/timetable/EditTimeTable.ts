@@ -4,7 +4,7 @@ import { Page, type Query } from '../../../app/page'
 import { nav } from '../../../app/App'
 import { BAD_QUERY } from '../../../app/query'
 import { $api } from '../../../common/api'
-import { readLesson, type LessonCell } from '../../../common/open/timetable'
+import { readLesson, type LessonCell } from '../../../common/open/lesson'
 import { fieldsOf, readTimetable, withLesson, writeTimetable, type LessonFields } from '../../../common/timetable'
 
 export const NO_NAME = '课程名不能为空'

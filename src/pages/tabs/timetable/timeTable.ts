@@ -4,7 +4,7 @@
 import { Page } from '../../../app/page'
 import { nav } from '../../../app/App'
 import { kit } from '../../../kit'
-import { editLessonUrl } from '../../../common/open/timetable'
+import { editLessonUrl } from '../../../common/open/lesson'
 import { cellLines, dayName, dialogText, PERIODS, readTimetable, type Timetable } from '../../../common/timetable'
 
 export const IMPORT_ROUTE = '/pages/tabs/timetable/getTimeTable'
