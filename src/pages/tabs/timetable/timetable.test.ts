@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settle, startSim, type Sim } from '../../../kit/sim/start'
+import { settle, signIn, startSim, type Sim } from '../../../kit/sim/start'
 import { ok, refuse } from '../../../../server/standin'
 import { kit } from '../../../kit'
 import { settings } from '../../../app/settings'
@@ -150,6 +150,7 @@ describe('the import', () => {
   }
 
   it('sends the captcha and lesson requests with their own tokens and no sign-in token', async () => {
+    signIn(sim)
     const page = await openImport()
     expect(sim.server.requestsTo(CAPTCHA)[0]).toMatchObject({
       method: 'GET',
