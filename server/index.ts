@@ -24,6 +24,7 @@ import { registerRelease } from './endpoints/release'
 import { registerCampus } from './endpoints/campus'
 import { registerPerson } from './endpoints/person'
 import { registerAddresses } from './endpoints/addresses'
+import { registerWallet } from './endpoints/wallet'
 import { ledgerSlice } from './lib/ledger'
 import { registerHelp } from './endpoints/help'
 
@@ -64,6 +65,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerHelp(s)
   registerPerson(s)
   registerAddresses(s)
+  registerWallet(s)
   // last: the demo notices are about what the slices before hold
   s.slice(demoNoticesSlice)
   if (file) {

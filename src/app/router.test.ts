@@ -248,7 +248,7 @@ describe('routes', () => {
     }
     expect(errors).toEqual([])
     // unbuilt routes open a page that names its route
-    expect(app.open('pages/tabs/my/Wallet/Wallet')).toBeInstanceOf(PlaceholderPage)
+    expect(app.open('pages/tabs/index/EightButtons/RentCarpool/index')).toBeInstanceOf(PlaceholderPage)
   })
 })
 

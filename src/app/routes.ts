@@ -9,7 +9,7 @@ import type {
   TitleSearchInput,
   WindowSettings,
 } from './configTypes'
-import type { QueryValue } from './query'
+import type { PlainValue, QueryValue } from './query'
 
 /** the takeaway titles name the deployment's campus (settings.campusName) in place of this mark */
 export const CAMPUS_MARK = '{campus}'
@@ -604,6 +604,10 @@ export interface RouteQueries {
   /** the person's id */
   'pages/tabs/my/personInfo/AttentionFans/Fans': { uid: string | number }
   'pages/tabs/my/personInfo/AttentionFans/Attention': { uid: string | number }
+  /** the balance in yuan, as plain text */
+  'pages/tabs/my/Wallet/withdraw/index': { amount: PlainValue }
+  /** the JSON texts of the lesson dialog's text, the row and the day column */
+  'pages/tabs/timetable/EditTimeTable': { courseDetails: string; rowIndex: string; columnIndex: string }
   /** the keyword as typed */
   'pages/tabs/index/index/search/allSearchInfo/allSearchInfo': { data: string }
   /** the JSON text of the banner item */

@@ -32,6 +32,10 @@ export interface Settings {
   pushUrl: string
   /** the payment provider that the payment sheet hands an order string to */
   payProviderUrl: string
+  /** the schools whose academic system the timetable import reaches, as its picker lists them */
+  timetableSchools: string[]
+  /** the fixed texts the timetable import's two requests carry; never the sign-in token */
+  timetableTokens: { verification: string; lesson: string }
 }
 
 export interface FallbackPosition {
@@ -60,6 +64,8 @@ const defaults: Settings = {
   campusName: '校园',
   pushUrl: 'http://127.0.0.1:8080/push/stream',
   payProviderUrl: 'http://127.0.0.1:8080/pay/alipay',
+  timetableSchools: ['滨江大学', '江南师范学院', '东湖理工大学'],
+  timetableTokens: { verification: 'kbv', lesson: 'kbl' },
 }
 
 export const settings: Settings = { ...defaults, socket: { ...defaults.socket } }

@@ -43,20 +43,29 @@ describe('$myRequest', () => {
     { code: 10006, msg: '登录已过期', toast: '登录已过期', outcome: 'never settles' },
     { code: 606, msg: '账号已封禁', toast: '账号已封禁', outcome: 'never settles' },
     { code: 300, msg: undefined, toast: '请求接口失败', outcome: 'never settles' },
-  ])('code $code: toast $toast, $outcome, no sign-out', async ({ code, msg, toast, outcome }) => {
-    signIn(sim)
-    sim.server.reply('college/x', { code, msg, data: { n: 1 } })
-    let completed = 0
-    const r = watch($myRequest({ url: 'college/x', data: { phone: '13900000000' }, complete: () => completed++ }))
-    await longAfter()
-    expect(sim.phone.toasts).toEqual(toast ? [{ title: toast, icon: 'none', duration: 2000 }] : [])
-    if (outcome === 'resolves') expect((r.value as MyReply).data).toEqual({ code, msg, data: { n: 1 } })
-    else expect(r.settled()).toBe(false)
-    expect(completed).toBe(1)
-    // whatever the code, this client signs nobody out
-    expect(sim.phone.stored('userData')).toBeDefined()
-    expect(sim.app.currentRoute()).toBe('pages/login/login')
-  })
+    // a server with its own success code names it; every other caller keeps the table above
+    { code: 1, msg: '获取成功', toast: '获取成功', outcome: 'never settles' },
+    { code: 1, okCode: 1, msg: '获取成功', toast: undefined, outcome: 'resolves' },
+    { code: 200, okCode: 1, msg: '操作成功', toast: '操作成功', outcome: 'never settles' },
+  ])(
+    'code $code (success $okCode): toast $toast, $outcome, no sign-out',
+    async ({ code, okCode, msg, toast, outcome }) => {
+      signIn(sim)
+      sim.server.reply('college/x', { code, msg, data: { n: 1 } })
+      let completed = 0
+      const r = watch(
+        $myRequest({ url: 'college/x', data: { phone: '13900000000' }, okCode, complete: () => completed++ }),
+      )
+      await longAfter()
+      expect(sim.phone.toasts).toEqual(toast ? [{ title: toast, icon: 'none', duration: 2000 }] : [])
+      if (outcome === 'resolves') expect((r.value as MyReply).data).toEqual({ code, msg, data: { n: 1 } })
+      else expect(r.settled()).toBe(false)
+      expect(completed).toBe(1)
+      // whatever the code, this client signs nobody out
+      expect(sim.phone.stored('userData')).toBeDefined()
+      expect(sim.app.currentRoute()).toBe('pages/login/login')
+    },
+  )
 
   it('no reply: "请求接口失败" for 2000 ms, then rejects', async () => {
     sim.server.reply('college/x', () => NO_REPLY)

@@ -18,6 +18,8 @@ export interface MyRequestOptions {
    * other than 500 never settles the promise, so a caller that raised its own indicator ends it here.
    */
   complete?: () => void
+  /** the code that means success where a server answers with its own (an academic system's 1); 200 otherwise */
+  okCode?: number
 }
 
 /** the reply: its body as JSON in `data` (text when it was not JSON) beside the HTTP status */
@@ -53,7 +55,7 @@ export function $myRequest(opts: MyRequestOptions): Promise<MyReply> {
           const reply: MyReply = { data: parseBody(res.body), statusCode: res.status }
           const code = replyCode(reply.data)
           opts.complete?.()
-          if (code === 200) return resolve(reply)
+          if (code === (opts.okCode ?? 200)) return resolve(reply)
           const msg = replyMsg(reply.data)
           if (code === 500) {
             if (msg) toast(msg)

@@ -26,9 +26,9 @@ export function replyMsg(body: unknown): string | undefined {
   return m === undefined || m === null || m === '' ? undefined : String(m)
 }
 
-/** the `data` of a code-200 reply when it passes the check; otherwise undefined */
-export function okData<T>(body: unknown, check: Check<T>): T | undefined {
-  if (!isEnvelope(body) || body.code !== 200) return undefined
+/** the `data` of a code-200 reply (or of `okCode`, a server's own success) when it passes the check; otherwise undefined */
+export function okData<T>(body: unknown, check: Check<T>, okCode = 200): T | undefined {
+  if (!isEnvelope(body) || body.code !== okCode) return undefined
   return check(body.data) ? body.data : undefined
 }
 

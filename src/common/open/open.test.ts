@@ -15,6 +15,8 @@ import { followsUrl, readFollowsPerson } from './follows'
 import { readKeyword, resultsUrl } from './search'
 import { articleUrl, readArticle } from './article'
 import { editAddressUrl, readEditAddress } from './address'
+import { readWithdrawAmount, withdrawUrl } from './wallet'
+import { editLessonUrl, readLesson } from './lesson'
 
 // user text holding every character that can cut a query short or be misread when decoded
 const TRICKY = '吃&喝 #1 100%? a=b+c'
@@ -117,6 +119,14 @@ describe('an opener and its page reader agree', () => {
       readEditAddress,
       { mode: 'add' },
       'pages/tabs/index/ThreeButtons/CampusSuperman/AddressManagement/EditAddress',
+    ],
+    ['the withdrawal', withdrawUrl('86.00'), readWithdrawAmount, '86.00', 'pages/tabs/my/Wallet/withdraw/index'],
+    [
+      'the lesson editor',
+      editLessonUrl({ courseDetails: TRICKY + '\n1-16', rowIndex: 2, columnIndex: 6 }),
+      readLesson,
+      { courseDetails: TRICKY + '\n1-16', rowIndex: 2, columnIndex: 6 },
+      'pages/tabs/timetable/EditTimeTable',
     ],
   ] as const)('%s', (_name, url, read, expected, route) => {
     const page = opened(url)

@@ -3,6 +3,8 @@
 import { allowMultipleToast, closeToast, showLoadingToast, showToast } from 'vant'
 // the widgets called as functions bring no styles of their own
 import 'vant/es/toast/style'
+// the on-screen keypad that the withdrawal page draws
+import 'vant/es/number-keyboard/style'
 import type { Kit, ModalResult, NetError, SocketHandle, ToastWrapper } from './deps'
 import { screen } from './screen'
 import type { BackSync } from './backSync'

@@ -8,6 +8,7 @@ import { nav, routeUrl, runtimeUrl } from '../../../app/App'
 import { fourBut, commonTools, type ImageEntry } from '../../../common/menuTables'
 import { isRecord, numberOf, okData, replyCode, showMsg, type ReplyBody } from '../../../util/reply'
 import { openPerson } from '../../../common/open/person'
+import { isWallet, type Wallet } from '../../../common/wallet'
 
 export interface CounterEntry {
   number: number
@@ -23,30 +24,16 @@ export interface SectionEntry {
   url: string
 }
 
-export interface Wallet {
-  /** money waiting for settlement, yuan */
-  amount?: number | string
-  /** withdrawable balance, yuan */
-  balance?: number | string
-}
-
 export const EDIT_ROUTE = '/pages/tabs/my/EditUserInfo'
 export const WALLET_ROUTE = '/pages/tabs/my/Wallet/Wallet'
 const FOLLOW_LISTS = './AttentionFans/AttentionFansHead'
 
 type Rec = Record<string, unknown>
 
-const isAmount = (v: unknown) =>
-  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && numberOf(v) !== undefined)
-
 function isPersonSummary(v: unknown): v is Rec & { userInfo: Rec } {
   return (
     isRecord(v) && isRecord(v.userInfo) && [v.attention, v.fans, v.thumbsUps].every((n) => numberOf(n) !== undefined)
   )
-}
-
-function isWallet(v: unknown): v is Rec & Required<Wallet> {
-  return isRecord(v) && isAmount(v.amount) && isAmount(v.balance)
 }
 
 const HELP_FIELDS = ['myHelp', 'seekHelp', 'myActivity', 'seekMyActivity'] as const
