@@ -23,6 +23,7 @@ import { registerVerification } from './endpoints/verification'
 import { registerRelease } from './endpoints/release'
 import { registerCampus } from './endpoints/campus'
 import { registerPerson } from './endpoints/person'
+import { registerTreeHole } from './endpoints/treeHole'
 import { ledgerSlice } from './lib/ledger'
 
 export interface StandInOptions {
@@ -57,6 +58,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerComments(s)
   registerRelease(s)
   registerCampus(s)
+  registerTreeHole(s)
   // the money of every subsystem moves through the one ledger
   s.slice(ledgerSlice)
   registerPerson(s)
