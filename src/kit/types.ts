@@ -275,10 +275,25 @@ export interface DeviceKit {
   hideKeyboard(): void
 }
 
+/** a title-bar colour change eased over `duration` ms */
+export interface ColorAnimation {
+  duration: number
+  timingFunc: 'linear' | 'easeIn' | 'easeOut' | 'easeInOut'
+}
+
+/** a title-bar colour, with its change's easing when it has one */
+export interface BarColor {
+  frontColor: string
+  backgroundColor: string
+  animation?: ColorAnimation
+}
+
 export interface TitleBarState {
   title?: string
   frontColor?: string
   backgroundColor?: string
+  /** the last colour change eases over this, when it was given one */
+  colorAnimation?: ColorAnimation
   buttonBadges: Record<number, string>
   /** texts the page gave its title-bar buttons in place of the configured ones */
   buttonTexts?: Record<number, string>
