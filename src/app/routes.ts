@@ -608,6 +608,8 @@ export interface RouteQueries {
   'pages/tabs/index/index/search/allSearchInfo/allSearchInfo': { data: string }
   /** the JSON text of the banner item */
   'pages/tabs/index/Carousel/ArticlesAndComments': { data: string }
+  /** the JSON text of the nickname pool */
+  'pages/tabs/index/EightButtons/CampusTreeHole/PublishTreeHole/anonymityNickName': { data: string }
 }
 
 /**
