@@ -60,12 +60,24 @@ export interface MultiPickerOptions {
 /** the chosen index of each column; undefined when the picker was cancelled */
 export type MultiPickerResult = number[] | undefined
 
+export interface InputDialogOptions {
+  title: string
+  placeholder?: string
+  /**
+   * The typed text's refusal, shown as a toast while the dialog stays open for another try;
+   * undefined accepts it.
+   */
+  check?: (value: string) => string | undefined
+}
+
 export interface UiKit {
   toast(options: ToastOptions): void
   hideToast(): void
   showLoading(options: { title: string; mask?: boolean }): void
   hideLoading(): void
   showModal(options: ModalOptions): Promise<ModalResult>
+  /** a modal dialog with one text field: the accepted text, or undefined when cancelled */
+  showInputDialog(options: InputDialogOptions): Promise<string | undefined>
   showActionSheet(options: ActionSheetOptions): Promise<ActionSheetResult>
   /** full-screen picture preview, starting at `current` */
   previewImage(options: { urls: string[]; current: number; loop?: boolean }): void

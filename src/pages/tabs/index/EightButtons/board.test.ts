@@ -139,7 +139,7 @@ describe('the tree hole', () => {
     sim.server.reply(LIST, refuse('不行'))
     const page = await openTree()
     expect(sim.phone.toasts.map((t) => t.title)).not.toContain('不行')
-    sim.server.reply(LIST, NO_REPLY)
+    sim.server.reply(LIST, () => NO_REPLY)
     page.frame.pageList[0]!.retry()
     await settle()
     lists()
