@@ -109,6 +109,13 @@ export abstract class BoardPage extends Page implements PagerHost<PostRecord, Sw
     this.publishAnimation = openPublishing(this.kind.publishUrl, this.publishAnimation)
   }
 
+  /** tab k becomes current: the pager moves there, and an empty tab loads */
+  showTab(k: number): void {
+    if (k < 0 || k >= this.frame.tabList.length) return
+    this.frame.tabIndex = k
+    this.frame.onswiperchange({ detail: { current: k } })
+  }
+
   /** a new post on top of tab k's list, when that list has posts (an empty one loads it itself) */
   putOnTop(k: number, post: PostRecord, always = false): void {
     const list = this.frame.dataList[k]
