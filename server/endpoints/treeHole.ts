@@ -63,8 +63,28 @@ function confessions(world: World, viewer: number | undefined, area: number): De
     .sort((a, b) => b.timestamp - a.timestamp)
 }
 
+/** a new post of a board, ahead of every other: a text and pictures, nothing else */
+function boardPost(world: World, userId: number, commentType: 'T' | 'E', title: string, keys: string[]): DemoPost {
+  return addPost(world, userId, {
+    commentType,
+    title,
+    url: keys.length ? keys : [''],
+    video: false,
+    location: '',
+    forum: null,
+    publishSchool: '',
+  })
+}
+
 export function registerTreeHole(s: StandIn): void {
   s.slice(treeHoleSlice)
+
+  /** the pictures of a board's new post, or why they are refused: the boards take no video */
+  const pictures = (userId: number, url: unknown): { keys: string[] } | { refused: object } => {
+    const media = mediaOf(s, userId, url)
+    if ('refused' in media) return media
+    return media.video ? { refused: refuse('只能发布图片') } : media
+  }
 
   s.route('college/secretTree/getAnonymity', 'user', (_req, { world, userId }) => {
     const me = currentIdentity(world, userId)
@@ -85,21 +105,12 @@ export function registerTreeHole(s: StandIn): void {
     if ([...name].length > MAX_NICKNAME) return refuse('花名不能超过8个字')
     // only an avatar of the pool: an address from elsewhere would show a stranger's picture
     const avatar = ANONYMITY_AVATARS.find((k) => s.mediaUrl(k) === text(req.body.anonymityUrl))
-    const media = mediaOf(s, userId, req.body.url)
+    const media = pictures(userId, req.body.url)
     if ('refused' in media) return media.refused
-    if (media.video) return refuse('树洞只能发布图片')
     const me = currentIdentity(world, userId)
     const who = { name: name || me.name, url: avatar ?? me.url }
     world.anonymity[String(userId)] = who
-    const post = addPost(world, userId, {
-      commentType: 'T',
-      title,
-      url: media.keys.length ? media.keys : [''],
-      video: false,
-      location: '',
-      forum: null,
-      publishSchool: '',
-    })
+    const post = boardPost(world, userId, 'T', title, media.keys)
     post.category = category
     world.treeHoleIdentities[String(post.confessionId)] = who
     return ok([boardRecord(s, post, userId)], '发布成功')
@@ -114,18 +125,9 @@ export function registerTreeHole(s: StandIn): void {
   s.route('college/explain/add', 'user', (req, { world, userId }) => {
     const title = text(req.body.title)
     if (title === '') return refuse('内容不能为空')
-    const media = mediaOf(s, userId, req.body.url)
+    const media = pictures(userId, req.body.url)
     if ('refused' in media) return media.refused
-    if (media.video) return refuse('表白墙只能发布图片')
-    const post = addPost(world, userId, {
-      commentType: 'E',
-      title,
-      url: media.keys.length ? media.keys : [''],
-      video: false,
-      location: '',
-      forum: null,
-      publishSchool: '',
-    })
+    const post = boardPost(world, userId, 'E', title, media.keys)
     return ok([postRecord(s, post, userId)], '发布成功')
   })
 }

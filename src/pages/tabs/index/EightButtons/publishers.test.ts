@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settle, startSim, type Sim } from '../../../../kit/sim/start'
 import { getApp } from '../../../../app/App'
+import type { Page } from '../../../../app/page'
 import { NO_REPLY, ok, raw, refuse, type StandInRequest } from '../../../../../server/standin'
 import { signIn } from '../../../../common/upload.fixture'
 import type { PostRecord } from '../../../../common/post'
@@ -57,14 +58,14 @@ const sent = (url: string) =>
     return JSON.stringify(rest)
   })
 
-async function board<T>(route: string, query: Record<string, string> = {}): Promise<T> {
-  const page = sim.app.open<T & object>(route as typeof TREE, query)
+async function board<T extends Page>(route: string, query: Record<string, string> = {}): Promise<T> {
+  const page = sim.app.open<T>(route as typeof TREE, query)
   await vi.advanceTimersByTimeAsync(200)
   await settle()
   return page
 }
-async function publisher<T>(route: string, query: Record<string, string> = {}): Promise<T> {
-  const page = sim.app.open<T & object>(route as typeof TREE, query)
+async function publisher<T extends Page>(route: string, query: Record<string, string> = {}): Promise<T> {
+  const page = sim.app.open<T>(route as typeof TREE, query)
   await settle()
   return page
 }
