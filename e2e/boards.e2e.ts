@@ -65,8 +65,13 @@ describe('the boards in a real browser', () => {
     await expect.poll(() => underlineWidth(page, 'tree-hole')).toBeGreaterThan(0)
     await e.shot(page, 'tree-hole-board')
 
-    // a tap on "吐槽" moves the pager there and loads it
-    await page.locator('.tree-hole-tab', { hasText: '吐槽' }).click()
+    // a swipe to "吐槽" moves the pager there and loads it
+    await page.mouse.move(320, 560)
+    await page.mouse.down()
+    // small steps, so that the browser cannot merge them all into the one that locks the drag
+    for (let i = 1; i <= 10; i++) await page.mouse.move(320 - 26 * i, 562, { steps: 4 })
+    await page.mouse.up()
+    await expect.poll(() => page.locator('.tree-hole-tab--on').textContent()).toBe('吐槽')
     await expect.poll(() => pane(1).count(), { timeout: 10000 }).toBeGreaterThan(3)
     expect(await pane(1).first().locator('.zd-card-kind').textContent()).toContain('吐槽')
     await e.shot(page, 'tree-hole-second-tab')
