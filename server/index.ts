@@ -25,6 +25,7 @@ import { registerCampus } from './endpoints/campus'
 import { registerPerson } from './endpoints/person'
 import { registerAddresses } from './endpoints/addresses'
 import { registerWallet } from './endpoints/wallet'
+import { registerTreeHole } from './endpoints/treeHole'
 import { ledgerSlice } from './lib/ledger'
 import { registerHelp } from './endpoints/help'
 
@@ -60,6 +61,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerComments(s)
   registerRelease(s)
   registerCampus(s)
+  registerTreeHole(s)
   // the money of every subsystem moves through the one ledger
   s.slice(ledgerSlice)
   registerHelp(s)

@@ -9,6 +9,7 @@ import { DEFAULT_SCHOOL_BACKGROUND, HEADER_AVATARS, schoolCards, schoolNotices }
 import { byFame, byTime, feed } from './home'
 import { trimmed, whole } from '../lib/fields'
 import { schoolRecord } from './search'
+import { boardRecord } from './treeHole'
 
 const MAX_AVATARS = 50
 
@@ -85,14 +86,16 @@ export function registerCampus(s: StandIn): void {
       return posts.filter((p) => p.category === '' && !!follows?.has(p.authorId))
     }),
   )
+  // the campus tab asks for one school's; the tree hole sends `area` 1, every school's
   s.route(
     'college/secretTree/list',
     'optional',
-    schoolFeed((posts, _world, _viewer, req) => {
+    feed((world, viewer, req) => {
+      const posts = whole(req.body.area, 0, 1, 0) === 1 ? [...world.posts].sort(byTime) : postsOf(world, req, viewer)
       const category = trimmed(req.body.category)
       const all = category === '' || category === '全部'
       return posts.filter((p) => p.commentType === 'T' && (all || p.category === category))
-    }),
+    }, boardRecord),
   )
   s.route(
     'college/schoolPost/helpList',

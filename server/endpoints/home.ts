@@ -64,12 +64,15 @@ export const demoBanners: DemoBanner[] = [
 export const byTime = (a: DemoPost, b: DemoPost) => b.timestamp - a.timestamp
 
 /** one feed of posts paged over a snapshot, for a guest (no viewer) or a signed-in viewer */
-export function feed(select: (world: World, viewer: number | undefined, req: StandInRequest) => DemoPost[]): Handler {
+export function feed(
+  select: (world: World, viewer: number | undefined, req: StandInRequest) => DemoPost[],
+  record: (server: StandIn, p: DemoPost, viewer: number | undefined) => unknown = postRecord,
+): Handler {
   return (req, { world, server, userId: viewer }) => {
     // a post the viewer blocked never comes back in a feed
     const blocked = viewer === undefined ? undefined : world.shields.get(viewer)
     const posts = select(world, viewer, req).filter((p) => !blocked?.has(`${p.commentType}:${p.confessionId}`))
-    return ok(contentReply(snapshotPage(world, posts, req.body, HOME_PAGE_SIZE), (p) => postRecord(server, p, viewer)))
+    return ok(contentReply(snapshotPage(world, posts, req.body, HOME_PAGE_SIZE), (p) => record(server, p, viewer)))
   }
 }
 

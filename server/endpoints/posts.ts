@@ -9,6 +9,7 @@ import { defineSlice } from '../lib/slices'
 import { notifyFollow, notifyLike } from './notices'
 import { issuingTimeText, timeText } from '../lib/time'
 import { publicUser } from '../lib/users'
+import { BOARD_FIRST_ID, demoBoardPosts } from '../demoBoards'
 
 declare module '../world' {
   interface World {
@@ -25,7 +26,12 @@ declare module '../world' {
 export const postsSlice = defineSlice({
   name: 'posts',
   seed: ({ demo, now }) => ({
-    posts: demo ? withDemoVideos(demoPosts(now), now) : [],
+    // newest first, the boards' posts among the others
+    posts: demo
+      ? [...withDemoVideos(demoPosts(now), now), ...demoBoardPosts(now, BOARD_FIRST_ID).posts].sort(
+          (a, b) => b.timestamp - a.timestamp,
+        )
+      : [],
     topics: demo ? demoTopics.map((t) => ({ ...t })) : [],
     likes: demo ? demoLikes() : new Map<number, Set<number>>(),
     follows: demo ? demoFollows() : new Map<number, Set<number>>(),
@@ -91,10 +97,11 @@ export function registerPosts(s: StandIn): void {
     const post = findPost(world, req.body.confessionId)
     if (!post) return refuse('动态不存在')
     const likers = likersOf(world, post.confessionId)
-    if (likers.delete(userId)) return ok(undefined, '取消点赞')
+    // `isdelete` "0": a like was added, "1": one was taken back
+    if (likers.delete(userId)) return ok({ isdelete: '1' }, '取消点赞')
     likers.add(userId)
     notifyLike(server, { post, fromUserId: userId })
-    return ok(undefined, '点赞成功')
+    return ok({ isdelete: '0' }, '点赞成功')
   })
 
   s.route('college/confession/attention', 'user', (req, { world, userId, server }) => {

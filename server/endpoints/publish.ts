@@ -29,7 +29,7 @@ function mediaKeys(s: StandIn, userId: number, text: string): string[] | undefin
 }
 
 /** the media of a new post: its keys, whether it is a video, or why it is refused */
-function mediaOf(s: StandIn, userId: number, url: unknown): { keys: string[]; video: boolean } | { refused: object } {
+export function mediaOf(s: StandIn, userId: number, url: unknown): { keys: string[]; video: boolean } | { refused: object } {
   const keys = mediaKeys(s, userId, text(url))
   if (!keys) return { refused: refuse('图片或视频地址有误') }
   if (keys.length > MAX_PICTURES || (keys.length > 1 && keys.some((k) => k.endsWith('.mp4'))))
@@ -38,7 +38,7 @@ function mediaOf(s: StandIn, userId: number, url: unknown): { keys: string[]; vi
 }
 
 /** a new post of `userId`, ahead of every other */
-function addPost(
+export function addPost(
   world: World,
   userId: number,
   p: Pick<DemoPost, 'commentType' | 'title' | 'url' | 'video' | 'location' | 'forum' | 'publishSchool'>,

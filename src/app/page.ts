@@ -4,6 +4,7 @@
 import { $on, $off, type AppEventName, type AppHandler, type Handler } from './events'
 import { reactive } from 'vue'
 import { $http, type HttpOptions } from '../util/http'
+import type { BarColor } from '../kit'
 
 export type Query = Record<string, string>
 
@@ -162,7 +163,7 @@ export interface BackPressEvent {
 /** what a page's own title-bar calls reach; the router gives each page its own */
 export interface TitleBarHost {
   setTitle(title: string): void
-  setColor(o: { frontColor: string; backgroundColor: string }): void
+  setColor(o: BarColor): void
   /** writes the text of the bar's search input; the page is not told of it as a change */
   setSearchText(text: string): void
   /** relabels a text button of the bar */
@@ -182,7 +183,7 @@ export class Page extends Owner {
     if (!this.disposed) this.titleBarHost?.setTitle(title)
   }
 
-  setNavigationBarColor(o: { frontColor: string; backgroundColor: string }): void {
+  setNavigationBarColor(o: BarColor): void {
     if (!this.disposed) this.titleBarHost?.setColor(o)
   }
 

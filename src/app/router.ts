@@ -3,7 +3,7 @@
 
 import { reactive, markRaw } from 'vue'
 import { kit } from '../kit'
-import type { TitleBarState } from '../kit'
+import type { BarColor, TitleBarState } from '../kit'
 import type { Animation, RouteEntry, SubWindow } from './configTypes'
 import { Page, PlaceholderPage, type PageClass, type Query } from './page'
 import { CAMPUS_MARK } from './routes'
@@ -167,7 +167,7 @@ export class Router {
     // a page's title-bar calls reach its own bar, also when another page is on top by then
     const host = markRaw({
       setTitle: (title: string) => this.setNavigationBarTitle(title, rec),
-      setColor: (o: { frontColor: string; backgroundColor: string }) => this.setNavigationBarColor(o, rec),
+      setColor: (o: BarColor) => this.setNavigationBarColor(o, rec),
       setSearchText: (text: string) => {
         if (this.isLive(rec)) rec.titleBar.searchText = text
       },
@@ -416,13 +416,11 @@ export class Router {
     if (rec && this.isLive(rec)) rec.titleBar.title = title
   }
 
-  setNavigationBarColor(
-    o: { frontColor: string; backgroundColor: string },
-    rec: PageRecord | undefined = this.top(),
-  ): void {
+  setNavigationBarColor(o: BarColor, rec: PageRecord | undefined = this.top()): void {
     if (!rec || !this.isLive(rec)) return
     rec.titleBar.frontColor = o.frontColor
     rec.titleBar.backgroundColor = o.backgroundColor
+    rec.titleBar.colorAnimation = o.animation
   }
 
   setTitleButtonBadge(index: number, text: string | undefined): void {

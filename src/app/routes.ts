@@ -617,6 +617,8 @@ export interface RouteQueries {
   'pages/tabs/index/ThreeButtons/CampusSuperman/AddressManagement/EditAddress': { a?: 1; data?: string }
   /** the JSON text of the route itself, which the list ignores */
   'pages/public/Address/Address': { data?: string }
+  /** the JSON text of the nickname pool */
+  'pages/tabs/index/EightButtons/CampusTreeHole/PublishTreeHole/anonymityNickName': { data: string }
 }
 
 /**

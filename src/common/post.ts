@@ -169,10 +169,11 @@ const chips: Partial<Record<CommentType, { text: string; color: string }>> = {
 /** the card's kind chip; none for letters without one (and for a tree-hole post without a category) */
 export function kindChip(
   post: Pick<Partial<PostRecord>, 'commentType' | 'category' | 'adoptionId'>,
+  o: { treeHoleText?: string } = {},
 ): KindChip | undefined {
   const letter = post.commentType
   if (letter === 'T') {
-    const text = typeof post.category === 'string' ? post.category : ''
+    const text = o.treeHoleText ?? (typeof post.category === 'string' ? post.category : '')
     return text ? { text, color: '#20db51', tick: false } : undefined
   }
   const chip = letter ? chips[letter as CommentType] : undefined

@@ -9,7 +9,7 @@
 import type { Owner } from '../app/page'
 import { $emit } from '../app/events'
 import { $http } from '../util/http'
-import { replyCode, showMsg } from '../util/reply'
+import { isRecord, okData, replyCode, showMsg } from '../util/reply'
 import { following, postMarks, setFollow, setLike, type PostLike } from './shadow'
 
 export interface Likeable extends PostLike {
@@ -27,6 +27,8 @@ export interface Followable {
 export interface ToggleOptions {
   /** a refusal handed on to the page (500) changes nothing and shows nothing */
   silentRefusal?: boolean
+  /** the like's count follows the reply's `data.isdelete` ("0" one more, anything else one fewer) */
+  countByReply?: boolean
 }
 
 /** the toggles out now, by what they change; each ends with its reply, whoever sent it */
@@ -38,8 +40,8 @@ function send(
   url: string,
   data: Record<string, unknown>,
   o: ToggleOptions,
-  shared: () => void,
-  local: () => void,
+  shared: (body: unknown) => void,
+  local: (body: unknown) => void,
 ): void {
   if (owner.disposed || inFlight.has(key)) return
   inFlight.add(key)
@@ -54,8 +56,8 @@ function send(
       if (ok || !o.silentRefusal) showMsg(body)
       if (!ok) return
       // the shadows are every screen's: they change also when the sender has gone meanwhile
-      shared()
-      mine?.()
+      shared(body)
+      mine?.(body)
     },
     complete: () => inFlight.delete(key),
   })
@@ -65,17 +67,20 @@ function send(
 export function likeToggle(owner: Pick<Owner, 'guard' | 'disposed'>, post: Likeable, o: ToggleOptions = {}): void {
   const shown = postMarks(post)
   const thumbs = !shown.thumbs
-  const count = Math.max(0, shown.count + (thumbs ? 1 : -1))
+  const counted = (body: unknown) => {
+    const up = o.countByReply ? okData(body, isRecord)?.isdelete === '0' : thumbs
+    return Math.max(0, shown.count + (up ? 1 : -1))
+  }
   send(
     owner,
     `like:${String(post.confessionId)}`,
     'college/confession/thumbsUp',
     { confessionId: post.confessionId, commentType: post.commentType },
     o,
-    () => setLike(post.confessionId, thumbs, count),
-    () => {
+    (body) => setLike(post.confessionId, thumbs, counted(body)),
+    (body) => {
       post.thumbs = thumbs
-      post.count = count
+      post.count = counted(body)
     },
   )
 }

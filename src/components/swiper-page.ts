@@ -18,7 +18,9 @@ import {
   hasAnonymousCategory,
   hasMedia,
   isTreeHole,
+  kindChip,
   videoBox,
+  type KindChip,
   type PostRecord,
 } from '../common/post'
 import { followToggle, likeToggle } from '../common/toggles'
@@ -44,7 +46,16 @@ export interface SwiperPageProps {
   parentId?: string
   /** how the host's loading stands; without it the list shows no state row */
   status?: FeedStatus
+  /**
+   * A board's list (the tree hole, the confession wall): the like counts by the server's word, the
+   * text and the comment open the post page also for a video, a cover opens the video pager with the
+   * post alone; on the wall a tree-hole post's chip reads "树洞" and its avatar leads nowhere.
+   */
+  board?: 'treeHole' | 'wall'
 }
+
+/** the wall's chip of a tree-hole post */
+export const TREE_HOLE_CHIP = '树洞'
 
 export type SwiperPageEvents = CardListEvents
 
@@ -187,7 +198,11 @@ export class SwiperPage extends CardList<SwiperPageProps> {
   // --- card actions
 
   dianzan(post: PostRecord): void {
-    likeToggle(this, post)
+    likeToggle(this, post, { countByReply: !!this.props.board })
+  }
+
+  chip(post: PostRecord): KindChip | undefined {
+    return kindChip(post, this.props.board === 'wall' ? { treeHoleText: TREE_HOLE_CHIP } : {})
   }
 
   /**
@@ -237,18 +252,19 @@ export class SwiperPage extends CardList<SwiperPageProps> {
 
   /** opens the post: its video in a pager, otherwise its details */
   comment(post: PostRecord): void {
-    if (post.video) this.openVideo(post)
+    if (post.video && !this.props.board) this.openVideo(post)
     else openDetails(post)
   }
 
   playVideo(post: PostRecord): void {
     post.state = 'stop'
-    this.openVideo(post)
+    if (this.props.board) openVideo({ item: post })
+    else this.openVideo(post)
   }
 
   toPersonInfo(post: PostRecord): void {
     // among the student's own posts an anonymous one simply has no author link
-    if (this.props.isPublishPage && hasAnonymousCategory(post)) return
+    if ((this.props.isPublishPage || this.props.board === 'wall') && hasAnonymousCategory(post)) return
     if (hasAnonymousCategory(post)) {
       kit.ui.toast({ title: ANONYMOUS_PROFILE, icon: 'none' })
       return

@@ -60,12 +60,24 @@ export interface MultiPickerOptions {
 /** the chosen index of each column; undefined when the picker was cancelled */
 export type MultiPickerResult = number[] | undefined
 
+export interface InputDialogOptions {
+  title: string
+  placeholder?: string
+  /**
+   * The typed text's refusal, shown as a toast while the dialog stays open for another try;
+   * undefined accepts it.
+   */
+  check?: (value: string) => string | undefined
+}
+
 export interface UiKit {
   toast(options: ToastOptions): void
   hideToast(): void
   showLoading(options: { title: string; mask?: boolean }): void
   hideLoading(): void
   showModal(options: ModalOptions): Promise<ModalResult>
+  /** a modal dialog with one text field: the accepted text, or undefined when cancelled */
+  showInputDialog(options: InputDialogOptions): Promise<string | undefined>
   showActionSheet(options: ActionSheetOptions): Promise<ActionSheetResult>
   /** full-screen picture preview, starting at `current` */
   previewImage(options: { urls: string[]; current: number; loop?: boolean }): void
@@ -279,10 +291,25 @@ export interface DeviceKit {
   makePhoneCall(phoneNumber: string): void
 }
 
+/** a title-bar colour change eased over `duration` ms */
+export interface ColorAnimation {
+  duration: number
+  timingFunc: 'linear' | 'easeIn' | 'easeOut' | 'easeInOut'
+}
+
+/** a title-bar colour, with its change's easing when it has one */
+export interface BarColor {
+  frontColor: string
+  backgroundColor: string
+  animation?: ColorAnimation
+}
+
 export interface TitleBarState {
   title?: string
   frontColor?: string
   backgroundColor?: string
+  /** the last colour change eases over this, when it was given one */
+  colorAnimation?: ColorAnimation
   buttonBadges: Record<number, string>
   /** texts the page gave its title-bar buttons in place of the configured ones */
   buttonTexts?: Record<number, string>

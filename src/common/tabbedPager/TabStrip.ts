@@ -30,6 +30,8 @@ export interface TabStripOptions {
   barId?: string
   /** element id of the pager under the bar */
   pagerId?: string
+  /** the bar scrolls a title into view only when its tab becomes the selected one */
+  scrollOnChange?: boolean
 }
 
 /** the pager's notices: the index is `detail.current` */
@@ -62,6 +64,7 @@ export class TabStrip extends Component {
   tabListSize: Record<number, Rect | undefined> = {}
 
   readonly inset: number
+  private readonly scrollOnChange: boolean
   readonly layoutScope: string
   readonly barId: string
   readonly pagerId: string
@@ -74,6 +77,7 @@ export class TabStrip extends Component {
     this.layoutScope = options.scope ?? `strip-${++scopes}`
     this.barId = options.barId ?? 'tab-bar'
     this.pagerId = options.pagerId ?? 'tab-bar-view'
+    this.scrollOnChange = options.scrollOnChange ?? false
   }
 
   /** the selected tab, as the host has it */
@@ -170,7 +174,7 @@ export class TabStrip extends Component {
   /** title k comes into view and the host selects its tab */
   switchTab(k: number): void {
     if (!this.isTab(k)) return
-    this.scrollTabTo(k)
+    if (!this.scrollOnChange || k !== this.current) this.scrollTabTo(k)
     this.host.tabSelected(k)
   }
 

@@ -9,7 +9,7 @@ import { $emit, type AppEvents } from '../../app/events'
 
 /** the events that carry a tab's name as `data` */
 export type TabEvent = { [K in keyof AppEvents]: AppEvents[K] extends { data: string } ? K : never }[keyof AppEvents]
-import { kit } from '../../kit'
+import { kit, type BarColor, type ColorAnimation } from '../../kit'
 import type { HttpOptions, ReplyBody } from '../../util/http'
 import { hasList, isArray, isRecord, numberOf, okData, replyCode, replyMsg, showMsg } from '../../util/reply'
 import type { FeedStatus } from '../feedStatus'
@@ -101,7 +101,7 @@ export interface PagerHost<Row, L extends PaneList> {
   /** the paging anchor a page of tab k offers, when it is not the reply's `data.timestamp` */
   replyAnchor?(k: number, rows: Row[], replyAnchor: number | undefined): number | undefined
   setNavigationBarTitle(title: string): void
-  setNavigationBarColor(o: { frontColor: string; backgroundColor: string }): void
+  setNavigationBarColor(o: BarColor): void
 }
 
 export interface TitleBarFade {
@@ -111,6 +111,8 @@ export interface TitleBarFade {
   fade?: number
   /** the colours set when the page is ready */
   first?: { frontColor: string; backgroundColor: string }
+  /** the colour change into the untitled look (under `threshold`) eases over this; the titled look comes at once */
+  untitledAnimation?: ColorAnimation
 }
 
 export interface PagerOptions {
@@ -142,6 +144,8 @@ export interface PagerOptions {
    * load in flight; a load-more still waits until no load is in flight, and no tab is asked twice at once.
    */
   loadBeside?: boolean
+  /** the tab bar scrolls a title into view only when its tab changes (a tap on the selected one scrolls nothing) */
+  scrollOnTabChange?: boolean
 }
 
 const DEFAULTS = {
@@ -157,6 +161,7 @@ const DEFAULTS = {
   refusalToast: true,
   loadAfterBusy: true,
   loadBeside: false,
+  scrollOnTabChange: false,
 } as const
 
 type Resolved = Required<Omit<PagerOptions, 'titleBar' | 'tabEvent'>> & Pick<PagerOptions, 'titleBar' | 'tabEvent'>
@@ -230,7 +235,13 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component i
     const given = Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined))
     this.options = { ...DEFAULTS, ...given }
     this.pageId = this.options.pageId
-    this.strip = this.own(new TabStrip(this, { inset: this.options.inset, scope: this.layoutScope }))
+    this.strip = this.own(
+      new TabStrip(this, {
+        inset: this.options.inset,
+        scope: this.layoutScope,
+        scrollOnChange: this.options.scrollOnTabChange,
+      }),
+    )
   }
 
   // --- the strip's state, under the frame's names
@@ -459,7 +470,8 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component i
     if (key === this.lastLook) return
     this.lastLook = key
     this.host.setNavigationBarTitle(title)
-    this.host.setNavigationBarColor({ frontColor: look.frontColor, backgroundColor: look.backgroundColor })
+    const animation = look.titled ? undefined : fade.untitledAnimation
+    this.host.setNavigationBarColor({ frontColor: look.frontColor, backgroundColor: look.backgroundColor, animation })
   }
 
   // --- paging

@@ -2,6 +2,7 @@
 // and the chat socket to the stand-in server in-process.
 
 import type {
+  InputDialogOptions,
   ActionSheetOptions,
   ActionSheetResult,
   Kit,
@@ -30,6 +31,16 @@ export interface ShownModal {
   press(button: 'confirm' | 'cancel'): void
 }
 
+export interface ShownInputDialog {
+  options: InputDialogOptions
+  answered: boolean
+  /** the text in the field */
+  value: string
+  /** confirms what is typed; false when the check refused it and the dialog stays open */
+  confirm(): boolean
+  cancel(): void
+}
+
 export interface ShownSheet {
   options: ActionSheetOptions
   answered: boolean
@@ -56,6 +67,7 @@ export type PayOutcome = 'paid' | 'failed' | 'cancelled'
 export class SimPhone {
   toasts: ToastOptions[] = []
   modals: ShownModal[] = []
+  inputDialogs: ShownInputDialog[] = []
   sheets: ShownSheet[] = []
   multiPickers: ShownMultiPicker[] = []
   loading = { visible: false, title: '', shown: 0 }
@@ -135,6 +147,11 @@ export class SimPhone {
     return this.modals.filter((m) => !m.answered).at(-1)
   }
 
+  /** the newest input dialog still open */
+  inputDialog(): ShownInputDialog | undefined {
+    return this.inputDialogs.filter((d) => !d.answered).at(-1)
+  }
+
   sheet(): ShownSheet | undefined {
     return this.sheets.filter((s) => !s.answered).at(-1)
   }
@@ -176,6 +193,31 @@ export function createSimKit(server: StandIn, phone = new SimPhone()): { kit: Ki
             },
           }
           phone.modals.push(m)
+        }),
+      showInputDialog: (options) =>
+        new Promise<string | undefined>((resolve) => {
+          const d: ShownInputDialog = {
+            options: { ...options },
+            answered: false,
+            value: '',
+            confirm() {
+              if (d.answered) return false
+              const refusal = options.check?.(d.value)
+              if (refusal !== undefined) {
+                phone.toasts.push({ title: refusal, icon: 'none' })
+                return false
+              }
+              d.answered = true
+              resolve(d.value)
+              return true
+            },
+            cancel() {
+              if (d.answered) return
+              d.answered = true
+              resolve(undefined)
+            },
+          }
+          phone.inputDialogs.push(d)
         }),
       showActionSheet: (options) =>
         new Promise<ActionSheetResult>((resolve) => {

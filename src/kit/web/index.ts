@@ -1,6 +1,7 @@
 // The browser implementation of the phone: Vant widgets, localStorage, fetch, WebSocket, SQLite-wasm.
 
 import { allowMultipleToast, closeToast, showLoadingToast, showToast } from 'vant'
+import { h } from 'vue'
 // the widgets called as functions bring no styles of their own
 import 'vant/es/toast/style'
 // the on-screen keypad that the withdrawal page draws
@@ -154,6 +155,72 @@ export function createWebKit(back: BackSync): Kit {
               const text = [o.title, o.content].filter(Boolean).join('\n')
               const yes = o.showCancel === false ? (window.alert(text), true) : window.confirm(text)
               end({ confirm: yes, cancel: !yes })
+            },
+          )
+        }),
+      showInputDialog: (o) =>
+        new Promise<string | undefined>((resolve) => {
+          endModal?.({ confirm: false, cancel: true })
+          let value = ''
+          let release = () => {}
+          let done = false
+          const end = (r: string | undefined) => {
+            if (done) return
+            done = true
+            if (endModal === endAsModal) endModal = undefined
+            release()
+            resolve(r)
+          }
+          const endAsModal = () => end(undefined)
+          endModal = endAsModal
+          release = back.openOverlay({
+            close: () => {
+              void dialogs().then(
+                (d) => d.closeDialog(),
+                () => {},
+              )
+              end(undefined)
+            },
+          })
+          dialogs().then(
+            (d) => {
+              if (done) return
+              d.showDialog({
+                title: o.title,
+                message: () =>
+                  h('input', {
+                    class: 'zd-input-dialog-field',
+                    placeholder: o.placeholder ?? '',
+                    style:
+                      'width:100%;box-sizing:border-box;padding:8px;border:1px solid #ddd;border-radius:4px;font-size:15px',
+                    onInput: (e: Event) => (value = (e.target as HTMLInputElement).value),
+                  }),
+                showCancelButton: true,
+                confirmButtonText: '确定',
+                cancelButtonText: '取消',
+                closeOnPopstate: false,
+                // a refused text keeps the dialog open for another try
+                beforeClose: (action: string) => {
+                  if (action !== 'confirm') return true
+                  const refusal = o.check?.(value)
+                  if (refusal === undefined) return true
+                  showToast({ message: refusal, type: 'text' })
+                  return false
+                },
+              }).then(
+                () => end(value),
+                () => end(undefined),
+              )
+            },
+            () => {
+              // without the dialog's code: the browser's own prompt, asked again while refused
+              for (;;) {
+                const typed = window.prompt(o.title, '')
+                if (typed === null) return end(undefined)
+                const refusal = o.check?.(typed)
+                if (refusal === undefined) return end(typed)
+                window.alert(refusal)
+              }
             },
           )
         }),
