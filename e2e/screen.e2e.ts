@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
+import type { App } from '../src/app/App'
 import { startE2E, currentRoute, openSignedIn, settled, type E2E } from './harness'
 
 let e: E2E
@@ -190,13 +191,20 @@ describe('login screen', () => {
 })
 
 describe('a page not built yet', () => {
+  // the tree-hole header is registered and opened by no screen: it stays unbuilt
+  const UNTITLED = '/pages/tabs/index/EightButtons/CampusTreeHole/header'
   it.each([
     ['with a title', '同学帮', '同学帮'],
-    ['without one', '校园树洞', '新功能'],
+    ['without one', UNTITLED, '新功能'],
   ])('%s says 敬请期待 under its name, never its route', async (_name, grid, title) => {
     const { page } = await e.phone()
-    await openSignedIn(e, page)
-    await page.locator('.zd-page:visible').getByText(grid, { exact: true }).click()
+    await openSignedIn(e, page, { 'zendri.debug': '1' })
+    if (grid.startsWith('/'))
+      await page.evaluate(
+        (url) => (window as unknown as { zendri: { app: App } }).zendri.app.router.navigateTo({ url }),
+        grid,
+      )
+    else await page.locator('.zd-page:visible').getByText(grid, { exact: true }).click()
     const shown = page.locator('.zd-page:visible')
     await shown.locator('[data-placeholder]').waitFor()
     expect(await shown.locator('[data-placeholder] p').allTextContents()).toEqual([title, '敬请期待'])

@@ -18,7 +18,6 @@ import { createWebPush } from './push'
 import { hideKeyboard, onKeyboardHeight } from './keyboard'
 import { asset } from '../../common/assets'
 import { videoKits } from './video'
-import { createWebPay } from './pay'
 
 allowMultipleToast(true)
 
@@ -350,7 +349,17 @@ export function createWebKit(back: BackSync): Kit {
         location.href = 'tel:' + encodeURIComponent(n)
       },
     },
-    pay: createWebPay(back),
+    // the payment sheet's code comes with the first payment; a sheet that cannot load fails it
+    pay: {
+      requestPayment: (o) =>
+        void import('./pay').then(
+          (m) => m.createWebPay(back).requestPayment(o),
+          () => {
+            o.fail?.({ errMsg: 'requestPayment:fail the payment sheet could not be loaded' })
+            o.complete?.()
+          },
+        ),
+    },
     push: createWebPush(),
     media: createWebMedia(),
     location: createWebLocation(),
