@@ -109,7 +109,41 @@ export function demoLostItems(now: number): DemoLostItem[] {
       images: [],
       category: '生活用品',
     }),
+    ...moreLostItems(item),
   ]
+}
+
+type LostMaker = (
+  lostId: number,
+  authorId: number,
+  ago: number,
+  o: Pick<DemoLostItem, 'name' | 'lostAre' | 'feature' | 'status'> & Partial<DemoLostItem>,
+) => DemoLostItem
+
+/** enough of each status for more than one page of the board: umbrellas among them, some with a bounty */
+function moreLostItems(item: LostMaker): DemoLostItem[] {
+  const places = ['一食堂', '图书馆二楼', '体育馆', '三号宿舍楼下', '教学楼B座', '南门快递站']
+  const names = ['雨伞', '折叠伞', '水杯', '钥匙', '耳机', '笔记本', '饭卡', '眼镜', '充电宝']
+  const out: DemoLostItem[] = []
+  for (let n = 0; n < 36; n++) {
+    const status = n % 2
+    const name = names[n % names.length]!
+    out.push(
+      item(710 + n, 1 + (n % 6), (n + 1) * 7 * HOUR, {
+        name: `${name}${n % 3 === 0 ? '（黑色）' : ''}`,
+        lostAre: places[n % places.length]!,
+        feature: `${name}，在${places[n % places.length]}附近。`,
+        status,
+        bounty: n % 4 === 0 ? 10 + n : 0,
+        images: n % 3 === 1 ? [] : [`lost/${710 + n}-1.jpg`],
+        category: '生活用品',
+        phone: n % 5 === 0 ? `1380000${String(1000 + n)}` : '',
+        weChat: n % 5 === 1 ? `wx_${n}` : '',
+        qq: n % 5 === 2 ? `1234${n}0` : '',
+      }),
+    )
+  }
+  return out
 }
 
 export function demoFriendCards(now: number): DemoFriendCard[] {

@@ -21,6 +21,7 @@ import { registerVideo } from './endpoints/video'
 import { registerRegistration } from './endpoints/register'
 import { registerVerification } from './endpoints/verification'
 import { registerRelease } from './endpoints/release'
+import { registerLostFound } from './endpoints/lostFound'
 import { registerCampus } from './endpoints/campus'
 import { registerPerson } from './endpoints/person'
 import { ledgerSlice } from './lib/ledger'
@@ -56,6 +57,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerChat(s)
   registerComments(s)
   registerRelease(s)
+  registerLostFound(s)
   registerCampus(s)
   // the money of every subsystem moves through the one ledger
   s.slice(ledgerSlice)

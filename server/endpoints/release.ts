@@ -51,9 +51,12 @@ const POST_KINDS: Record<string, (p: DemoPost) => boolean> = {
   求助问答: (p) => p.category === '' && (p.commentType === 'Q' || p.commentType === 'H'),
 }
 
+/** the kind code of a lost-and-found item, which a report echoes */
+export const LOST_KIND = 'L'
+
 const newestFirst = <T extends { timestamp: number }>(list: T[]) => [...list].sort((a, b) => b.timestamp - a.timestamp)
 
-function lostRecord(server: StandIn, l: DemoLostItem): Record<string, unknown> {
+export function lostRecord(server: StandIn, l: DemoLostItem): Record<string, unknown> {
   return {
     lostId: l.lostId,
     name: l.name,
@@ -68,7 +71,7 @@ function lostRecord(server: StandIn, l: DemoLostItem): Record<string, unknown> {
     weChat: l.weChat,
     qq: l.qq,
     userInfo: publicUser(server, l.authorId),
-    commentType: 'L',
+    commentType: LOST_KIND,
   }
 }
 
