@@ -273,6 +273,10 @@ export interface DeviceKit {
   onKeyboardHeight(cb: (height: number) => void): () => void
   /** puts the soft keyboard away; its height then falls to 0 */
   hideKeyboard(): void
+  /** puts the text on the clipboard; false when the platform refused */
+  setClipboard(text: string): Promise<boolean>
+  /** asks the phone's dialer to call the number */
+  makePhoneCall(number: string): void
 }
 
 export interface TitleBarState {

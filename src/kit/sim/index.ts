@@ -69,6 +69,12 @@ export class SimPhone {
   sockets: SimSocket[] = []
   midButtonHandler: (() => void) | undefined
   updatesInstalled: string[] = []
+  /** what is on the clipboard */
+  clipboard = ''
+  /** false: the clipboard refuses every write */
+  clipboardWorks = true
+  /** the numbers the dialer was asked to call */
+  calls: string[] = []
   appBadge: number | undefined
   visibilityHandlers: ((visible: boolean) => void)[] = []
   /** the laid-out screen that pages measure; tests set its boxes */
@@ -318,6 +324,13 @@ export function createSimKit(server: StandIn, phone = new SimPhone()): { kit: Ki
       },
       // the keyboard goes away a moment after it is told to, as on a phone
       hideKeyboard: () => queueMicrotask(() => phone.setKeyboard(0)),
+      setClipboard: (text) => {
+        if (phone.clipboardWorks) phone.clipboard = text
+        return Promise.resolve(phone.clipboardWorks)
+      },
+      makePhoneCall: (number) => {
+        phone.calls.push(number)
+      },
     },
     push: simPushKit(server, phone),
     media: simMediaKit(phone),

@@ -272,6 +272,10 @@ export function createWebKit(back: BackSync): Kit {
       },
       onKeyboardHeight,
       hideKeyboard,
+      setClipboard,
+      makePhoneCall: (number) => {
+        location.href = 'tel:' + encodeURIComponent(number)
+      },
     },
     push: createWebPush(),
     media: createWebMedia(),
@@ -279,6 +283,33 @@ export function createWebKit(back: BackSync): Kit {
     layout: createWebLayout(),
     ...videoKits(),
   }
+}
+
+/** the clipboard API where the page may use it, else the older copy command of a selection */
+function setClipboard(text: string): Promise<boolean> {
+  const fallback = (): boolean => {
+    const area = document.createElement('textarea')
+    area.value = text
+    area.setAttribute('readonly', '')
+    area.style.position = 'fixed'
+    area.style.opacity = '0'
+    document.body.appendChild(area)
+    area.select()
+    let done = false
+    try {
+      done = document.execCommand('copy')
+    } catch {
+      done = false
+    }
+    area.remove()
+    return done
+  }
+  const api = navigator.clipboard
+  if (!api) return Promise.resolve(fallback())
+  return api.writeText(text).then(
+    () => true,
+    () => fallback(),
+  )
 }
 
 function screen_orientation(): { lock?: (o: string) => Promise<void> } | undefined {
