@@ -22,6 +22,7 @@ import { registerRegistration } from './endpoints/register'
 import { registerVerification } from './endpoints/verification'
 import { registerRelease } from './endpoints/release'
 import { registerLostFound } from './endpoints/lostFound'
+import { registerFriends } from './endpoints/friends'
 import { registerCampus } from './endpoints/campus'
 import { registerPerson } from './endpoints/person'
 import { ledgerSlice } from './lib/ledger'
@@ -58,6 +59,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerComments(s)
   registerRelease(s)
   registerLostFound(s)
+  registerFriends(s)
   registerCampus(s)
   // the money of every subsystem moves through the one ledger
   s.slice(ledgerSlice)

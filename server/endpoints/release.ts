@@ -75,7 +75,7 @@ export function lostRecord(server: StandIn, l: DemoLostItem): Record<string, unk
   }
 }
 
-function friendRecord(server: StandIn, f: DemoFriendCard, viewer: number | undefined): Record<string, unknown> {
+export function friendRecord(server: StandIn, f: DemoFriendCard, viewer: number | undefined): Record<string, unknown> {
   return {
     makeFriendId: f.makeFriendId,
     userId: f.authorId,
@@ -84,8 +84,8 @@ function friendRecord(server: StandIn, f: DemoFriendCard, viewer: number | undef
     userSex: f.userSex,
     userAge: f.userAge,
     summary: f.summary,
-    likes: f.likes,
-    thumbs: false,
+    likes: f.likes + (server.world.friendLikes?.get(f.makeFriendId)?.size ?? 0),
+    thumbs: viewer !== undefined && !!server.world.friendLikes?.get(f.makeFriendId)?.has(viewer),
     view: f.view,
     time: timeText(f.timestamp),
     timestamp: f.timestamp,
