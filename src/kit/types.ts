@@ -55,6 +55,11 @@ export interface MultiPickerOptions {
    * entries may depend on the columns before it). Without it the columns stay as they are.
    */
   onColumnChange?: (column: number, value: number[]) => { columns: PickerItem[][]; value: number[] }
+  /**
+   * Called once the picker shows, with a way to show other columns and choice later, while it is
+   * open (a column filled when its request answers). Does nothing once the picker has closed.
+   */
+  onShown?: (update: (next: { columns: PickerItem[][]; value: number[] }) => void) => void
 }
 
 /** the chosen index of each column; undefined when the picker was cancelled */

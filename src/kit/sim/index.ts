@@ -216,6 +216,10 @@ export function createSimKit(server: StandIn, phone = new SimPhone()): { kit: Ki
             texts: (column) => (p.options.columns[column] ?? []).filter((i) => !i.disabled).map((i) => i.text),
           }
           phone.multiPickers.push(p)
+          options.onShown?.((next) => {
+            if (p.answered) return
+            p.options = { ...p.options, columns: next.columns.map((c) => [...c]), value: [...next.value] }
+          })
         }),
       previewImage: (o) => {
         phone.previews.push({ ...o, urls: [...o.urls] })
