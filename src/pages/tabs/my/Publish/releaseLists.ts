@@ -11,6 +11,7 @@ import type { FeedStatus } from '../../../../common/feedStatus'
 import type { RemoveRequest } from '../../../../common/removeRow'
 import type { FriendCard, GoodsItem, LostItem, ReleaseKind } from '../../../../common/release'
 import { LOST_DETAIL_ROUTE, openLost } from '../../../../common/open/lost'
+import { FRIEND_PROFILE_ROUTE, openFriend } from '../../../../common/open/friend'
 
 export interface ReleaseListProps<R> {
   /** the host's rows of this tab; a delete takes the row out of this very array */
@@ -32,7 +33,7 @@ export interface ReleaseListProps<R> {
 export type ReleaseListEvents = CardListEvents
 
 export const ROUTES = {
-  friendProfile: '/pages/tabs/index/EightButtons/Love/PersonalProfile/PersonalProfile',
+  friendProfile: `/${FRIEND_PROFILE_ROUTE}`,
   goodsDetail: '/pages/tabs/index/EightButtons/SecondHandMarket/Detail/Detail',
   lostDetail: `/${LOST_DETAIL_ROUTE}`,
 } as const
@@ -96,7 +97,7 @@ export class Expand extends ReleaseList<FriendCard> {
   }
 
   open(row: FriendCard): void {
-    nav.navigateTo({ url: routeUrl(ROUTES.friendProfile, { data: JSON.stringify(row) }) })
+    openFriend(row)
   }
 
   key(row: FriendCard): string {
