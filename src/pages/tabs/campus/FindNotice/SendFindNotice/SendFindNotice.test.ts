@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, startSim, type Sim } from '../../../../../kit/sim/start'
 import { NO_REPLY, raw, refuse } from '../../../../../../server/standin'
-import { heldUploads, signIn } from '../../../../../common/upload.fixture'
+import { signIn } from '../../../../../common/upload.fixture'
 import type LostFoundBoard from '../index'
 import { MISS_ITEM } from '../index'
 import SendLostPage, { ADD_LOST, CHECKS, PUBLISHING } from './SendFindNotice'
@@ -123,13 +123,11 @@ describe('the lost item publisher', () => {
     fill(page)
     sim.phone.media.addFile('a.jpg')
     page.imglist = ['a.jpg']
-    const held = heldUploads(sim)
     page.publish()
-    await drain()
-    for (const k of held.keys()) held.release(k)
     await drain()
     expect(sent()).toHaveLength(1)
     expect(String(sent()[0]!.body.images)).toMatch(/^http.+/)
-    expect(sim.server.world.lostItems.at(-1)!.images).toHaveLength(1)
+    expect(sim.phone.lastToast()).toBe('发布成功')
+    expect(sim.server.world.lostItems.at(-1)).toMatchObject({ name: '蓝色雨伞', images: [expect.any(String)] })
   })
 })

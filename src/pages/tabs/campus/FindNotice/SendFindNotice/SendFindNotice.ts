@@ -10,7 +10,7 @@ import { $api } from '../../../../../common/api'
 import { asset } from '../../../../../common/assets'
 import { pageBelow } from '../../../../../common/pageBelow'
 import { IndicatorButton, PublishFlow, PUBLISH_REFUSED } from '../../../../../common/publishFlow'
-import { TrelleDatetimePicker } from '../../../../../components/trelleDatetimePicker'
+import { dayText, TrelleDatetimePicker } from '../../../../../components/trelleDatetimePicker'
 import { isArray, isRecord } from '../../../../../util/reply'
 import LostFoundBoard from '../index'
 
@@ -30,9 +30,6 @@ export const CHECKS: { fails: (p: SendLostPage) => boolean; toast: string }[] = 
   { fails: (p) => p.phoneNumber !== '' && p.phoneNumber.length < 11, toast: '请输入正确的手机号' },
   { fails: (p) => p.qq !== '' && p.qq.length < 5, toast: '请输入正确的QQ号' },
 ]
-
-const pad = (n: number) => String(n).padStart(2, '0')
-export const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 
 export default class SendLostPage extends Page {
   /** 1 found, 0 lost */
