@@ -76,6 +76,7 @@ describe('the campus boards in a real browser', () => {
     await form.locator('.zd-grid-add').click()
     await (await chooser).setFiles([await picture('umbrella.png')])
     await expect.poll(() => form.locator('.zd-grid-pic').count()).toBe(1)
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
     await e.shot(page, 'lost-publisher')
     await form.locator('.zd-titlebar-btn', { hasText: '发布' }).click()
     await expect.poll(() => currentRoute(page), { timeout: 10000 }).toBe(BOARD)
@@ -94,6 +95,8 @@ describe('the campus boards in a real browser', () => {
       '丢失地点：',
       '丢失细节：',
     ])
+    // the publisher's toast has gone by now
+    await page.locator('.van-toast', { hasText: '发布成功' }).waitFor({ state: 'hidden' })
     await detail.locator('.zd-contact[data-kind="weChat"] .zd-contact-copy').click()
     await expect.poll(() => page.locator('.van-toast').last().textContent()).toContain('复制成功！')
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('ab_12')
@@ -144,11 +147,11 @@ describe('the campus boards in a real browser', () => {
     await expect.poll(() => currentRoute(page)).toBe(PROFILE)
     const profile = top(page)
     await expect.poll(() => profile.locator('.zd-friend-follow').textContent(), { timeout: 10000 }).toContain('关注')
-    const before = (await profile.locator('.zd-friend-follow').textContent())!.trim()
+    const label = async () => (await profile.locator('.zd-friend-follow').textContent())!.trim()
+    const before = await label()
     await profile.locator('.zd-friend-follow').click()
-    await expect
-      .poll(() => profile.locator('.zd-friend-follow').textContent())
-      .toContain(before === '关注' ? '已关注' : '关注')
+    await expect.poll(label).toBe(before === '关注' ? '已关注' : '关注')
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
     await e.shot(page, 'love-profile')
   })
 
@@ -180,6 +183,7 @@ describe('the campus boards in a real browser', () => {
     await school.click()
     await expect.poll(() => currentRoute(page)).toBe(PUBLISH_LOVE)
     expect(await form.locator('input[name="school"]').inputValue()).toBe('滨江大学')
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
     await e.shot(page, 'love-publisher')
     await form.locator('.zd-titlebar-btn', { hasText: '发布' }).click()
     await expect.poll(() => currentRoute(page), { timeout: 10000 }).toBe(LOVE)
