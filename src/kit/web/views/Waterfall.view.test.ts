@@ -8,8 +8,8 @@ type Item = { id: string; tall: number }
 
 function columns(items: Item[]): string[][] {
   const w = mount(Waterfall, {
-    props: { items, itemKey: (i: Item) => i.id, weight: (i: Item) => i.tall },
-    slots: { default: ({ item }: { item: Item }) => h('span', { class: 'cell' }, item.id) },
+    props: { items, itemKey: (i: unknown) => (i as Item).id, weight: (i: unknown) => (i as Item).tall },
+    slots: { default: ({ item }: { item: unknown }) => h('span', { class: 'cell' }, (item as Item).id) },
   })
   return w.findAll('.zd-waterfall-column').map((c) => c.findAll('.cell').map((x) => x.text()))
 }
