@@ -35,6 +35,16 @@ export interface DemoFriendCard {
   likes: number
   view: number
   timestamp: number
+  /** the profile; a card published by the app always has them, older demo cards may not */
+  area?: string
+  constellation?: string
+  school?: string
+  profession?: string
+  hometown?: string
+  weChat?: string
+  qq?: string
+  userPhone?: string
+  birthday?: string
 }
 
 export interface DemoGoods {
@@ -109,7 +119,41 @@ export function demoLostItems(now: number): DemoLostItem[] {
       images: [],
       category: '生活用品',
     }),
+    ...moreLostItems(item),
   ]
+}
+
+type LostMaker = (
+  lostId: number,
+  authorId: number,
+  ago: number,
+  o: Pick<DemoLostItem, 'name' | 'lostAre' | 'feature' | 'status'> & Partial<DemoLostItem>,
+) => DemoLostItem
+
+/** enough of each status for more than one page of the board: umbrellas among them, some with a bounty */
+function moreLostItems(item: LostMaker): DemoLostItem[] {
+  const places = ['一食堂', '图书馆二楼', '体育馆', '三号宿舍楼下', '教学楼B座', '南门快递站']
+  const names = ['雨伞', '折叠伞', '水杯', '钥匙', '耳机', '笔记本', '饭卡', '眼镜', '充电宝']
+  const out: DemoLostItem[] = []
+  for (let n = 0; n < 36; n++) {
+    const status = n % 2
+    const name = names[n % names.length]!
+    out.push(
+      item(710 + n, 1 + (n % 6), (n + 1) * 7 * HOUR, {
+        name: `${name}${n % 3 === 0 ? '（黑色）' : ''}`,
+        lostAre: places[n % places.length]!,
+        feature: `${name}，在${places[n % places.length]}附近。`,
+        status,
+        bounty: n % 4 === 0 ? 10 + n : 0,
+        images: n % 3 === 1 ? [] : [`lost/${710 + n}-1.jpg`],
+        category: '生活用品',
+        phone: n % 5 === 0 ? `1380000${String(1000 + n)}` : '',
+        weChat: n % 5 === 1 ? `wx_${n}` : '',
+        qq: n % 5 === 2 ? `1234${n}0` : '',
+      }),
+    )
+  }
+  return out
 }
 
 export function demoFriendCards(now: number): DemoFriendCard[] {
@@ -150,7 +194,35 @@ export function demoFriendCards(now: number): DemoFriendCard[] {
       view: 51,
       timestamp: now - 8 * DAY,
     },
+    ...moreFriendCards(now),
   ]
+}
+
+/** more than a page of cards, both genders over several areas; one summary holds "%" */
+function moreFriendCards(now: number): DemoFriendCard[] {
+  const areas = ['浙江省,杭州市,西湖区,滨江大学', '浙江省,杭州市,滨江区,钱塘学院', '江苏省,南京市,鼓楼区,金陵大学']
+  const names = ['阿宁', '小北', '木子', '星河', '一一', '青禾', '南风', '阿哲', '小满']
+  const summaries = ['周末一起打羽毛球吗', '想找个饭搭子，探店爱好者', '100%靠谱，真诚交友', '喜欢看电影和读书']
+  return Array.from({ length: 18 }, (_, n) => ({
+    makeFriendId: 810 + n,
+    authorId: 1 + (n % 6),
+    images: [`friend/${810 + n}-1.jpg`, `friend/${810 + n}-2.jpg`],
+    realName: names[n % names.length]!,
+    userSex: 1 + (n % 2),
+    userAge: 18 + (n % 5),
+    summary: summaries[n % summaries.length]!,
+    likes: n % 7,
+    view: 10 + n,
+    timestamp: now - (n + 2) * 5 * HOUR,
+    area: areas[n % areas.length],
+    constellation: n % 3 === 0 ? '' : '天秤座',
+    school: areas[n % areas.length]!.split(',')[3],
+    profession: '计算机科学',
+    hometown: '杭州',
+    weChat: n % 2 ? `wx_friend_${n}` : '',
+    qq: n % 3 === 1 ? `2024${n}00` : '',
+    userPhone: n % 4 === 0 ? `1390000${1000 + n}` : '',
+  }))
 }
 
 export function demoGoods(now: number): DemoGoods[] {

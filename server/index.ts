@@ -21,6 +21,8 @@ import { registerVideo } from './endpoints/video'
 import { registerRegistration } from './endpoints/register'
 import { registerVerification } from './endpoints/verification'
 import { registerRelease } from './endpoints/release'
+import { registerLostFound } from './endpoints/lostFound'
+import { registerFriends } from './endpoints/friends'
 import { registerCampus } from './endpoints/campus'
 import { registerPerson } from './endpoints/person'
 import { registerAddresses } from './endpoints/addresses'
@@ -60,6 +62,8 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerChat(s)
   registerComments(s)
   registerRelease(s)
+  registerLostFound(s)
+  registerFriends(s)
   registerCampus(s)
   registerTreeHole(s)
   // the money of every subsystem moves through the one ledger

@@ -13,6 +13,7 @@ import { publicUser } from '../lib/users'
 import { defineSlice } from '../lib/slices'
 import { demoComments } from '../demoComments'
 import { mayAttach, PICTURE_REFUSED } from './storage'
+import { LOST_KIND } from './release'
 
 const COMMENT_PAGE_SIZE = 15
 
@@ -237,6 +238,15 @@ export function registerComments(s: StandIn): void {
   })
 
   s.route('college/consumer/report', 'user', (req, { world, userId }) => {
+    // a lost-and-found item carries its own kind code; its id is not a post's
+    if (text(req.body.commentType) === LOST_KIND) {
+      const id = text(req.body.confessionId)
+      if (id === '' || !world.lostItems.some((l) => String(l.lostId) === id)) return refuse('内容不存在')
+      const key = `${userId}:${LOST_KIND}:${id}`
+      if (world.reports.has(key)) return refuse('已经举报过了')
+      world.reports.add(key)
+      return ok(undefined, '举报成功')
+    }
     const post = findPost(world, req.body.confessionId)
     if (!post) return refuse('动态不存在')
     const key = `${userId}:${post.confessionId}`

@@ -51,9 +51,12 @@ const POST_KINDS: Record<string, (p: DemoPost) => boolean> = {
   求助问答: (p) => p.category === '' && (p.commentType === 'Q' || p.commentType === 'H'),
 }
 
+/** the kind code of a lost-and-found item, which a report echoes */
+export const LOST_KIND = 'L'
+
 const newestFirst = <T extends { timestamp: number }>(list: T[]) => [...list].sort((a, b) => b.timestamp - a.timestamp)
 
-function lostRecord(server: StandIn, l: DemoLostItem): Record<string, unknown> {
+export function lostRecord(server: StandIn, l: DemoLostItem): Record<string, unknown> {
   return {
     lostId: l.lostId,
     name: l.name,
@@ -68,11 +71,11 @@ function lostRecord(server: StandIn, l: DemoLostItem): Record<string, unknown> {
     weChat: l.weChat,
     qq: l.qq,
     userInfo: publicUser(server, l.authorId),
-    commentType: 'L',
+    commentType: LOST_KIND,
   }
 }
 
-function friendRecord(server: StandIn, f: DemoFriendCard, viewer: number | undefined): Record<string, unknown> {
+export function friendRecord(server: StandIn, f: DemoFriendCard, viewer: number | undefined): Record<string, unknown> {
   return {
     makeFriendId: f.makeFriendId,
     userId: f.authorId,
@@ -81,8 +84,8 @@ function friendRecord(server: StandIn, f: DemoFriendCard, viewer: number | undef
     userSex: f.userSex,
     userAge: f.userAge,
     summary: f.summary,
-    likes: f.likes,
-    thumbs: false,
+    likes: f.likes + (server.world.friendLikes?.get(f.makeFriendId)?.size ?? 0),
+    thumbs: viewer !== undefined && !!server.world.friendLikes?.get(f.makeFriendId)?.has(viewer),
     view: f.view,
     time: timeText(f.timestamp),
     timestamp: f.timestamp,

@@ -30,6 +30,41 @@ export interface FriendCard {
   [field: string]: unknown
 }
 
+/** a friend card in full, as `college/makeFriend/findOne` gives it */
+export interface FriendProfile extends FriendCard {
+  /** every picture of the card */
+  image: string[]
+  constellation?: string
+  school?: string
+  profession?: string
+  hometown?: string
+  weChat?: string
+  qq?: string
+  userPhone?: string
+  /** the viewer follows the author */
+  attention?: boolean
+  userInfo?: Partial<PostAuthor> & { userSchool?: string }
+}
+
+/** a friend card of a list reply: an id and the fields it shows, with safe values for the rest */
+export function friendCardOf(v: unknown): FriendCard | undefined {
+  if (!isRecord(v)) return undefined
+  const id = v.makeFriendId
+  if (typeof id !== 'number' && (typeof id !== 'string' || id === '')) return undefined
+  const num = (x: unknown) => (typeof x === 'number' && Number.isFinite(x) ? x : Number(x) || 0)
+  const str = (x: unknown) => (typeof x === 'string' ? x : '')
+  return {
+    ...v,
+    makeFriendId: id,
+    images: str(v.images),
+    realName: str(v.realName),
+    summary: str(v.summary),
+    likes: num(v.likes),
+    thumbs: v.thumbs === true,
+    time: str(v.time),
+  }
+}
+
 /** a flea-market item */
 export interface GoodsItem {
   id: number | string

@@ -42,6 +42,9 @@ const DEPTH: Record<DatetimeFields, number> = { year: 1, day: 3, minute: 5 }
 const UNITS = ['年', '月', '日', '时', '分']
 const pad = (n: number) => String(n).padStart(2, '0')
 
+/** a day as the pickers write it: "YYYY-MM-DD" with two-digit month and day */
+export const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+
 /** "YYYY-MM-DD[ hh:mm]" (or "YYYY", "YYYY-MM"), with single digits allowed; undefined when it is not a date */
 export function parseMoment(text: unknown): Moment | undefined {
   if (typeof text !== 'string') return undefined

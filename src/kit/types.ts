@@ -55,6 +55,11 @@ export interface MultiPickerOptions {
    * entries may depend on the columns before it). Without it the columns stay as they are.
    */
   onColumnChange?: (column: number, value: number[]) => { columns: PickerItem[][]; value: number[] }
+  /**
+   * Called once the picker shows, with a way to show other columns and choice later, while it is
+   * open (a column filled when its request answers). Does nothing once the picker has closed.
+   */
+  onShown?: (update: (next: { columns: PickerItem[][]; value: number[] }) => void) => void
 }
 
 /** the chosen index of each column; undefined when the picker was cancelled */
@@ -287,8 +292,10 @@ export interface DeviceKit {
   hideKeyboard(): void
   /** runs `cb` once the main thread has nothing else to do (at the latest after `timeout` ms) */
   whenIdle(cb: () => void, timeout?: number): void
-  /** hands a phone number to the phone's dialer */
-  makePhoneCall(phoneNumber: string): void
+  /** puts the text on the clipboard; false when the platform refused */
+  setClipboard(text: string): Promise<boolean>
+  /** asks the phone's dialer to call the number */
+  makePhoneCall(number: string): void
 }
 
 /** a title-bar colour change eased over `duration` ms */

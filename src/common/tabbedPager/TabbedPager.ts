@@ -146,6 +146,10 @@ export interface PagerOptions {
   loadBeside?: boolean
   /** the tab bar scrolls a title into view only when its tab changes (a tap on the selected one scrolls nothing) */
   scrollOnTabChange?: boolean
+  /** a drag that points past half a tab towards an empty neighbour loads that neighbour's first page */
+  preloadNeighbour?: boolean
+  /** the selected tab's list follows the outer list's scrolling (`setScrollRef`); false for panes that scroll by themselves */
+  linkLists?: boolean
 }
 
 const DEFAULTS = {
@@ -162,6 +166,8 @@ const DEFAULTS = {
   loadAfterBusy: true,
   loadBeside: false,
   scrollOnTabChange: false,
+  preloadNeighbour: false,
+  linkLists: true,
 } as const
 
 type Resolved = Required<Omit<PagerOptions, 'titleBar' | 'tabEvent'>> & Pick<PagerOptions, 'titleBar' | 'tabEvent'>
@@ -407,6 +413,16 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component i
 
   onswiperscroll(e: PagerScroll): void {
     this.strip.onswiperscroll(e)
+    if (this.options.preloadNeighbour) this.preloadToward(Number(e?.detail?.dx))
+  }
+
+  /** the drag points to a neighbour (more than 1 px either way): an empty one loads its first page */
+  private preloadToward(dx: number): void {
+    if (!Number.isFinite(dx) || Math.abs(dx) <= 1) return
+    const k = this.strip._lastTabIndex + (dx > 0 ? 1 : -1)
+    const f = this.feeds[k]
+    if (!f || k === this.i || this.isLoading || f.status === 'failed') return
+    if (this.dataList[k]!.length === 0 && !f.final) this.getData('append', undefined, k)
   }
 
   dragStarted(): void {
@@ -427,7 +443,7 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component i
 
   /** the strip selected tab k: its list drives the outer list under the head */
   tabSelected(k: number): void {
-    this.pageList[k]?.setScrollRef?.(this._headHeight)
+    if (this.options.linkLists) this.pageList[k]?.setScrollRef?.(this._headHeight)
     if (this.tabIndex !== k) {
       this.tabIndex = k
       if (this.options.single) this.i = k
@@ -532,8 +548,7 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component i
    * comes. `replace` swaps the tab's rows for the page (a refresh); a load in flight of the same
    * tab is then dropped.
    */
-  getData(mode: LoadMode = 'append', onEnd?: (e: LoadEnd) => void): void {
-    const k = this.i
+  getData(mode: LoadMode = 'append', onEnd?: (e: LoadEnd) => void, k = this.i): void {
     const f = this.feeds[k]
     const list = this.dataList[k]
     if (!f || !list) return

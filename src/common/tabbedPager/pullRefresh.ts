@@ -27,12 +27,27 @@ export const REFRESH_WATCHDOG_MS = 10000
 /** how long the closing text stays, with the arrow hidden */
 export const CLOSING_MS = 1000
 
+export interface PullOptions {
+  /** a board's own wording of the phases */
+  texts?: Partial<Record<PullPhase, string>>
+  /** how long the closing text stays (ms) */
+  closingMs?: number
+}
+
 export class PullRefresh extends Component {
   phase: PullPhase = 'idle'
+  private readonly texts: Record<PullPhase, string>
+  private readonly closingMs: number
   /** the failure shown in place of "无网络", when the server gave one */
   failText = ''
   private closing: ReturnType<Component['setTimeout']> | undefined = undefined
   private watchdog: ReturnType<Component['setTimeout']> | undefined = undefined
+
+  constructor(options: PullOptions = {}) {
+    super()
+    this.texts = { ...PULL_TEXTS, ...options.texts }
+    this.closingMs = options.closingMs ?? CLOSING_MS
+  }
 
   /** the indicator is open */
   get refreshing(): boolean {
@@ -50,7 +65,7 @@ export class PullRefresh extends Component {
   }
 
   get refreshText(): string {
-    return this.phase === 'offline' && this.failText ? this.failText : PULL_TEXTS[this.phase]
+    return this.phase === 'offline' && this.failText ? this.failText : this.texts[this.phase]
   }
 
   /** the text shown while the indicator closes, empty when it closes without one */
@@ -97,6 +112,6 @@ export class PullRefresh extends Component {
     this.clearTimeout(this.closing)
     this.closing = this.setTimeout(() => {
       this.phase = 'idle'
-    }, CLOSING_MS)
+    }, this.closingMs)
   }
 }

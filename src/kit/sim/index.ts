@@ -85,6 +85,10 @@ export class SimPhone {
   sockets: SimSocket[] = []
   midButtonHandler: (() => void) | undefined
   updatesInstalled: string[] = []
+  /** what is on the clipboard */
+  clipboard = ''
+  /** false: the clipboard refuses every write */
+  clipboardWorks = true
   appBadge: number | undefined
   visibilityHandlers: ((visible: boolean) => void)[] = []
   /** the laid-out screen that pages measure; tests set its boxes */
@@ -262,6 +266,10 @@ export function createSimKit(server: StandIn, phone = new SimPhone()): { kit: Ki
             texts: (column) => (p.options.columns[column] ?? []).filter((i) => !i.disabled).map((i) => i.text),
           }
           phone.multiPickers.push(p)
+          options.onShown?.((next) => {
+            if (p.answered) return
+            p.options = { ...p.options, columns: next.columns.map((c) => [...c]), value: [...next.value] }
+          })
         }),
       previewImage: (o) => {
         phone.previews.push({ ...o, urls: [...o.urls] })
@@ -372,8 +380,12 @@ export function createSimKit(server: StandIn, phone = new SimPhone()): { kit: Ki
       hideKeyboard: () => queueMicrotask(() => phone.setKeyboard(0)),
       // the simulated phone is idle whenever the test lets a timer run
       whenIdle: (cb) => void setTimeout(cb, 0),
-      makePhoneCall: (n) => {
-        phone.calls.push(n)
+      setClipboard: (text) => {
+        if (phone.clipboardWorks) phone.clipboard = text
+        return Promise.resolve(phone.clipboardWorks)
+      },
+      makePhoneCall: (number) => {
+        phone.calls.push(number)
       },
     },
     pay: simPayKit(server, phone),

@@ -345,8 +345,9 @@ export function createWebKit(back: BackSync): Kit {
         if (typeof requestIdleCallback === 'function') requestIdleCallback(() => cb(), { timeout })
         else setTimeout(cb, 200)
       },
-      makePhoneCall: (n) => {
-        location.href = 'tel:' + encodeURIComponent(n)
+      setClipboard,
+      makePhoneCall: (number) => {
+        location.href = 'tel:' + encodeURIComponent(number)
       },
     },
     // the payment sheet's code comes with the first payment; a sheet that cannot load fails it
@@ -366,6 +367,33 @@ export function createWebKit(back: BackSync): Kit {
     layout: createWebLayout(),
     ...videoKits(),
   }
+}
+
+/** the clipboard API where the page may use it, else the older copy command of a selection */
+function setClipboard(text: string): Promise<boolean> {
+  const fallback = (): boolean => {
+    const area = document.createElement('textarea')
+    area.value = text
+    area.setAttribute('readonly', '')
+    area.style.position = 'fixed'
+    area.style.opacity = '0'
+    document.body.appendChild(area)
+    area.select()
+    let done = false
+    try {
+      done = document.execCommand('copy')
+    } catch {
+      done = false
+    }
+    area.remove()
+    return done
+  }
+  const api = navigator.clipboard
+  if (!api) return Promise.resolve(fallback())
+  return api.writeText(text).then(
+    () => true,
+    () => fallback(),
+  )
 }
 
 function screen_orientation(): { lock?: (o: string) => Promise<void> } | undefined {

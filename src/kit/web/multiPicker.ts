@@ -49,5 +49,10 @@ export function showMultiPicker(o: MultiPickerOptions, back: BackSync): Promise<
       },
     })
     shown.state = state
+    o.onShown?.((next) => {
+      if (done) return
+      state.columns = next.columns
+      state.value = [...next.value]
+    })
   })
 }

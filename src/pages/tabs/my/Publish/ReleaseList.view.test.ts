@@ -70,3 +70,29 @@ it('a tap on a card opens it, on a picture previews it, on 删除 deletes it: ea
   await w.find('.zd-release-card').trigger('click')
   expect([open.mock.calls.length, preview.mock.calls[0]![1], remove.mock.calls.length]).toEqual([1, 1, 1])
 })
+
+it.each([
+  [0, 20, ['保温杯', '丢失时间：2024-05-01', '丢失地点：图书馆', '赏金：20元']],
+  [1, 0, ['保温杯', '拾到时间：2024-05-01', '拾到地点：图书馆']],
+  [1, '', ['保温杯', '拾到时间：2024-05-01', '拾到地点：图书馆']],
+])("the board's card of status %i with bounty %j: its lines, the first picture, no delete", (status, bounty, lines) => {
+  const { w } = draw(new LostFound({ data: [lost({ status, bounty })], isShow: true, isMyself: true, card: 'board' }))
+  const card = w.find('.zd-lost-card')
+  expect(card.findAll('.zd-release-body > div').map((d) => d.text())).toEqual(lines)
+  expect(card.find('img').attributes('src')).toBe('l1.jpg?imageView/1/w/400/h/400')
+  expect(card.find('.zd-release-remove').exists()).toBe(false)
+})
+
+it("the board's end line is its own", () => {
+  const { w } = draw(
+    new LostFound({
+      data: [lost()],
+      isShow: true,
+      isMyself: true,
+      card: 'board',
+      status: 'ended',
+      endText: '没有更多数据了啦~',
+    }),
+  )
+  expect(w.find('.zd-feed-state').text()).toBe('没有更多数据了啦~')
+})

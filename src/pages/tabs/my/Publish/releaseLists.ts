@@ -10,6 +10,8 @@ import { kit } from '../../../../kit'
 import type { FeedStatus } from '../../../../common/feedStatus'
 import type { RemoveRequest } from '../../../../common/removeRow'
 import type { FriendCard, GoodsItem, LostItem, ReleaseKind } from '../../../../common/release'
+import { LOST_DETAIL_ROUTE, openLost } from '../../../../common/open/lost'
+import { FRIEND_PROFILE_ROUTE, openFriend } from '../../../../common/open/friend'
 
 export interface ReleaseListProps<R> {
   /** the host's rows of this tab; a delete takes the row out of this very array */
@@ -22,14 +24,18 @@ export interface ReleaseListProps<R> {
   readonly isMyself?: boolean
   /** how the host's loading stands; without it the list shows no state row */
   readonly status?: FeedStatus
+  /** `board`: the lost-and-found board's own card (picture, name, time, place, reward) */
+  readonly card?: 'board'
+  /** the end line, where a board words it its own way */
+  readonly endText?: string
 }
 
 export type ReleaseListEvents = CardListEvents
 
 export const ROUTES = {
-  friendProfile: '/pages/tabs/index/EightButtons/Love/PersonalProfile/PersonalProfile',
+  friendProfile: `/${FRIEND_PROFILE_ROUTE}`,
   goodsDetail: '/pages/tabs/index/EightButtons/SecondHandMarket/Detail/Detail',
-  lostDetail: '/pages/tabs/campus/FindNotice/Details/Details',
+  lostDetail: `/${LOST_DETAIL_ROUTE}`,
 } as const
 
 /** the pictures of a row as a list of addresses; anything else shows none */
@@ -91,7 +97,7 @@ export class Expand extends ReleaseList<FriendCard> {
   }
 
   open(row: FriendCard): void {
-    nav.navigateTo({ url: routeUrl(ROUTES.friendProfile, { data: JSON.stringify(row) }) })
+    openFriend(row)
   }
 
   key(row: FriendCard): string {
@@ -138,7 +144,7 @@ export class LostFound extends ReleaseList<LostItem> {
   }
 
   open(row: LostItem): void {
-    nav.navigateTo({ url: routeUrl(ROUTES.lostDetail, { query: JSON.stringify(row) }) })
+    openLost(row)
   }
 
   key(row: LostItem): string {

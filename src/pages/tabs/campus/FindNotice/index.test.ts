@@ -1,0 +1,178 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { settle, signIn, startSim, type Sim } from '../../../../kit/sim/start'
+import { $emit, $on } from '../../../../app/events'
+import { NO_REPLY, ok, refuse, type StandInRequest } from '../../../../../server/standin'
+import type { LostItem } from '../../../../common/release'
+import { feedView } from '../../../../common/feedStatus'
+import type LostFoundBoard from './index'
+import { MISS_ITEM } from './index'
+
+const BOARD = 'pages/tabs/campus/FindNotice/index'
+
+let sim: Sim
+beforeEach(() => {
+  vi.useFakeTimers()
+  sim = startSim()
+  signIn(sim, 'lin')
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+const item = (id: string, status = 1): LostItem =>
+  ({ lostId: id, name: id, time: '2026-12-01', lostAre: 'x', feature: '', status, bounty: 0, images: [] }) as LostItem
+
+/** each request answers `n` items named by status, key and page, with the snapshot 500 */
+function pages(n: (req: StandInRequest) => number = () => 15): void {
+  sim.server.reply(MISS_ITEM, (req: StandInRequest) =>
+    ok({
+      content: Array.from({ length: n(req) }, (_, i) =>
+        item(`${req.body.status}:${req.body.name}:${req.body.page}-${i}`, Number(req.body.status)),
+      ),
+      timestamp: 500,
+    }),
+  )
+}
+
+const asked = () =>
+  sim.server.requestsTo(MISS_ITEM).map((r) => {
+    const { token: _t, ...rest } = r.body
+    void _t
+    return rest
+  })
+
+async function open(): Promise<LostFoundBoard> {
+  const page = sim.app.open<LostFoundBoard>(BOARD)
+  await settle()
+  return page
+}
+
+const names = (page: LostFoundBoard, k: number) => page.frame.dataList[k]!.map((r) => r.name)
+const shown = (page: LostFoundBoard, k: number) => feedView(page.frame.feeds[k]!.status, page.frame.dataList[k]!.length)
+
+describe('the lost-and-found board', () => {
+  it('asks page 1 of the found items; a page of 15 stays open, an empty page after it is the end', async () => {
+    pages((r) => (r.body.page === '1' ? 15 : 0))
+    const page = await open()
+    expect(sim.server.requestsTo(MISS_ITEM)[0]!.method).toBe('GET')
+    expect(Object.entries(asked()[0]!)).toEqual([
+      ['page', '1'],
+      ['size', '15'],
+      ['school', ''],
+      ['status', '1'],
+      ['name', ''],
+      ['timestamp', '0'],
+    ])
+    expect(shown(page, 0)).toBe('none')
+    page.frame.pageList[0]!.reachEnd()
+    await settle()
+    expect(asked()[1]).toMatchObject({ page: '2', timestamp: '500' })
+    expect(shown(page, 0)).toBe('end')
+    expect(page.frame.pageList[0]!.props.endText).toBe('没有更多数据了啦~')
+  })
+
+  it('a search reloads the shown list at page 1 with the key and its anchor, the other when it is shown', async () => {
+    pages()
+    const page = await open()
+    const heard: unknown[] = []
+    $on('searchGoods', (e) => heard.push(e))
+    page.onNavigationBarSearchInputChanged({ text: '伞' })
+    await settle()
+    expect(heard).toEqual([{ key: '伞' }])
+    expect(asked().at(-1)).toMatchObject({ page: '1', status: '1', name: '伞', timestamp: '500' })
+    expect(names(page, 0).every((n) => n.startsWith('1:伞:1'))).toBe(true)
+    page.frame.onswiperchange({ detail: { current: 1 } })
+    await settle()
+    expect(asked().at(-1)).toMatchObject({ page: '1', status: '0', name: '伞' })
+    // an empty key lists everything again
+    page.onNavigationBarSearchInputConfirmed({ text: '' })
+    await settle()
+    expect(asked().at(-1)).toMatchObject({ page: '1', status: '0', name: '' })
+  })
+
+  it('a search while a page is out is not lost: the list ends on the last key', async () => {
+    pages()
+    let release!: () => void
+    sim.server.reply(
+      MISS_ITEM,
+      (req: StandInRequest) =>
+        new Promise((r) => (release = () => r(ok({ content: [item(`old:${req.body.name}`)], timestamp: 500 })))),
+    )
+    const page = await open()
+    $emit('searchGoods', { key: '伞' })
+    pages()
+    release()
+    await settle()
+    expect(asked().map((f) => f.name)).toEqual(['', '伞'])
+    expect(names(page, 0).every((n) => n.startsWith('1:伞:1'))).toBe(true)
+  })
+
+  it('a pull refresh keeps the key, sends timestamp 0 and ends with "刷新成功"', async () => {
+    pages()
+    const page = await open()
+    $emit('searchGoods', { key: '卡' })
+    await settle()
+    page.onrefresh()
+    expect(page.pull.refreshText).toBe('正在刷新...')
+    await settle()
+    expect(asked().at(-1)).toMatchObject({ page: '1', name: '卡', timestamp: '0' })
+    expect(page.pull.refreshText).toBe('刷新成功')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(page.pull.phase).toBe('idle')
+  })
+
+  it('a pull during a load waits for it, then refreshes', async () => {
+    let release!: () => void
+    sim.server.reply(
+      MISS_ITEM,
+      () => new Promise((r) => (release = () => r(ok({ content: [item('a')], timestamp: 500 })))),
+    )
+    const page = await open()
+    page.onrefresh()
+    pages()
+    release()
+    await settle()
+    expect(asked().map((f) => f.timestamp)).toEqual(['0', '0'])
+    expect(page.pull.refreshText).toBe('刷新成功')
+  })
+
+  it('a transport failure on an empty list shows the failed state; its retry loads', async () => {
+    sim.server.reply(MISS_ITEM, () => NO_REPLY)
+    const page = await open()
+    expect(shown(page, 0)).toBe('failed')
+    expect(sim.phone.lastToast()).toBe('请求失败，请检查网络')
+    pages()
+    page.frame.pageList[0]!.retry()
+    await settle()
+    expect(names(page, 0)).toHaveLength(15)
+  })
+
+  it('a refusal leaves the list, its page and its anchor', async () => {
+    pages()
+    const page = await open()
+    sim.server.reply(MISS_ITEM, () => refuse('忙'))
+    page.frame.pageList[0]!.reachEnd()
+    await settle()
+    expect(names(page, 0)).toHaveLength(15)
+    expect(page.frame.feeds[0]!.page).toBe(2)
+    expect(page.frame.timeStamp[0]).toBe(500)
+  })
+
+  it('a drag towards the empty lost tab loads its first page; the publisher turns the board and refreshes', async () => {
+    pages()
+    const page = await open()
+    page.frame.onswiperscroll({ detail: { dx: 0.5 } })
+    await settle()
+    expect(asked()).toHaveLength(1)
+    page.frame.onswiperscroll({ detail: { dx: 2 } })
+    await settle()
+    expect(asked().at(-1)).toMatchObject({ page: '1', status: '0' })
+    expect(names(page, 1)).toHaveLength(15)
+
+    page.tabIndex = 1
+    page.loadPage()
+    await settle()
+    expect(page.frame.tabIndex).toBe(1)
+    expect(asked().at(-1)).toMatchObject({ page: '1', status: '0', timestamp: '0' })
+  })
+})
