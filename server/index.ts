@@ -23,6 +23,7 @@ import { registerVerification } from './endpoints/verification'
 import { registerRelease } from './endpoints/release'
 import { registerCampus } from './endpoints/campus'
 import { registerPerson } from './endpoints/person'
+import { registerCentre } from './endpoints/centre'
 import { ledgerSlice } from './lib/ledger'
 
 export interface StandInOptions {
@@ -60,6 +61,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   // the money of every subsystem moves through the one ledger
   s.slice(ledgerSlice)
   registerPerson(s)
+  registerCentre(s)
   // last: the demo notices are about what the slices before hold
   s.slice(demoNoticesSlice)
   if (file) {
