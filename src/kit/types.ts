@@ -69,6 +69,8 @@ export interface UiKit {
   showActionSheet(options: ActionSheetOptions): Promise<ActionSheetResult>
   /** full-screen picture preview, starting at `current` */
   previewImage(options: { urls: string[]; current: number; loop?: boolean }): void
+  /** writes the text to the clipboard; settles once the platform has written it */
+  setClipboard(text: string): Promise<void>
   /** registers a font family from an address for the current page */
   loadFontFace(family: string, url: string): void
   /** the system's multi-column picker, sliding up from the bottom */

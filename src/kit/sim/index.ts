@@ -92,6 +92,8 @@ export class SimPhone {
     this.visibilityHandlers.forEach((h) => h(true))
   }
   previews: { urls: string[]; current: number; loop?: boolean }[] = []
+  /** the clipboard's text, as last written */
+  clipboard = ''
   /** every command the video players received, in order */
   videoCommands: { id: string; scope: object; command: 'play' | 'pause' | 'stop' }[] = []
   /** every animated move of a view; each ends after its duration */
@@ -213,6 +215,10 @@ export function createSimKit(server: StandIn, phone = new SimPhone()): { kit: Ki
         }),
       previewImage: (o) => {
         phone.previews.push({ ...o, urls: [...o.urls] })
+      },
+      setClipboard: (text) => {
+        phone.clipboard = text
+        return Promise.resolve()
       },
       loadFontFace: (family, url) => {
         phone.fonts.push({ family, url })

@@ -154,6 +154,7 @@ export function createWebKit(back: BackSync): Kit {
             },
           )
         }),
+      setClipboard: (text) => navigator.clipboard.writeText(text),
       previewImage: (o) => {
         releasePreview?.()
         let preview: { close(): void } | undefined
