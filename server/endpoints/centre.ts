@@ -62,8 +62,6 @@ export const centreSlice = defineSlice({
   }),
 })
 
-const PROFILE_FIELDS = ['userName', 'signature', 'birthday'] as const
-
 export function registerCentre(s: StandIn): void {
   s.slice(centreSlice)
 
@@ -71,25 +69,27 @@ export function registerCentre(s: StandIn): void {
     const user = world.users.find((u) => u.id === userId)
     if (!user) return refuse('用户不存在')
     const b = req.body
+    // every field is checked before any is written, so a refusal changes nothing
+    const change: Record<string, string> = {}
     for (const bg of ['schoolBackground', 'userBackground'] as const) {
       if (b[bg] === undefined) continue
       const key = storedKeyOf(server, text(b[bg]))
       if (!key || !BACKGROUND_KEYS.includes(key)) return refuse('背景图有误')
-      user[bg] = key
+      change[bg] = key
     }
     if (b.userName !== undefined) {
-      const name = trimmed(b.userName)
-      if (!name) return refuse('昵称不能为空')
-      user.userName = name
+      change.userName = trimmed(b.userName)
+      if (!change.userName) return refuse('昵称不能为空')
     }
-    for (const f of PROFILE_FIELDS.slice(1)) if (b[f] !== undefined) user[f] = text(b[f]).slice(0, 28)
+    for (const f of ['signature', 'birthday'] as const) if (b[f] !== undefined) change[f] = text(b[f]).slice(0, 28)
     // the avatar: "" keeps it, else the first address of the list, one of the student's uploads
     const avatar = text(b.avatar).split(',')[0] ?? ''
     if (avatar) {
       const key = storedKeyOf(server, avatar)
       if (!key || !mayAttach(server, userId, avatar)) return refuse('头像地址有误')
-      user.avatar = key
+      change.avatar = key
     }
+    Object.assign(user, change)
     server.changed()
     const { userPassword: _omit, ...record } = user
     void _omit

@@ -44,11 +44,10 @@ async function topicBelow() {
 }
 
 async function personBelow() {
-  const page = sim.app.open<Page>(PERSON, { data: JSON.stringify({ id: 1 }) })
+  const page = sim.app.open<Page & { loadHeader(): void }>(PERSON, { data: JSON.stringify({ id: 1 }) })
   await settle()
-  const methods = ['loadHeader', 'getHeaderData'].filter((m) => typeof (page as never)[m] === 'function')
-  const spies = methods.map((m) => vi.spyOn(page as never, m as never))
-  return { page, called: () => spies.reduce((n, s) => n + s.mock.calls.length, 0) }
+  const spy = vi.spyOn(page, 'loadHeader')
+  return { page, called: () => spy.mock.calls.length }
 }
 
 const MODES: Mode[] = [
