@@ -608,6 +608,17 @@ export interface RouteQueries {
   'pages/tabs/index/index/search/allSearchInfo/allSearchInfo': { data: string }
   /** the JSON text of the banner item */
   'pages/tabs/index/Carousel/ArticlesAndComments': { data: string }
+  /** the JSON text of the student's own record */
+  'pages/tabs/my/EditUserInfo': { value: string }
+  /** one mode, "true"; a topic's id with `isTopic` */
+  'pages/tabs/my/background/index': {
+    isCampus?: 'true' | true
+    isPerson?: 'true' | true
+    isTopic?: 'true' | true
+    forumId?: string | number
+  }
+  /** one of the two configured agreement pages */
+  'pages/login/AppProtocol/index': { url: string }
 }
 
 /**

@@ -25,7 +25,12 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-const opened = { userName: '林小川', avatar: 'http://127.0.0.1:8080/media/avatar/1.png', signature: '你好', birthday: '2001-02-03' }
+const opened = {
+  userName: '林小川',
+  avatar: 'http://127.0.0.1:8080/media/avatar/1.png',
+  signature: '你好',
+  birthday: '2001-02-03',
+}
 
 async function open(value: object = opened): Promise<EditUserInfoPage> {
   sim.app.router.navigateTo({ url: routeUrl(EDIT, { value: JSON.stringify(value) }) })
@@ -43,7 +48,7 @@ async function cropAvatar(page: EditUserInfoPage, confirm = true): Promise<void>
   sim.phone.media.picker()!.choose(['DCIM/me.png'])
   await settle()
   expect(sim.app.currentRoute()).toBe(CUT)
-  expect(sim.app.top()!.query.src).toBe('DCIM/me.png')
+  expect(decodeURIComponent(sim.app.top()!.query.src!)).toBe('DCIM/me.png')
   if (confirm) {
     sim.app.top<PictureCutPage>()!.confirm()
   } else sim.app.router.navigateBack()
@@ -62,7 +67,9 @@ describe('saving', () => {
     expect(sim.server.requestsTo('upload')).toEqual([])
     expect(updates()).toHaveLength(1)
     expect(updates()[0]!.rawBody).toMatch(
-      new RegExp(`^userName=${encodeURIComponent('林川')}&avatar=&signature=${encodeURIComponent('你好')}&birthday=2001-02-03&token=`),
+      new RegExp(
+        `^userName=${encodeURIComponent('林川')}&avatar=&signature=${encodeURIComponent('你好')}&birthday=2001-02-03&token=`,
+      ),
     )
     expect(sim.phone.loading.visible).toBe(false)
     expect(stored()).toMatchObject({ ...record, userName: '林川', signature: '你好', birthday: '2001-02-03' })
@@ -105,24 +112,31 @@ describe('saving', () => {
 
   it.each([
     ['a refusal', () => sim.server.reply(UPDATE, refuse('昵称不能为空')), '昵称不能为空'],
-    ['a 200 without a session record', () => sim.server.reply(UPDATE, { code: 200, msg: 'ok', data: { id: 1 } }), undefined],
+    [
+      'a 200 without a session record',
+      () => sim.server.reply(UPDATE, { code: 200, msg: 'ok', data: { id: 1 } }),
+      undefined,
+    ],
     ['a body that is not JSON', () => sim.server.reply(UPDATE, raw(200, '<html>')), undefined],
-  ])('mended: %s ends the indicator with a message, keeps the form and the stored record', async (_n, arrange, words) => {
-    arrange()
-    const before = sim.phone.storage.get('userData')
-    const page = await open()
-    page.userName = '新名字'
-    page.save()
-    await settle()
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(sim.phone.loading.visible).toBe(false)
-    const toasts = sim.phone.toasts.map((t) => t.title)
-    expect(toasts.length).toBeGreaterThan(0)
-    if (words) expect(toasts).toContain(words)
-    expect(sim.phone.storage.get('userData')).toBe(before)
-    expect(sim.app.currentRoute()).toBe(EDIT)
-    expect(page.userName).toBe('新名字')
-  })
+  ])(
+    'mended: %s ends the indicator with a message, keeps the form and the stored record',
+    async (_n, arrange, words) => {
+      arrange()
+      const before = sim.phone.storage.get('userData')
+      const page = await open()
+      page.userName = '新名字'
+      page.save()
+      await settle()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(sim.phone.loading.visible).toBe(false)
+      const toasts = sim.phone.toasts.map((t) => t.title)
+      expect(toasts.length).toBeGreaterThan(0)
+      if (words) expect(toasts).toContain(words)
+      expect(sim.phone.storage.get('userData')).toBe(before)
+      expect(sim.app.currentRoute()).toBe(EDIT)
+      expect(page.userName).toBe('新名字')
+    },
+  )
 
   it('mended: a failed upload ends "保存中..." with a message; a second try sends one update', async () => {
     sim.server.reply('upload', raw(403, '{"error":"expired"}'))

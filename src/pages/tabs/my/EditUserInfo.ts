@@ -2,8 +2,9 @@
 // through the server; the stored session record becomes the server's reply.
 
 import { Page, type Query } from '../../../app/page'
-import { nav } from '../../../app/App'
-import { BAD_QUERY, isRecord, uriJson } from '../../../app/query'
+import { nav, routeUrl } from '../../../app/App'
+import { BAD_QUERY } from '../../../app/query'
+import { readEditor } from '../../../common/open/centre'
 import { kit } from '../../../kit'
 import { $api } from '../../../common/api'
 import { centreFlow, dateText, fieldText as text, storeUserRecord } from '../../../common/centre'
@@ -30,8 +31,8 @@ export default class EditUserInfoPage extends Page {
   flow!: PublishFlow
 
   override onLoad(query: Query): void {
-    const r = uriJson(query.value)
-    if (r.ok && isRecord(r.value)) this.userInfo = r.value
+    const record = readEditor(query)
+    if (record) this.userInfo = record
     else $api.msg(BAD_QUERY)
     const u = this.userInfo
     this.userName = text(u.userName)
@@ -72,8 +73,7 @@ export default class EditUserInfoPage extends Page {
       ({ tempFilePaths: [path] }) => {
         if (!path || this.disposed) return
         this.avatar = path
-        // the crop page reads the path as it stands
-        nav.navigateTo({ url: `${CROP_ROUTE}?src=${path}` })
+        nav.navigateTo({ url: routeUrl(CROP_ROUTE, { src: path }) })
       },
       () => {},
     )

@@ -4,7 +4,8 @@
 
 import { Page, type Query } from '../../../../app/page'
 import { nav } from '../../../../app/App'
-import { text } from '../../../../app/query'
+import { BAD_QUERY } from '../../../../app/query'
+import { readBackground, type BackgroundMode } from '../../../../common/open/centre'
 import { kit } from '../../../../kit'
 import { $api } from '../../../../common/api'
 import { storeUserRecord } from '../../../../common/centre'
@@ -12,7 +13,6 @@ import { pageBelow } from '../../../../common/pageBelow'
 import { isUserRecord } from '../../../../common/session'
 import { showMsg } from '../../../../util/reply'
 
-export type BackgroundMode = 'campus' | 'person' | 'topic'
 export const TITLES: Record<BackgroundMode, string> = {
   campus: '设置校园背景图',
   topic: '设置话题背景图',
@@ -26,13 +26,6 @@ export const CALL_DELAY_MS = 600
 
 const isAddressList = (v: unknown): v is string[] => Array.isArray(v) && v.every((x) => typeof x === 'string')
 
-export function modeOf(query: Query): BackgroundMode | undefined {
-  if (text(query.isCampus) === 'true') return 'campus'
-  if (text(query.isPerson) === 'true') return 'person'
-  if (text(query.isTopic) === 'true') return 'topic'
-  return undefined
-}
-
 export default class BackgroundPage extends Page {
   mode: BackgroundMode | undefined = undefined
   backgroundImgs: string[] = []
@@ -42,10 +35,12 @@ export default class BackgroundPage extends Page {
   private saving = false
 
   override onLoad(query: Query): void {
-    this.mode = modeOf(query)
+    const opened = readBackground(query)
+    if (!opened) return $api.msg(BAD_QUERY)
+    this.mode = opened.mode
     this.setTimeout(() => {
-      if (this.mode === 'campus' || this.mode === 'topic') this.setNavigationBarTitle(TITLES[this.mode])
-      if (this.mode === 'topic') this.forumId = text(query.forumId)
+      if (opened.mode === 'campus' || opened.mode === 'topic') this.setNavigationBarTitle(TITLES[opened.mode])
+      if (opened.mode === 'topic') this.forumId = opened.forumId
     }, TITLE_DELAY_MS)
   }
 

@@ -2,15 +2,14 @@
 // session on the server, removes the stored record and closes the chat without losing it.
 
 import { Page } from '../../../../app/page'
-import { nav, routeUrl } from '../../../../app/App'
-import { settings } from '../../../../app/settings'
+import { nav } from '../../../../app/App'
+import { agreementUrl } from '../../../../common/open/centre'
 import { kit } from '../../../../kit'
 import { $webSocketJS } from '../../../../common/WebSocket'
 import { $databaseJS } from '../../../../common/DatabaseJS'
 import { signOutToWelcome } from '../../../../util/http'
 
 export const ADDRESS_ROUTE = '/pages/public/Address/Address'
-export const VIEWER_ROUTE = 'pages/login/AppProtocol/index'
 export const CONFIRM_TITLE = '系统提示'
 export const CONFIRM_TEXT = '你确定要退出登录吗？'
 export const SIGNING_OUT = '退出中...'
@@ -25,8 +24,8 @@ export interface SettingRow {
 export function settingRows(): SettingRow[] {
   return [
     { title: '收货地址', url: ADDRESS_ROUTE },
-    { title: '用户协议', url: routeUrl(VIEWER_ROUTE, { url: settings.agreementUrl }) },
-    { title: '隐私政策', url: routeUrl(VIEWER_ROUTE, { url: settings.privacyUrl }) },
+    { title: '用户协议', url: agreementUrl('agreement') },
+    { title: '隐私政策', url: agreementUrl('privacy') },
     { title: '版本信息', url: '' },
   ]
 }
