@@ -147,9 +147,9 @@ it('a student edits the profile, sets the campus background, applies for verific
 
   // feedback with a screenshot and stars
   await tool(page, '产品建议', 'pages/tabs/my/feedBack/feedback')
-  await top(page).locator('.zd-feedback-text').fill('发布页的按钮有时点不动')
+  await top(page).locator('.zd-report-reason').fill('发布页的按钮有时点不动')
   await pickPicture(page, () => top(page).locator('.zd-grid-add').click(), 'shot.png', '#264653')
-  await expect.poll(() => top(page).locator('.zd-feedback-count').textContent()).toBe('1/9')
+  await expect.poll(() => top(page).locator('.zd-report-count').textContent()).toBe('1/9')
   await top(page).locator('.van-rate__item').nth(3).click()
   await settled(page)
   await e.shot(page, 'centre-feedback')
