@@ -3,8 +3,6 @@
 import { allowMultipleToast, closeToast, showLoadingToast, showToast } from 'vant'
 // the widgets called as functions bring no styles of their own
 import 'vant/es/toast/style'
-// the star rating of the feedback form: a page's view cannot bring its own style into the tests
-import 'vant/es/rate/style'
 import type { Kit, ModalResult, NetError, SocketHandle, ToastWrapper } from './deps'
 import { screen } from './screen'
 import type { BackSync } from './backSync'
