@@ -177,3 +177,11 @@ describe('the fields', () => {
     expect(page.picker.text).toBe('2001-02-03')
   })
 })
+
+it('a value that is not a record says so; the fields start empty', async () => {
+  sim.app.router.navigateTo({ url: '/' + EDIT + '?value=%7Bbroken' })
+  await settle()
+  const page = sim.app.top<EditUserInfoPage>()!
+  expect(sim.phone.lastToast()).toBe('页面参数有误')
+  expect([page.userName, page.avatar, page.signature, page.birthday]).toEqual(['', '', '', ''])
+})

@@ -172,3 +172,13 @@ it('a page below without the method is left alone', async () => {
   await vi.advanceTimersByTimeAsync(600)
   expect(sim.app.top()).toBe(below)
 })
+
+it('an address naming no mode says so, and "保存" sends nothing', async () => {
+  const page = await open('isCampus=yes')
+  expect(sim.phone.lastToast()).toBe('页面参数有误')
+  page.choose(0)
+  page.save()
+  await settle()
+  expect(sim.server.requestsTo('college/consumer/update')).toEqual([])
+  expect(sim.server.requestsTo('college/forum/updateForum')).toEqual([])
+})
