@@ -28,7 +28,7 @@ async function openList(page: Page): Promise<void> {
   await route(page, MY)
   await top(page).locator('[data-tool="系统设置"]').click()
   await route(page, SETTINGS)
-  await top(page).locator('.zd-settings-row', { hasText: '收货地址' }).click()
+  await top(page).locator('.zd-set-row', { hasText: '收货地址' }).click()
   await route(page, LIST)
   await expect.poll(() => top(page).locator('.zd-titlebar').textContent()).toContain('收货地址')
 }

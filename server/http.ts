@@ -229,9 +229,16 @@ export async function listen(standIn: StandIn, opts: ListenOptions = {}): Promis
         await send(req, res, r.status, { 'access-control-allow-origin': '*', ...(r.headers ?? {}) }, r.body)
         return
       }
-      const asset = await standIn.asset(path, url.search)
+      const token = req.headers.token
+      const asset = await standIn.asset(path, url.search, typeof token === 'string' ? token : undefined)
       if (asset) {
-        await send(req, res, 200, { 'content-type': asset.type, 'cache-control': 'no-cache' }, asset.body)
+        await send(
+          req,
+          res,
+          asset.status ?? 200,
+          { 'content-type': asset.type, 'cache-control': 'no-cache' },
+          asset.body,
+        )
         return
       }
       if (root) {

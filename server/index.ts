@@ -28,6 +28,7 @@ import { registerPerson } from './endpoints/person'
 import { registerAddresses } from './endpoints/addresses'
 import { registerWallet } from './endpoints/wallet'
 import { registerTreeHole } from './endpoints/treeHole'
+import { registerCentre } from './endpoints/centre'
 import { ledgerSlice } from './lib/ledger'
 import { registerHelp } from './endpoints/help'
 
@@ -72,6 +73,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerPerson(s)
   registerAddresses(s)
   registerWallet(s)
+  registerCentre(s)
   // last: the demo notices are about what the slices before hold
   s.slice(demoNoticesSlice)
   if (file) {

@@ -86,9 +86,16 @@ export type SessionRecord = Omit<DemoUser, 'userPassword'> & { token: string }
 export interface Asset {
   type: string
   body: Buffer | string
+  /** 200 unless told */
+  status?: number
 }
 
-export type AssetMaker = (path: string, search: string) => Promise<Asset | undefined> | Asset | undefined
+/** `token`: the sign-in token the request carried, for objects served to their owner alone */
+export type AssetMaker = (
+  path: string,
+  search: string,
+  token?: string,
+) => Promise<Asset | undefined> | Asset | undefined
 
 interface Route {
   handler: Handler
@@ -209,11 +216,11 @@ export class StandIn {
   }
 
   /** `search` is the address's query part with its "?", e.g. "?imageView/1/w/500/h/500" */
-  async asset(path: string, search = ''): Promise<Asset | undefined> {
+  async asset(path: string, search = '', token?: string): Promise<Asset | undefined> {
     // the first maker of a matching prefix that has the file answers
     for (const [prefix, make] of this.assets) {
       if (!path.startsWith(prefix)) continue
-      const a = await make(path, search)
+      const a = await make(path, search, token)
       if (a) return a
     }
     return undefined

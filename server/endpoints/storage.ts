@@ -21,6 +21,8 @@ export interface StoredObject {
   hash: string
   /** who uploaded it */
   userId: number
+  /** served to its uploader's sign-in alone (an identity document) */
+  private?: boolean
 }
 
 interface UploadGrant {
@@ -46,7 +48,7 @@ function keepOnDisk(dir: string | undefined, key: string, obj: StoredObject): vo
   if (!dir) return
   try {
     mkdirSync(dir, { recursive: true, mode: 0o700 })
-    const meta = JSON.stringify({ type: obj.type, hash: obj.hash, userId: obj.userId })
+    const meta = JSON.stringify({ type: obj.type, hash: obj.hash, userId: obj.userId, private: obj.private })
     // the key matched KEY or is a content hash (letters, digits, "-", "_"), so it is a plain file name
     writeFileSync(join(dir, key + '.tmp'), obj.body)
     renameSync(join(dir, key + '.tmp'), join(dir, key))
@@ -75,6 +77,19 @@ export function storedObject(s: StandIn, key: string): StoredObject | undefined 
     if (obj) store.set(key, obj)
   }
   return obj
+}
+
+/** the storage key of an address at the media base, or undefined */
+export function storedKeyOf(s: StandIn, url: string): string | undefined {
+  return url.startsWith(s.mediaBase) && url.length > s.mediaBase.length ? url.slice(s.mediaBase.length) : undefined
+}
+
+/** from now on the object is served only to a request carrying its uploader's sign-in token */
+export function keepPrivate(s: StandIn, key: string): void {
+  const obj = storedObject(s, key)
+  if (!obj || obj.private) return
+  obj.private = true
+  keepOnDisk(s.objectDir, key, obj)
 }
 
 /** the refusal of a comment's or chat message's picture that is not the writer's own */
@@ -115,6 +130,9 @@ async function readForm(bytes: Buffer | undefined, contentType: string): Promise
     return undefined
   }
 }
+
+/** what a private object's address gives a request without its owner's token */
+export const REFUSED_OBJECT = { type: 'text/plain; charset=utf-8', body: 'forbidden', status: 403 }
 
 export function registerStorage(s: StandIn): void {
   const grants = new Map<string, UploadGrant>()
@@ -172,10 +190,12 @@ export function registerStorage(s: StandIn): void {
   // stored objects, with the storage's processing suffixes for pictures; registered before the
   // demo media, so an uploaded key is served as uploaded
   const processed = new Map<string, Promise<Buffer | undefined>>()
-  s.assetPrefix('media/', async (path, search) => {
+  s.assetPrefix('media/', async (path, search, token) => {
     const key = path.slice('media/'.length)
     const obj = storedObject(s, key)
     if (!obj) return undefined
+    // refused as if it were not there, also to the media module after this one
+    if (obj.private && s.userOfToken(token) !== obj.userId) return REFUSED_OBJECT
     const p = parseProcessing(search)
     if (p.kind === 'original') return { type: obj.type, body: obj.body }
     // a video's frame: the stand-in draws a poster for it

@@ -619,6 +619,17 @@ export interface RouteQueries {
   'pages/public/Address/Address': { data?: string }
   /** the JSON text of the nickname pool */
   'pages/tabs/index/EightButtons/CampusTreeHole/PublishTreeHole/anonymityNickName': { data: string }
+  /** the JSON text of the student's own record */
+  'pages/tabs/my/EditUserInfo': { value: string }
+  /** one mode, "true"; a topic's id with `isTopic` */
+  'pages/tabs/my/background/index': {
+    isCampus?: 'true' | true
+    isPerson?: 'true' | true
+    isTopic?: 'true' | true
+    forumId?: string | number
+  }
+  /** one of the two configured agreement pages */
+  'pages/login/AppProtocol/index': { url: string }
 }
 
 /**

@@ -29,3 +29,9 @@ export async function copyContact(value: string, toast: () => void): Promise<boo
   if (done) toast()
   return done
 }
+
+/** copies `value` and then shows "复制" + `label` + "成功!"; nothing to copy copies nothing */
+export async function copyLabelled(value: string, label: string): Promise<void> {
+  if (!value) return
+  await copyContact(value, () => kit.ui.toast({ title: `复制${label}成功!`, icon: 'none' }))
+}

@@ -5,7 +5,7 @@
 import { Component } from '../app/page'
 import { nav } from '../app/App'
 import { kit } from '../kit'
-import { replyMsg, numberOf, type ReplyBody } from '../util/reply'
+import { replyMsg, numberOf, type Check, type ReplyBody } from '../util/reply'
 import { $commonJS } from './JS'
 import { PUBLISH_STATUS, UPLOAD_PROGRESS, type UploadFailure } from './upload'
 
@@ -89,6 +89,8 @@ export interface PublishFlowOptions {
   backDelay?: number
   /** after the success mark, instead of going back */
   onDone?: () => void
+  /** the shape a code-200 reply's `data` must have; another is a refusal */
+  check?: Check<unknown>
 }
 
 type Timer = ReturnType<typeof setInterval>
@@ -166,6 +168,7 @@ export class PublishFlow extends Component {
       method: 'POST',
       hideLoading: true,
       data: job.fields(media),
+      check: this.opts.check,
       ok: (data, reply) => {
         answered = true
         this.succeed(run, reply, data)

@@ -63,20 +63,31 @@ export function parseBody(text: string): ReplyBody {
   }
 }
 
+export interface SignOutOptions {
+  /** runs once the welcome page has opened (the student's own sign-out closes the chat) */
+  relaunched?: () => void
+  /** a failed removal of the session ends the sign-out there, with no relaunch */
+  strict?: boolean
+}
+
 /**
  * Removes the session and opens the welcome page 1000 ms after the removal. Several refusals
  * arriving together sign out once.
  */
-export function signOutToWelcome(): void {
+export function signOutToWelcome(opts: SignOutOptions = {}): void {
   const app = getApp()
   if (app.signingOut) return
   app.signingOut = true
   const relaunch = () =>
     app.owner.setTimeout(() => {
       app.signingOut = false
-      nav.reLaunch({ url: WELCOME_ROUTE })
+      nav.reLaunch({ url: WELCOME_ROUTE, success: opts.relaunched })
     }, 1000)
-  void kit.storage.remove('userData').then(relaunch, relaunch)
+  const removalFailed = () => {
+    if (!opts.strict) return relaunch()
+    app.signingOut = false
+  }
+  void kit.storage.remove('userData').then(relaunch, removalFailed)
 }
 
 /**

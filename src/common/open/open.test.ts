@@ -17,6 +17,7 @@ import { articleUrl, readArticle } from './article'
 import { editAddressUrl, readEditAddress } from './address'
 import { readWithdrawAmount, withdrawUrl } from './wallet'
 import { editLessonUrl, readLesson } from './lesson'
+import { backgroundUrl, editorUrl, readBackground, readEditor } from './centre'
 
 // user text holding every character that can cut a query short or be misread when decoded
 const TRICKY = '吃&喝 #1 100%? a=b+c'
@@ -50,6 +51,27 @@ describe('an opener and its page reader agree', () => {
       'pages/public/Comment/Comment',
     ],
     ['the school page', schoolUrl(TRICKY), readSchool, TRICKY, 'pages/public/university/index'],
+    [
+      'the profile editor',
+      editorUrl({ id: 1, userName: TRICKY, signature: TRICKY }),
+      readEditor,
+      { id: 1, userName: TRICKY, signature: TRICKY },
+      'pages/tabs/my/EditUserInfo',
+    ],
+    [
+      'the background chooser of a topic',
+      backgroundUrl('topic', 101),
+      readBackground,
+      { mode: 'topic', forumId: '101' },
+      'pages/tabs/my/background/index',
+    ],
+    [
+      'the background chooser of the school',
+      backgroundUrl('campus'),
+      readBackground,
+      { mode: 'campus', forumId: '' },
+      'pages/tabs/my/background/index',
+    ],
     [
       'the topic page',
       topicUrl({ forumId: 3, title: TRICKY, image: '' }),

@@ -322,8 +322,8 @@ describe('handing an address back', () => {
   it('opened from settings, a tap only goes back', async () => {
     sim.app.open(SETTINGS)
     const settings = sim.app.top<SystemSetPage>()!
-    expect(settings.btnList.map((b) => b.title)).toEqual(['收货地址'])
-    settings.btnList[0]!.open()
+    const row = settings.btnList.find((b) => b.title === '收货地址')!
+    settings.open(row)
     await settle()
     const list = top<AddressListPage>()
     expect(list.route).toBe(PUBLIC)
