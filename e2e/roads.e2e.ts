@@ -40,7 +40,13 @@ it('the main roads from the home tab open their pages and come back, with no err
       'pages/public/Comment/Comment',
       back,
     ],
-    ['author', () => page.locator('.zd-card-avatar').first().click(), 'pages/tabs/my/personInfo/index', back],
+    // a tree-hole card's author stays anonymous: its card offers no follow
+    [
+      'author',
+      () => page.locator('.zd-card:has(.zd-card-follow) .zd-card-avatar').first().click(),
+      'pages/tabs/my/personInfo/index',
+      back,
+    ],
     ['grid', () => page.getByText('校园树洞').click(), 'pages/tabs/index/EightButtons/CampusTreeHole/TreeHole', back],
     [
       'search',

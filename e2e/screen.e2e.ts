@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import type { App } from '../src/app/App'
+import { existsSync } from 'node:fs'
+import { routes } from '../src/app/routes'
+
+const root = new URL('../', import.meta.url).pathname
 import { startE2E, currentRoute, openSignedIn, settled, type E2E } from './harness'
 
 let e: E2E
@@ -191,11 +195,14 @@ describe('login screen', () => {
 })
 
 describe('a page not built yet', () => {
-  // the tree-hole header is registered and opened by no screen: it stays unbuilt
-  const UNTITLED = '/pages/tabs/index/EightButtons/CampusTreeHole/header'
+  // a route of the table with the plain title bar, no title and no page yet, while there is one
+  const untitled = routes.find((r) => {
+    const w = (r.window ?? {}) as Record<string, unknown>
+    return !w.titleText && !w.titleBar && !w.searchInput && !r.tab && !existsSync(`${root}src/${r.path}.ts`)
+  })
   it.each([
     ['with a title', '同学帮', '同学帮'],
-    ['without one', UNTITLED, '新功能'],
+    ...(untitled ? [['without one', '/' + untitled.path, '新功能']] : []),
   ])('%s says 敬请期待 under its name, never its route', async (_name, grid, title) => {
     const { page } = await e.phone()
     await openSignedIn(e, page, { 'zendri.debug': '1' })

@@ -19,6 +19,8 @@ export const EARLIEST_BIRTHDAY = '1990-01-01'
 export const BACK_MS = 600
 
 export default class EditUserInfoPage extends Page {
+  /** the view reads the limit here, so the page's code stays a chunk of its own */
+  readonly signatureMax = SIGNATURE_MAX
   /** the record received at open; never changed */
   userInfo: Record<string, unknown> = {}
   userName = ''

@@ -28,6 +28,8 @@ export const FRIEND_PULL_TEXTS = {
 } as const
 
 export default class FriendBoard extends Page {
+  /** the list's end line; the view reads it here, so the page's code stays a chunk of its own */
+  readonly texts = { end: FRIEND_END }
   /** the paging anchor, sent as `timestamp` */
   timeStamp = 0
   /** the area filter sent as `area`; empty means any */
