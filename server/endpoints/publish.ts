@@ -15,7 +15,7 @@ const MAX_LOCATION = 60
 const FIND_PAGE_SIZE = 20
 
 /** the keys of the media addresses of a post; undefined when one is not an object of this user */
-function mediaKeys(s: StandIn, userId: number, text: string): string[] | undefined {
+export function mediaKeys(s: StandIn, userId: number, text: string): string[] | undefined {
   const urls = list(text)
   const base = s.mediaBase
   const keys: string[] = []
