@@ -604,6 +604,9 @@ export interface RouteQueries {
   /** the person's id */
   'pages/tabs/my/personInfo/AttentionFans/Fans': { uid: string | number }
   'pages/tabs/my/personInfo/AttentionFans/Attention': { uid: string | number }
+  /** the help task's id */
+  'pages/tabs/index/EightButtons/ClassmatesHelp/orderInfo/qiuOrderInfo': { helpId: string | number }
+  'pages/tabs/index/EightButtons/ClassmatesHelp/orderInfo/orderInfo': { helpId: string | number }
   /** the keyword as typed */
   'pages/tabs/index/index/search/allSearchInfo/allSearchInfo': { data: string }
   /** the JSON text of the banner item */

@@ -280,6 +280,16 @@ export function createWebKit(back: BackSync): Kit {
       makePhoneCall: (n) => {
         location.href = 'tel:' + encodeURIComponent(n)
       },
+      // the browser's own bar takes the page's theme colour
+      setStatusBarBackground: (color) => {
+        let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')
+        if (!meta) {
+          meta = document.createElement('meta')
+          meta.name = 'theme-color'
+          document.head.appendChild(meta)
+        }
+        meta.content = color
+      },
     },
     pay: createWebPay(back),
     push: createWebPush(),
