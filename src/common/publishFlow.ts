@@ -89,6 +89,11 @@ export interface PublishFlowOptions {
   backDelay?: number
   /** after the success mark, instead of going back */
   onDone?: () => void
+  /**
+   * the request client's message is the only one for a failed publish request: a refusal (a code
+   * 500 shows nothing at all) and a lost reply give the button no message of the flow's own
+   */
+  requestClientShows?: boolean
 }
 
 type Timer = ReturnType<typeof setInterval>
@@ -172,11 +177,11 @@ export class PublishFlow extends Component {
       },
       refused: (reply) => {
         answered = true
-        this.fail(run, replyMsg(reply) ?? PUBLISH_REFUSED, true)
+        this.fail(run, this.opts.requestClientShows ? '' : (replyMsg(reply) ?? PUBLISH_REFUSED), true)
       },
       fail: () => {
         answered = true
-        this.fail(run, this.failText)
+        this.fail(run, this.opts.requestClientShows ? '' : this.failText)
       },
       complete: () => {
         this.sending = false
