@@ -99,7 +99,8 @@ export function demoHelpHistory(now: number): HelpOrderRow[] {
         images: [],
         title: `${TITLES[k % TITLES.length]!} #${k + 1}`,
         status,
-        times: Array.from({ length: taken ? 3 : 1 }, (_, j) => published + j * HOUR),
+        // published, taken, finished: as far as the status has come
+        times: Array.from({ length: !taken ? 1 : status <= 2 ? 2 : 3 }, (_, j) => published + j * HOUR),
         paid: true,
       })
     }
