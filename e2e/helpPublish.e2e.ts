@@ -3,12 +3,10 @@
 // lists and their order pages.
 
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { randomBytes } from 'node:crypto'
-import sharp from 'sharp'
 import type { Page } from 'playwright-core'
-import { artifacts, currentRoute, pageErrors, seedStorage, settled, startE2E, type E2E } from './harness'
+import { currentRoute, pageErrors, seedStorage, settled, startE2E, type E2E } from './harness'
 import { helpOrdersOf } from '../server/endpoints/help'
+import { dragSecondFirst, picture } from './pictures'
 
 let e: E2E
 beforeAll(async () => {
@@ -20,18 +18,6 @@ afterAll(async () => {
 
 const PUBLISHER = 'pages/tabs/index/EightButtons/ClassmatesHelp/PublishNeed/PublishNeed'
 const top = (page: Page) => page.locator('.zd-page:visible').last()
-
-async function picture(name: string, tint: number, side: number): Promise<{ path: string; bytes: Buffer }> {
-  const px = randomBytes(side * side * 3)
-  for (let i = 0; i < px.length; i += 3) px[i] = tint
-  const bytes = await sharp(px, { raw: { width: side, height: side, channels: 3 } })
-    .png()
-    .toBuffer()
-  const dir = artifacts + 'files/'
-  mkdirSync(dir, { recursive: true })
-  writeFileSync(dir + name, bytes)
-  return { path: dir + name, bytes }
-}
 
 /** the byte sizes of the pictures `imgs` show, in their order */
 const sizes = (imgs: ReturnType<Page['locator']>) =>
@@ -79,20 +65,7 @@ it('publishes and pays a task, then finds it first in "我的求助"; a taken ta
     )
     .toBe(true)
   await settled(page)
-  const [a, b] = [await cells.nth(0).boundingBox(), await cells.nth(1).boundingBox()]
-  await page.mouse.move(b!.x + b!.width / 2, b!.y + b!.height / 2)
-  await page.mouse.down()
-  for (let i = 1; i <= 10; i++)
-    await page.mouse.move(b!.x + b!.width / 2 - ((b!.x - a!.x) * i) / 10, b!.y + b!.height / 2, { steps: 2 })
-  await expect
-    .poll(() =>
-      form
-        .locator('.zd-grid-pic:not(.sortable-fallback)')
-        .first()
-        .evaluate((el) => el.classList.contains('zd-grid-ghost')),
-    )
-    .toBe(true)
-  await page.mouse.up()
+  await dragSecondFirst(page, form)
   await expect.poll(() => sizes(cells.locator('img'))).toEqual([second.bytes.length, first.bytes.length])
 
   // an address from the list

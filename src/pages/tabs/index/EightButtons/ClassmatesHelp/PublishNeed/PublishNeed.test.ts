@@ -208,7 +208,7 @@ describe('the create request and the payment', () => {
     'a failed upload (%s) ends "生成订单中...", says why, creates nothing; the next tap publishes',
     async (kind, fail) => {
       const held = heldUploads(sim)
-      if (kind === 'without a token') sim.server.reply('college/consumer/getVoucher', NO_REPLY)
+      if (kind === 'without a token') sim.server.reply('college/consumer/getVoucher', () => NO_REPLY)
       const page = await open()
       sim.phone.media.addFile('a.jpg')
       Object.assign(page, { price: '5', list: ['a.jpg'] })
