@@ -260,3 +260,19 @@ describe('the delivery address', () => {
     expect(creates()[0]!.body.userAddress).toBe('42')
   })
 })
+
+describe('the window', () => {
+  it('the glyph opens the rules; back on the form, the status bar is red again and nothing reloads', async () => {
+    const page = await open()
+    const loads = sim.server.requests.length
+    page.onNavigationBarButtonTap({ index: 0 } as never)
+    await drain()
+    expect(sim.app.router.top()!.route).toBe('pages/tabs/index/EightButtons/ClassmatesHelp/news/tips/index')
+    sim.phone.statusBarBackground = undefined
+    sim.app.router.navigateBack({ delta: 1 })
+    await drain()
+    expect(sim.app.top()).toBe(page)
+    expect(sim.phone.statusBarBackground).toBe(STATUS_BAR)
+    expect(sim.server.requests.length).toBe(loads)
+  })
+})
