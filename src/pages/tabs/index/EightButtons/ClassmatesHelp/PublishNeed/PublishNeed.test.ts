@@ -265,7 +265,7 @@ describe('the window', () => {
   it('the glyph opens the rules; back on the form, the status bar is red again and nothing reloads', async () => {
     const page = await open()
     const loads = sim.server.requests.length
-    page.onNavigationBarButtonTap({ index: 0 } as never)
+    page.onNavigationBarButtonTap()
     await drain()
     expect(sim.app.router.top()!.route).toBe('pages/tabs/index/EightButtons/ClassmatesHelp/news/tips/index')
     sim.phone.statusBarBackground = undefined
