@@ -89,7 +89,7 @@ describe('the my tab and the follow lists in a real browser', () => {
     await e.shot(page, 'my-follows')
 
     // back on the my tab, the new follow shows in the counter; the avatar opens the own page
-    await head.locator('.af-back').click()
+    await head.locator('.zd-tab-swiper-back').click()
     await expect.poll(() => currentRoute(page)).toBe(MY)
     await expect.poll(() => my.locator('.my-counter-number').first().textContent()).toBe('3')
     await my.locator('[data-my="avatar"]').click()

@@ -1,9 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { randomBytes } from 'node:crypto'
-import sharp from 'sharp'
 import type { Page } from 'playwright-core'
-import { artifacts, currentRoute, seedStorage, settled, startE2E, type E2E } from './harness'
+import { currentRoute, seedStorage, settled, startE2E, type E2E } from './harness'
+import { dragSecondFirst, picture } from './pictures'
 import { HANG, ok } from '../server/standin'
 import { objectStore } from '../server/endpoints/storage'
 
@@ -17,19 +15,6 @@ afterAll(async () => {
 
 const HOME = 'pages/tabs/index/index/index'
 const PUBLISHER = 'pages/tabs/index/NewThingPublish/NewThing'
-
-/** a picture of noise, so it is large enough for its upload to take a while on a slow line */
-async function picture(name: string, tint: number, side: number): Promise<{ path: string; bytes: Buffer }> {
-  const px = randomBytes(side * side * 3)
-  for (let i = 0; i < px.length; i += 3) px[i] = tint
-  const bytes = await sharp(px, { raw: { width: side, height: side, channels: 3 } })
-    .png()
-    .toBuffer()
-  const dir = artifacts + 'files/'
-  mkdirSync(dir, { recursive: true })
-  writeFileSync(dir + name, bytes)
-  return { path: dir + name, bytes }
-}
 
 async function signedInPhone(): Promise<Page> {
   const { page, context } = await e.phone()
@@ -116,22 +101,7 @@ describe('publishing a post in a real browser', () => {
     await settled(page)
 
     // the second picture is dragged before the first
-    const [a, b] = [await cells.nth(0).boundingBox(), await cells.nth(1).boundingBox()]
-    await page.mouse.move(b!.x + b!.width / 2, b!.y + b!.height / 2)
-    await page.mouse.down()
-    for (let i = 1; i <= 10; i++)
-      await page.mouse.move(b!.x + b!.width / 2 - ((b!.x - a!.x) * i) / 10, b!.y + b!.height / 2, { steps: 2 })
-    // a finger rests before it lets go, until the grid, which follows the pointer at its own pace,
-    // has made room for the picture in the first cell
-    await expect
-      .poll(() =>
-        page
-          .locator('.zd-grid-pic:not(.sortable-fallback)')
-          .first()
-          .evaluate((el) => el.classList.contains('zd-grid-ghost')),
-      )
-      .toBe(true)
-    await page.mouse.up()
+    await dragSecondFirst(page, page.locator('.zd-page:visible').last())
     // which file each cell shows, by its size
     const arranged = () =>
       cells

@@ -7,11 +7,11 @@ const HOUR = 3_600_000
 
 /** the help categories; the first row is the board's catch-all */
 export const helpCategories = [
-  { id: 1, category: '全部', address: 0, quantity: 0 },
-  { id: 2, category: '代取快递', address: 1, quantity: 1 },
-  { id: 3, category: '代买饭', address: 1, quantity: 1 },
-  { id: 4, category: '代课', address: 0, quantity: 0 },
-  { id: 5, category: '其它', address: 0, quantity: 1 },
+  { id: 1, category: '全部', address: false, quantity: false },
+  { id: 2, category: '代取快递', address: true, quantity: true },
+  { id: 3, category: '代买饭', address: true, quantity: true },
+  { id: 4, category: '代课', address: false, quantity: false },
+  { id: 5, category: '其它', address: false, quantity: true },
 ]
 
 const TITLES = ['帮忙取个快递', '食堂带份饭', '图书馆还书', '代上一节体育课', '帮忙打印资料']
@@ -65,5 +65,44 @@ export function demoHelpOrders(now: number): HelpOrderRow[] {
     times: [now - HOUR],
     paid: false,
   })
+  return rows
+}
+
+/** the order history's statuses in turn: mostly taken, some never taken or refunded */
+const HISTORY_STATUSES = [6, 1, 2, 4, 0, 8, 3, 12]
+/** orders each demo student published before the demo orders above, so both lists page */
+const HISTORY_PER_STUDENT = 30
+
+/** older orders of each demo student, each taken (when taken) by the next student */
+export function demoHelpHistory(now: number): HelpOrderRow[] {
+  const rows: HelpOrderRow[] = []
+  for (const requesterId of [1, 2, 3])
+    for (let k = 0; k < HISTORY_PER_STUDENT; k++) {
+      const helpId = 200 + (requesterId - 1) * HISTORY_PER_STUDENT + k
+      const status = HISTORY_STATUSES[k % HISTORY_STATUSES.length]!
+      const taken = status !== 0 && status !== 3
+      const category = helpCategories[1 + (k % 4)]!
+      const published = now - (24 + k * 5 + requesterId) * HOUR
+      rows.push({
+        helpId,
+        orderId: `HP2026${String(helpId).padStart(7, '0')}`,
+        requesterId,
+        acceptorId: taken ? (requesterId % 3) + 1 : undefined,
+        fen: 300 + k * 50,
+        taskCycle: k % 2 ? '0' : '2026-12-20 08:00-09:00',
+        total: category.quantity ? 1 + (k % 2) : 1,
+        acceptorSex: k % 3,
+        category: category.category,
+        pickup: category.address ? '快递站' : '',
+        delivery: category.address ? '5号宿舍楼 201' : '',
+        detail: `历史任务 ${k + 1}`,
+        images: [],
+        title: `${TITLES[k % TITLES.length]!} #${k + 1}`,
+        status,
+        // published, taken, finished: as far as the status has come
+        times: Array.from({ length: !taken ? 1 : status <= 2 ? 2 : 3 }, (_, j) => published + j * HOUR),
+        paid: true,
+      })
+    }
   return rows
 }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandIn, type StandIn } from '..'
 import { callStandIn } from '../call.fixture'
 import { PAY_PROVIDER_PATH } from './help'
+import { objectStore } from './storage'
 
 let server: StandIn
 const tokens: Record<number, string> = {}
@@ -10,7 +11,7 @@ const as = (user: number, path: string, body: Record<string, unknown> = {}) =>
   callStandIn(server, tokens[user]!, path, body)
 const order = (helpId: number) => server.world.helpOrders.find((o) => o.helpId === helpId)!
 /** the demo order at a status */
-const at = (status: number) => server.world.helpOrders.find((o) => o.status === status && o.paid)!
+const at = (status: number) => server.world.helpOrders.find((o) => o.status === status && o.paid && o.helpId < 200)!
 const provider = (orderString: string) => callStandIn(server, '', PAY_PROVIDER_PATH, { orderString })
 
 beforeEach(() => {
@@ -21,7 +22,8 @@ beforeEach(() => {
 describe('help demo data', () => {
   it('has each status once, each student on both sides, 0 to 9 pictures and one unpaid order', () => {
     const paid = server.world.helpOrders.filter((o) => o.paid)
-    expect(paid.map((o) => o.status).sort((a, b) => a - b)).toEqual([...Array(15).keys()])
+    const first = paid.filter((o) => o.helpId < 200)
+    expect(first.map((o) => o.status).sort((a, b) => a - b)).toEqual([...Array(15).keys()])
     for (const id of [1, 2, 3]) {
       expect(paid.some((o) => o.requesterId === id)).toBe(true)
       expect(paid.some((o) => o.acceptorId === id)).toBe(true)
@@ -34,9 +36,9 @@ describe('help demo data', () => {
   it('answers the categories with the catch-all first, with and without address and quantity', async () => {
     const r = await as(1, 'college/help/category')
     expect(r.data[0]).toMatchObject({ category: '全部' })
-    const rows = r.data.slice(1) as { address: number; quantity: number }[]
-    expect(new Set(rows.map((c) => c.address))).toEqual(new Set([0, 1]))
-    expect(new Set(rows.map((c) => c.quantity))).toEqual(new Set([0, 1]))
+    const rows = r.data.slice(1) as { address: boolean; quantity: boolean }[]
+    expect(new Set(rows.map((c) => c.address))).toEqual(new Set([false, true]))
+    expect(new Set(rows.map((c) => c.quantity))).toEqual(new Set([false, true]))
   })
 })
 
@@ -174,5 +176,85 @@ describe('the payment exchange', () => {
   it('answers orderQuery 200 to the requester only, not to another student', async () => {
     await provider((await ask()).data)
     expect((await query(2)).code).toBe(500)
+  })
+})
+
+describe('publishing a task and the two lists', () => {
+  const create = (fields: Record<string, unknown> = {}, user = 1) =>
+    as(user, 'college/help/addHelpItem', {
+      category: '代取快递',
+      title: '取快递',
+      detail: '取件码 1234',
+      price: '12.5',
+      images: '',
+      userPhone: '',
+      acceptorSex: 0,
+      userAddress: '',
+      pickup: '东门',
+      total: 2,
+      taskCycle: '0',
+      ...fields,
+    })
+  const list = async (type: number, page = 1, user = 1) =>
+    (await as(user, 'college/help/helpOrder', { type, page, size: 10 })).data as { helpId: number; status: number }[]
+
+  it('creates an unpaid task of the caller, first among the published at once, on the taken lists never', async () => {
+    const r = await create()
+    expect(r.code).toBe(200)
+    const made = server.world.helpOrders.find((o) => o.orderId === r.data.orderId)!
+    expect(made).toMatchObject({ requesterId: 1, fen: 1250, paid: false, status: 0, total: 2, images: [] })
+    expect((await list(0))[0]!.helpId).toBe(made.helpId)
+    // the exchange takes it at the amount as sent
+    expect((await as(1, 'college/consumer/aliPay', { orderId: made.orderId, totalAmount: '12.5' })).code).toBe(200)
+  })
+
+  it('keeps the pictures in the order sent, and refuses addresses that are not the caller’s uploads', async () => {
+    const keys = ['a.jpg', 'b.jpg', 'c.jpg']
+    for (const k of keys)
+      objectStore(server.world).set(`help/${k}`, { type: 'image/jpeg', body: Buffer.from('x'), hash: 'h', userId: 1 })
+    const urls = ['c.jpg', 'a.jpg', 'b.jpg'].map((k) => server.mediaUrl(`help/${k}`))
+    const r = await create({ images: urls.join(',') })
+    expect(r.code).toBe(200)
+    expect(server.world.helpOrders.find((o) => o.orderId === r.data.orderId)!.images).toEqual(
+      ['c.jpg', 'a.jpg', 'b.jpg'].map((k) => `help/${k}`),
+    )
+    expect((await create({ images: urls.join(',') }, 2)).code).toBe(500)
+  })
+
+  it.each([
+    ['no category', { category: '' }],
+    ['the catch-all', { category: '全部' }],
+    ['a reward below 1', { price: '0.5' }],
+    ['a malformed reward', { price: 'abc' }],
+  ])('refuses %s', async (_, fields) => {
+    expect((await create(fields)).code).toBe(500)
+  })
+
+  it('pages both sides 10 at a time, newest first, and counts them on the my tab', async () => {
+    for (const type of [0, 1]) {
+      const all: { helpId: number }[] = []
+      for (let page = 1; ; page++) {
+        const rows = await list(type, page)
+        expect(rows.length).toBeLessThanOrEqual(10)
+        all.push(...rows)
+        if (rows.length < 10) break
+      }
+      expect(all.length).toBeGreaterThan(20)
+      expect(new Set(all.map((o) => o.helpId)).size).toBe(all.length)
+      const counts = (await as(1, 'college/consumer/getHelpAndActivity')).data
+      expect(counts[type === 0 ? 'seekHelp' : 'myHelp']).toBe(all.length)
+    }
+    const first = await list(0)
+    const times = first.map((o) => order(o.helpId).times[0]!)
+    expect([...times].sort((a, b) => b - a)).toEqual(times)
+  })
+
+  it('confirms through campus/help/finish as the requester at 4 only, paying out once', async () => {
+    const o = at(4)
+    expect((await as(o.acceptorId!, 'campus/help/finish', { helpId: o.helpId })).code).toBe(500)
+    expect((await as(o.requesterId, 'campus/help/finish', { helpId: o.helpId })).code).toBe(200)
+    expect(order(o.helpId).status).toBe(6)
+    expect((await as(o.requesterId, 'campus/help/finish', { helpId: o.helpId })).code).toBe(500)
+    expect(server.world.ledger.filter((x) => x.key === 'payout:' + o.orderId)).toHaveLength(1)
   })
 })

@@ -8,10 +8,12 @@ import { ok, refuse, type StandIn, type StandInRequest } from '../standin'
 import type { World } from '../world'
 import { defineSlice } from '../lib/slices'
 import { text, trimmed, whole } from '../lib/fields'
+import { pageAsk, pageRows } from '../lib/pager'
+import { mediaKeys } from './publish'
 import { fenOf, isPaid, move, pay, refund, yuan } from '../lib/ledger'
 import { publicUser } from '../lib/users'
 import { timeText } from '../lib/time'
-import { demoHelpOrders, helpCategories } from '../demoHelp'
+import { demoHelpHistory, demoHelpOrders, helpCategories } from '../demoHelp'
 
 export interface HelpOrderRow {
   helpId: number
@@ -35,6 +37,8 @@ export interface HelpOrderRow {
   times: number[]
   /** false until the payment provider confirmed it */
   paid: boolean
+  /** the contact phone the requester gave, when not the account's */
+  userPhone?: string
 }
 
 declare module '../world' {
@@ -56,7 +60,7 @@ export const helpSlice = defineSlice({
   name: 'help',
   memoryOnly: ['payKey'],
   seed: ({ demo, now }, world) => {
-    const helpOrders = demo ? demoHelpOrders(now) : []
+    const helpOrders = demo ? [...demoHelpOrders(now), ...demoHelpHistory(now)] : []
     // the demo orders were paid before the world began
     if (world.ledger)
       for (const o of helpOrders)
@@ -88,7 +92,7 @@ export function helpOrderRecord(server: StandIn, o: HelpOrderRow): Record<string
     status: o.status,
     times: o.times.map(timeText),
     userInfo: publicUser(server, o.requesterId),
-    sendPhone: phoneOf(world, o.requesterId),
+    sendPhone: o.userPhone || phoneOf(world, o.requesterId),
     ...(o.acceptorId !== undefined
       ? { acceptorInfo: publicUser(server, o.acceptorId), acceptorPhone: phoneOf(world, o.acceptorId) }
       : {}),
@@ -96,7 +100,7 @@ export function helpOrderRecord(server: StandIn, o: HelpOrderRow): Record<string
   }
 }
 
-type Role = 'requester' | 'acceptor'
+export type Role = 'requester' | 'acceptor'
 
 function findOrder(world: World, req: StandInRequest): HelpOrderRow | undefined {
   const helpId = whole(req.body.helpId, 1, Number.MAX_SAFE_INTEGER, 0)
@@ -155,6 +159,31 @@ export function readOrderString(world: World, s: string): PayClaim | undefined {
   }
 }
 
+const HELP_PAGE_SIZE = 10
+const MAX_PICTURES = 9
+
+/** the orders of `userId` on one side, newest first; those published count from their creation, those taken once paid */
+export function helpOrdersOf(world: World, userId: number, role: Role): HelpOrderRow[] {
+  return world.helpOrders
+    .filter((o) => (role === 'requester' ? o.requesterId === userId : o.paid && o.acceptorId === userId))
+    .sort((a, b) => (b.times[0] ?? 0) - (a.times[0] ?? 0) || b.helpId - a.helpId)
+}
+
+/** the requester confirms a finished order: the reward less the fee waits for the acceptor, once */
+function confirmed(world: World, o: HelpOrderRow): object {
+  const fee = Math.round((o.fen * FEE_PERCENT) / 100)
+  const r = move(world, {
+    userId: o.acceptorId!,
+    account: 'pending',
+    fen: o.fen - fee,
+    action: '同学帮赏金',
+    key: 'payout:' + o.orderId,
+  })
+  if (!r.ok) return refuse(r.msg)
+  o.status = 6
+  return ok()
+}
+
 export function registerHelp(s: StandIn): void {
   s.slice(helpSlice)
 
@@ -197,17 +226,56 @@ export function registerHelp(s: StandIn): void {
       found.status = 2
       return ok()
     }
-    const fee = Math.round((found.fen * FEE_PERCENT) / 100)
-    const r = move(world, {
-      userId: found.acceptorId!,
-      account: 'pending',
-      fen: found.fen - fee,
-      action: '同学帮赏金',
-      key: 'payout:' + found.orderId,
+    return confirmed(world, found)
+  })
+
+  // the older order-details page confirms through this path; the same rule as above
+  s.route('campus/help/finish', 'user', (req, { world, userId }) => {
+    const found = orderFor(world, req, userId, 'requester', [4])
+    return typeof found === 'string' ? refuse(found) : confirmed(world, found)
+  })
+
+  s.route('college/help/addHelpItem', 'user', (req, { server, world, userId }) => {
+    const b = req.body
+    const category = helpCategories.slice(1).find((c) => c.category === text(b.category))
+    if (!category) return refuse('请选择任务类别')
+    const fen = fenOf(b.price)
+    if (fen === undefined || fen < 100) return refuse('任务赏金大于1元及以上')
+    const images = mediaKeys(server, userId, text(b.images))
+    if (!images || images.length > MAX_PICTURES) return refuse('图片地址有误')
+    const addressId = whole(b.userAddress, 1, Number.MAX_SAFE_INTEGER, 0)
+    const address = world.addresses.find((a) => a.id === addressId && a.owner === userId)
+    const helpId = Math.max(0, ...world.helpOrders.map((o) => o.helpId)) + 1
+    const orderId = `HP${Date.now()}${helpId}`
+    world.helpOrders.push({
+      helpId,
+      orderId,
+      requesterId: userId,
+      acceptorId: undefined,
+      fen,
+      taskCycle: text(b.taskCycle) || '0',
+      total: whole(b.total, 1, 999, 1),
+      acceptorSex: whole(b.acceptorSex, 0, 2, 0),
+      category: category.category,
+      pickup: text(b.pickup).slice(0, 25),
+      delivery: category.address && address ? address.address : '',
+      detail: text(b.detail),
+      images,
+      title: text(b.title).slice(0, 25),
+      status: 0,
+      times: [Date.now()],
+      paid: false,
+      userPhone: text(b.userPhone),
     })
-    if (!r.ok) return refuse(r.msg)
-    found.status = 6
-    return ok()
+    return ok({ orderId })
+  })
+
+  // the caller's orders, newest first: 0 those published, 1 those taken
+  s.route('college/help/helpOrder', 'user', (req, { server, world, userId }) => {
+    const type = whole(req.body.type, 0, 1, -1)
+    if (type < 0) return refuse('参数错误')
+    const rows = helpOrdersOf(world, userId, type === 0 ? 'requester' : 'acceptor')
+    return ok(pageRows(rows, pageAsk(req.body, HELP_PAGE_SIZE)).map((o) => helpOrderRecord(server, o)))
   })
 
   step('college/help/finish', 'acceptor', [2], (o) => {

@@ -124,12 +124,11 @@ describe('the wallet and the help counters', () => {
     expect((await call('college/consumer/lookWallet')).data).toEqual({ amount: '0.00', balance: '0.00' })
   })
 
-  it('answers the four help and activity counters', async () => {
-    expect((await call('college/consumer/getHelpAndActivity')).data).toEqual({
-      myHelp: 0,
-      seekHelp: 0,
-      myActivity: 0,
-      seekMyActivity: 0,
-    })
+  it('answers the four help and activity counters, the help ones from the student’s orders', async () => {
+    const { myHelp, seekHelp, ...activity } = (await call('college/consumer/getHelpAndActivity')).data
+    // the lists' own totals are held against these in the help endpoints' tests
+    expect(myHelp).toBeGreaterThan(20)
+    expect(seekHelp).toBeGreaterThan(20)
+    expect(activity).toEqual({ myActivity: 0, seekMyActivity: 0 })
   })
 })

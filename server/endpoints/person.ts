@@ -7,6 +7,7 @@ import { text, whole } from '../lib/fields'
 import { pageAsk, pageRows } from '../lib/pager'
 import { publicUser } from '../lib/users'
 import { walletOf, yuan } from '../lib/ledger'
+import { helpOrdersOf } from './help'
 
 /** whole years from a YYYY-MM-DD birthday to `now`; 0 without a readable birthday */
 export function ageOf(birthday: unknown, now = new Date()): number {
@@ -107,8 +108,13 @@ export function registerPerson(s: StandIn): void {
     return ok({ amount: yuan(w.amount), balance: yuan(w.balance) })
   })
 
-  // help orders and activities are not kept by the stand-in yet, so every count is 0
-  s.route('college/consumer/getHelpAndActivity', 'user', () =>
-    ok({ myHelp: 0, seekHelp: 0, myActivity: 0, seekMyActivity: 0 }),
+  // activities are not kept by the stand-in yet, so their counts are 0
+  s.route('college/consumer/getHelpAndActivity', 'user', (_req, { world, userId }) =>
+    ok({
+      myHelp: helpOrdersOf(world, userId, 'acceptor').length,
+      seekHelp: helpOrdersOf(world, userId, 'requester').length,
+      myActivity: 0,
+      seekMyActivity: 0,
+    }),
   )
 }

@@ -3,6 +3,7 @@
 
 import { $on, $off, type AppEventName, type AppHandler, type Handler } from './events'
 import { reactive } from 'vue'
+import type { WindowStyle } from '../kit'
 import { $http, type HttpOptions } from '../util/http'
 import type { BarColor } from '../kit'
 
@@ -168,6 +169,8 @@ export interface TitleBarHost {
   setSearchText(text: string): void
   /** relabels a text button of the bar */
   setButtonText?(index: number, text: string): void
+  /** the back button and the back gesture of the page's window */
+  setStyle?(style: WindowStyle): void
   stopPullDownRefresh(): void
 }
 
@@ -193,6 +196,11 @@ export class Page extends Owner {
 
   stopPullDownRefresh(): void {
     if (!this.disposed) this.titleBarHost?.stopPullDownRefresh()
+  }
+
+  /** hides or shows the window's back button; `popGesture` "none" keeps the page from being left by back */
+  setWindowStyle(style: WindowStyle): void {
+    if (!this.disposed) this.titleBarHost?.setStyle?.(style)
   }
 
   /** relabels the title-bar text button at `index`; empty text leaves nothing to see */

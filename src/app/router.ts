@@ -3,7 +3,7 @@
 
 import { reactive, markRaw } from 'vue'
 import { kit } from '../kit'
-import type { BarColor, TitleBarState } from '../kit'
+import type { BarColor, TitleBarState, WindowStyle } from '../kit'
 import type { Animation, RouteEntry, SubWindow } from './configTypes'
 import { Page, PlaceholderPage, type PageClass, type Query } from './page'
 import { CAMPUS_MARK } from './routes'
@@ -173,6 +173,9 @@ export class Router {
       },
       setButtonText: (index: number, text: string) => {
         if (this.isLive(rec)) rec.titleBar.buttonTexts = { ...rec.titleBar.buttonTexts, [index]: text }
+      },
+      setStyle: (style: WindowStyle) => {
+        if (this.isLive(rec)) Object.assign(rec.titleBar, style)
       },
       stopPullDownRefresh: () => this.stopPullDownRefresh(rec),
     })
@@ -399,6 +402,8 @@ export class Router {
   userBack(): boolean {
     const top = this.top()
     if (!top) return false
+    // a window whose back gesture is off stays, as does its hidden back button
+    if (top.titleBar.popGesture === 'none') return true
     let keep: boolean | void = false
     this.call(top, (p) => {
       keep = p.onBackPress({ from: 'backbutton' })

@@ -608,6 +608,9 @@ export interface RouteQueries {
   'pages/tabs/my/Wallet/withdraw/index': { amount: PlainValue }
   /** the JSON texts of the lesson dialog's text, the row and the day column */
   'pages/tabs/timetable/EditTimeTable': { courseDetails: string; rowIndex: string; columnIndex: string }
+  /** the help task's id */
+  'pages/tabs/index/EightButtons/ClassmatesHelp/orderInfo/qiuOrderInfo': { helpId: string | number }
+  'pages/tabs/index/EightButtons/ClassmatesHelp/orderInfo/orderInfo': { helpId: string | number }
   /** the keyword as typed */
   'pages/tabs/index/index/search/allSearchInfo/allSearchInfo': { data: string }
   /** the JSON text of the banner item */

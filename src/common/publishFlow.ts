@@ -91,6 +91,11 @@ export interface PublishFlowOptions {
   onDone?: () => void
   /** the shape a code-200 reply's `data` must have; another is a refusal */
   check?: Check<unknown>
+  /**
+   * the request client's message is the only one for a failed publish request: a refusal (a code
+   * 500 shows nothing at all) and a lost reply give the button no message of the flow's own
+   */
+  requestClientShows?: boolean
 }
 
 type Timer = ReturnType<typeof setInterval>
@@ -175,11 +180,11 @@ export class PublishFlow extends Component {
       },
       refused: (reply) => {
         answered = true
-        this.fail(run, replyMsg(reply) ?? PUBLISH_REFUSED, true)
+        this.fail(run, this.opts.requestClientShows ? '' : (replyMsg(reply) ?? PUBLISH_REFUSED), true)
       },
       fail: () => {
         answered = true
-        this.fail(run, this.failText)
+        this.fail(run, this.opts.requestClientShows ? '' : this.failText)
       },
       complete: () => {
         this.sending = false

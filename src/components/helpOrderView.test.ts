@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { settle, startSim, type Sim } from '../kit/sim/start'
 import { callStandIn } from '../../server/call.fixture'
 import { raw } from '../../server/standin'
-import { HelpOrderView } from './helpOrderView'
+import { HelpOrderView, NO_ORDER } from './helpOrderView'
 import { helpOrderOf, type HelpOrderVariant, type HelpParty } from '../common/helpOrder'
 import { TICK } from '../common/comment'
 import { readChatPeer } from '../common/open/chat'
@@ -153,11 +153,12 @@ describe('loading the order', () => {
   })
 
   it.each([
-    ['a refusal', { code: 500, msg: '订单不存在' }],
-    ['an empty list', { code: 200, data: [] }],
-    ['a row without a status', { code: 200, data: [{ helpId: 1 }] }],
-    ['a text body', 'not json'],
-  ])('%s leaves the order shown as it was, and raises no notice', async (_, reply) => {
+    ['a refusal', { code: 500, msg: '订单不存在' }, false],
+    ['an empty list', { code: 200, data: [] }, true],
+    ['a row without a status', { code: 200, data: [{ helpId: 1 }] }, true],
+    ['a list that is not one', { code: 200, data: { helpId: 1 } }, true],
+    ['a text body', 'not json', false],
+  ])('%s leaves the order shown as it was, and raises no notice', async (_, reply, says) => {
     const v = await orderAt(9, 'requester')
     const before = v.order
     sim.server.reply('college/help/getOrder', typeof reply === 'string' ? () => raw(200, reply) : reply)
@@ -165,6 +166,8 @@ describe('loading the order', () => {
     await settle()
     expect(v.order).toBe(before)
     expect(sim.phone.modals).toEqual([])
+    // a code 200 without an order says so; a refusal is the request client's to show
+    expect(sim.phone.toasts.some((t) => t.title === NO_ORDER)).toBe(says)
   })
 
   it('a load at a notice status raises its notice', async () => {

@@ -4,7 +4,7 @@
 
 import { Component } from '../app/page'
 import { kit } from '../kit'
-import { isArray, replyCode } from '../util/reply'
+import { isArray, okData, replyCode } from '../util/reply'
 import { openChat } from '../common/open/chat'
 import {
   ANSWER_QUESTION,
@@ -34,13 +34,20 @@ import {
 export interface HelpOrderViewEvents {
   /** a move went through: a page has already asked for the order again, a card's list reloads */
   moved?(): void
+  /** a card's line, route, remark or bottom was tapped */
+  open?(): void
 }
+
+/** a code-200 reply without a readable order */
+export const NO_ORDER = '订单不存在'
 
 export class HelpOrderView extends Component {
   constructor(
     readonly variant: HelpOrderVariant,
     public order: HelpOrder | undefined,
     private readonly events: HelpOrderViewEvents = {},
+    /** the status controls are drawn (the lists' cards go without them) */
+    readonly withControls = true,
   ) {
     super()
   }
@@ -74,7 +81,11 @@ export class HelpOrderView extends Component {
     return this.order && stepBar(this.order)
   }
   get controls(): StatusControl[] {
-    return this.order ? statusControls(this.party, this.order.status) : []
+    return this.order && this.withControls ? statusControls(this.party, this.order.status) : []
+  }
+
+  open(): void {
+    this.events.open?.()
   }
 
   /** a new load of the order; the pages raise its status's notice */
@@ -87,17 +98,20 @@ export class HelpOrderView extends Component {
 
   /**
    * Loads the order (`college/help/getOrder`); a reply without an order leaves the view as it
-   * was: empty before the first load, the last order after it.
+   * was: empty before the first load, the last order after it. A code 200 with an empty list or a
+   * malformed order says so; any other refusal shows nothing of the view's own.
    */
   load(helpId: HelpOrder['helpId']): void {
-    this.http<unknown[]>({
+    this.http({
       url: 'college/help/getOrder',
       method: 'POST',
       data: { helpId },
-      check: isArray,
-      ok: (rows) => {
-        const order = helpOrderOf(rows[0])
+      success: (body) => {
+        if (replyCode(body) !== 200) return
+        const rows = okData(body, isArray)
+        const order = rows && helpOrderOf(rows[0])
         if (order) this.live.show(order)
+        else kit.ui.toast({ title: NO_ORDER, icon: 'none' })
       },
     })
   }

@@ -296,6 +296,8 @@ export interface DeviceKit {
   setClipboard(text: string): Promise<boolean>
   /** asks the phone's dialer to call the number */
   makePhoneCall(number: string): void
+  /** the background of the phone's status bar, as a colour text ("#FF0000") */
+  setStatusBarBackground(color: string): void
 }
 
 /** a title-bar colour change eased over `duration` ms */
@@ -321,6 +323,17 @@ export interface TitleBarState {
   /** texts the page gave its title-bar buttons in place of the configured ones */
   buttonTexts?: Record<number, string>
   searchText: string
+  /** false: the back button is hidden (the page keeps it hidden until it shows it again) */
+  backButton?: boolean
+  /** "none": neither the back button nor the back gesture leaves the page; "close" (default) they do */
+  popGesture?: PopGesture
+}
+
+export type PopGesture = 'none' | 'close'
+
+export interface WindowStyle {
+  backButton?: boolean
+  popGesture?: PopGesture
 }
 
 export interface NavTransition {

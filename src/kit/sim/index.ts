@@ -116,6 +116,8 @@ export class SimPhone {
   calls: string[] = []
   /** every payment sheet shown: its provider and order string */
   payments: { provider: string; orderInfo: string }[] = []
+  /** the status bar's background, as last set */
+  statusBarBackground: string | undefined = undefined
   /** what the user does on the next payment sheets, first first; a sheet with none left is paid */
   payOutcomes: PayOutcome[] = []
   /** every command the video players received, in order */
@@ -386,6 +388,9 @@ export function createSimKit(server: StandIn, phone = new SimPhone()): { kit: Ki
       },
       makePhoneCall: (number) => {
         phone.calls.push(number)
+      },
+      setStatusBarBackground: (color) => {
+        phone.statusBarBackground = color
       },
     },
     pay: simPayKit(server, phone),

@@ -349,6 +349,16 @@ export function createWebKit(back: BackSync): Kit {
       makePhoneCall: (number) => {
         location.href = 'tel:' + encodeURIComponent(number)
       },
+      // the browser's own bar takes the page's theme colour
+      setStatusBarBackground: (color) => {
+        let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')
+        if (!meta) {
+          meta = document.createElement('meta')
+          meta.name = 'theme-color'
+          document.head.appendChild(meta)
+        }
+        meta.content = color
+      },
     },
     // the payment sheet's code comes with the first payment; a sheet that cannot load fails it
     pay: {

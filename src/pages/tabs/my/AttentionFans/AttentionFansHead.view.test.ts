@@ -45,6 +45,6 @@ it("each fan row has its button or label, and the end line is the list's own", a
 it('the back arrow goes back', async () => {
   const { page, w } = view()
   const back = vi.spyOn(page, 'back').mockImplementation(() => {})
-  await w.find('.af-back').trigger('click')
+  await w.find('.zd-tab-swiper-back').trigger('click')
   expect(back).toHaveBeenCalledOnce()
 })
