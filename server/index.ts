@@ -26,6 +26,7 @@ import { registerPerson } from './endpoints/person'
 import { registerAddresses } from './endpoints/addresses'
 import { ledgerSlice } from './lib/ledger'
 import { registerHelp } from './endpoints/help'
+import { registerStore } from './endpoints/store'
 
 export interface StandInOptions {
   seed?: boolean
@@ -64,6 +65,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerHelp(s)
   registerPerson(s)
   registerAddresses(s)
+  registerStore(s)
   // last: the demo notices are about what the slices before hold
   s.slice(demoNoticesSlice)
   if (file) {

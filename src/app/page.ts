@@ -167,6 +167,8 @@ export interface TitleBarHost {
   setSearchText(text: string): void
   /** relabels a text button of the bar */
   setButtonText?(index: number, text: string): void
+  /** sets the badge text of a button of the bar */
+  setButtonBadge?(index: number, text: string): void
   stopPullDownRefresh(): void
 }
 
@@ -197,6 +199,11 @@ export class Page extends Owner {
   /** relabels the title-bar text button at `index`; empty text leaves nothing to see */
   setTitleButtonText(index: number, text: string): void {
     if (!this.disposed) this.titleBarHost?.setButtonText?.(index, text)
+  }
+
+  /** the badge of the title-bar button at `index`, on this page's own bar */
+  setTitleButtonBadge(index: number, text: string): void {
+    if (!this.disposed) this.titleBarHost?.setButtonBadge?.(index, text)
   }
 
   onLoad(_query: Query): void {}

@@ -174,6 +174,9 @@ export class Router {
       setButtonText: (index: number, text: string) => {
         if (this.isLive(rec)) rec.titleBar.buttonTexts = { ...rec.titleBar.buttonTexts, [index]: text }
       },
+      setButtonBadge: (index: number, text: string) => {
+        if (this.isLive(rec)) rec.titleBar.buttonBadges = { ...rec.titleBar.buttonBadges, [index]: text }
+      },
       stopPullDownRefresh: () => this.stopPullDownRefresh(rec),
     })
     instance.titleBarHost = host
