@@ -613,6 +613,12 @@ export interface RouteQueries {
   'pages/tabs/index/ThreeButtons/CampusSuperman/AddressManagement/EditAddress': { a?: 1; data?: string }
   /** the JSON text of the route itself, which the list ignores */
   'pages/public/Address/Address': { data?: string }
+  /** the JSON text of `{ url }`, the route opened with the text typed */
+  'pages/public/Search': { data: string }
+  /** the search text */
+  'pages/tabs/index/ThreeButtons/CampusStore/SearchGoods': { text: string }
+  /** the JSON text of the order the cart made */
+  'pages/tabs/index/ThreeButtons/CampusStore/Payment': { orderInfo: string }
 }
 
 /**

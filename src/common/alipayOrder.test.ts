@@ -4,7 +4,7 @@ import { Component } from '../app/page'
 import { HELP_PAYMENT, payAlipayOrder, STORE_PAYMENT } from './alipayOrder'
 import { TICK } from './comment'
 import { orderString } from '../../server/endpoints/help'
-import { NO_REPLY } from '../../server/standin'
+import { NO_REPLY, type Handler } from '../../server/standin'
 import type { PayOutcome } from '../kit/sim'
 import { orderClaim } from '../kit/orderString'
 
@@ -145,9 +145,10 @@ describe('the store page runs the exchange', () => {
     expect(toasts()).toEqual([{ title: '支付失败', image: undefined, icon: 'none' }])
   })
 
-  it.each([
+  const LOST: Handler = () => NO_REPLY
+  it.each<[string, object | Handler | undefined, number]>([
     ['a refused order string', { code: 500, msg: '订单已支付' }, 0],
-    ['a lost order string', NO_REPLY, 0],
+    ['a lost order string', LOST, 0],
     ['a confirmation', undefined, 1],
   ])('tells its caller the exchange is over after %s', async (_what, aliPay, queries) => {
     if (aliPay) sim.server.reply(ALIPAY, aliPay)
