@@ -24,6 +24,7 @@ it('numberBox: "＋" and "－" only tell the host; the count changes when the ho
   const w = mount(NumberBox, { props: { num: 1 }, global: { components: { VanStepper: Stepper } } })
   const count = () => (w.find('input').element as HTMLInputElement).value
   await w.find('.van-stepper__plus').trigger('click')
+  expect(count()).toBe('1')
   await w.find('.van-stepper__minus').trigger('click')
   expect(w.emitted('deleteOrAddProduct')).toEqual([['add'], ['reduce']])
   expect(count()).toBe('1')
