@@ -62,12 +62,26 @@ describe('opening the store', () => {
     expect([page.right, page.bottom]).toEqual([55, 635])
   })
 
+  it('a failed category request offers a retry that reads them again', async () => {
+    sim.server.reply(CATEGORY, refuse('服务繁忙'))
+    const page = await openStore()
+    expect(page.categoriesView).toBe('failed')
+    expect(sim.server.requestsTo(GET_ALL)).toEqual([])
+    sim.server.clearReplies()
+    page.getCategory()
+    await settle()
+    expect(page.categoriesView).toBe('none')
+    expect(page.category).toHaveLength(5)
+    expect(sim.server.requestsTo(GET_ALL)).toHaveLength(1)
+  })
+
   it('with no categories lists nothing and asks for no goods; the categories come without "加载中"', async () => {
     sim.server.reply(CATEGORY, ok({ category: [], totalCart: 0 }))
     const shown = sim.phone.loading.shown
-    await openStore()
+    const page = await openStore()
     expect(sim.server.requestsTo(GET_ALL)).toEqual([])
     expect(sim.phone.loading.shown).toBe(shown)
+    expect(page.categoriesView).toBe('empty')
   })
 })
 

@@ -16,6 +16,7 @@ import {
 } from '../../../../../common/store'
 import { SEARCH_GOODS_ROUTE, searchUrl } from '../../../../../common/open/store'
 import { CartsBall, type Point } from '../../../../../components/cartsBall'
+import type { FeedView } from '../../../../../common/feedStatus'
 
 /** a new category's goods replace the emptied list this long after its reply */
 export const REPLACE_MS = 70
@@ -29,6 +30,7 @@ const TAP_OFFSET = 10
 
 export default class CampusStorePage extends Page {
   category: StoreCategory[] = []
+  categoriesStatus: 'loading' | 'failed' | 'idle' = 'loading'
   /** the highlighted category */
   active = 0
   /** the category whose goods are listed */
@@ -62,6 +64,20 @@ export default class CampusStorePage extends Page {
 
   override onLoad(_query: Query): void {
     this.windowHeight = kit.layout.windowHeight()
+    this.getCategory()
+    this.setTimeout(() => this.measureCart(), MEASURE_MS)
+  }
+
+  /** the categories' state while there are none to list */
+  get categoriesView(): FeedView {
+    if (this.categoriesStatus === 'loading') return 'first-load'
+    if (this.categoriesStatus === 'failed') return 'failed'
+    return this.category.length ? 'none' : 'empty'
+  }
+
+  /** the categories and the cart count (also the retry after a failure) */
+  getCategory(): void {
+    this.categoriesStatus = 'loading'
     this.http({
       url: 'college/consumer/getCategory',
       method: 'GET',
@@ -69,12 +85,15 @@ export default class CampusStorePage extends Page {
       check: isRecord,
       ok: (data) => {
         this.category = categoriesOf(data.category)
+        this.categoriesStatus = 'idle'
         if (this.category.length) this.goods.load()
         const total = Number(data.totalCart)
         this.changeNum(Number.isInteger(total) && total >= 0 ? total : 0)
       },
+      complete: () => {
+        if (this.categoriesStatus === 'loading') this.categoriesStatus = 'failed'
+      },
     })
-    this.setTimeout(() => this.measureCart(), MEASURE_MS)
   }
 
   private measureCart(): void {
