@@ -18,6 +18,8 @@ const STORE = 'pages/tabs/index/ThreeButtons/CampusStore/index'
 const CART = 'pages/tabs/index/ThreeButtons/CampusStore/ShoppingCart'
 const PAYMENT = 'pages/tabs/index/ThreeButtons/CampusStore/Payment'
 const LIST = 'pages/public/Address/Address'
+const SEARCH = 'pages/public/Search'
+const RESULTS = 'pages/tabs/index/ThreeButtons/CampusStore/SearchGoods'
 
 const top = (page: Page) => page.locator('.zd-page:visible').last()
 const route = (page: Page, path: string) => expect.poll(() => currentRoute(page), { timeout: 10000 }).toBe(path)
@@ -132,5 +134,26 @@ it('a second order cancelled in the sheet shows 支付失败', async () => {
   await toast(page, '支付失败')
   await e.shot(page, 'payment-failed')
   expect(e.standIn.world.storeOrders.at(-1)!.paid).toBe(false)
+  expect(errors).toEqual([])
+})
+
+it('search from the store: the text typed reaches the results grid whole', async () => {
+  const { page } = await e.signedInPhone()
+  const errors = pageErrors(page)
+  await toStore(page)
+  await top(page).locator('.zd-titlebar-search-fake').click({ timeout: 5000 })
+  await route(page, SEARCH)
+  const input = top(page).locator('.zd-titlebar-search input')
+  await input.waitFor({ timeout: 5000 })
+  await input.press('Enter', { timeout: 5000 })
+  await page.locator('.van-toast').filter({ hasText: '请输入要搜索的内容' }).waitFor({ timeout: 5000 })
+  await page.locator('.van-toast').filter({ hasText: '请输入要搜索的内容' }).waitFor({ state: 'hidden' })
+  await input.fill('味薯片')
+  await input.press('Enter')
+  await route(page, RESULTS)
+  await expect.poll(() => top(page).locator('[data-goods-cell]').count()).toBe(5)
+  expect(new Set(await top(page).locator('.zd-goods-name').allTextContents()).size).toBe(5)
+  await settled(page)
+  await e.shot(page, 'store-search')
   expect(errors).toEqual([])
 })

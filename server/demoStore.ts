@@ -33,7 +33,13 @@ export function demoStoreGoods(): StoreGood[] {
     })
   // 50 snacks: more than three pages
   for (let i = 0; i < 50; i++)
-    add('零食', `${FLAVOURS[i % 5]}${SNACKS[i % 10]}`, '宿舍追剧好伴侣', i % 3 ? '热卖' : '新品', 350 + (i % 7) * 110)
+    add(
+      '零食',
+      `${FLAVOURS[Math.floor(i / 10)]}${SNACKS[i % 10]}`,
+      '宿舍追剧好伴侣',
+      i % 3 ? '热卖' : '新品',
+      350 + (i % 7) * 110,
+    )
   add('饮料', '纯牛奶 250ml', '每天一杯好营养', '早餐', 400)
   add('饮料', '柠檬茶', '清爽解腻', '热卖', 350)
   add('饮料', '矿泉水 550ml', '随身补水', '必备', 150)
