@@ -7,6 +7,7 @@ import { routes, tabBar } from '@/app/routes'
 import { resolvePath } from '@/app/router'
 import { menuTables } from '@/common/menuTables'
 import * as catalogue from '@/common/demoCatalogue'
+import { STORE_PICTURES } from '@/common/store'
 
 const src = fileURLToPath(new URL('..', import.meta.url))
 
@@ -60,10 +61,7 @@ function cataloguePictures(): [string, string][] {
   return [...found].map((p) => [`catalogue`, p])
 }
 
-const storePictures: [string, string][] = ['add.png', 'cart.png', 'pin.png', 'arrow.png'].map((n) => [
-  'store',
-  `static/store/${n}`,
-])
+const storePictures: [string, string][] = Object.values(STORE_PICTURES).map((p) => ['store', p])
 
 const routeGlyphs: [string, string, string][] = routes.flatMap((r) =>
   (r.window.buttons ?? []).flatMap((b): [string, string, string][] =>
