@@ -31,6 +31,7 @@ import { registerTreeHole } from './endpoints/treeHole'
 import { registerCentre } from './endpoints/centre'
 import { ledgerSlice } from './lib/ledger'
 import { registerHelp } from './endpoints/help'
+import { registerStore } from './endpoints/store'
 
 export interface StandInOptions {
   seed?: boolean
@@ -74,6 +75,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerAddresses(s)
   registerWallet(s)
   registerCentre(s)
+  registerStore(s)
   // last: the demo notices are about what the slices before hold
   s.slice(demoNoticesSlice)
   if (file) {

@@ -14,6 +14,7 @@ import { fenOf, isPaid, move, pay, refund, yuan } from '../lib/ledger'
 import { publicUser } from '../lib/users'
 import { timeText } from '../lib/time'
 import { demoHelpHistory, demoHelpOrders, helpCategories } from '../demoHelp'
+import { storeAliPay, storeOrderQuery, storeProviderPay } from './store'
 
 export interface HelpOrderRow {
   helpId: number
@@ -312,6 +313,8 @@ export function registerHelp(s: StandIn): void {
   })
 
   s.route('college/consumer/aliPay', 'user', (req, { world, userId }) => {
+    const store = storeAliPay(world, userId, req, (c) => orderString(world, { ...c, provider: 'alipay' }))
+    if (store) return store
     const order = trimmed(req.body.orderId)
     const o = world.helpOrders.find((h) => h.orderId === order)
     if (!o || o.requesterId !== userId) return refuse('订单不存在')
@@ -330,6 +333,8 @@ export function registerHelp(s: StandIn): void {
   // the payment provider: the payment sheet hands it the order string the server signed
   s.route(PAY_PROVIDER_PATH, 'none', (req, { world }) => {
     const claim = readOrderString(world, text(req.body.orderString))
+    const store = claim && storeProviderPay(world, claim)
+    if (store) return store
     const o = claim && world.helpOrders.find((h) => h.orderId === claim.order)
     if (!claim || !o || claim.amount !== yuan(o.fen)) return refuse('订单信息无效')
     const r = pay(world, { order: o.orderId, userId: o.requesterId, fen: o.fen, action: '同学帮任务' })
@@ -340,6 +345,8 @@ export function registerHelp(s: StandIn): void {
 
   s.route('college/consumer/orderQuery', 'user', (req, { world, userId }) => {
     const order = trimmed(req.body.outTradeNo)
+    const store = storeOrderQuery(world, userId, order)
+    if (store) return store
     const o = world.helpOrders.find((h) => h.orderId === order)
     return o && o.requesterId === userId && o.paid && isPaid(world, order) ? ok() : refuse('订单未支付')
   })

@@ -131,8 +131,9 @@ describe('badge counters and sessions', () => {
 describe('banners and categories', () => {
   it('banners open articles, one opens a route of the app; their pictures are drawn', async () => {
     const { data } = await call<{ imgUrl: string; isopenUrl: number; openUrl: string }[]>('college/rotation/get')
-    expect(data.map((b) => b.isopenUrl)).toEqual([0, 0, 1])
+    expect(data.map((b) => b.isopenUrl)).toEqual([0, 0, 1, 1])
     expect(data[2]!.openUrl).toBe('/pages/tabs/index/ThreeButtons/CampusTakeaway/index')
+    expect(data[3]!.openUrl).toBe('/pages/tabs/index/ThreeButtons/CampusStore/index')
     const path = new URL(data[0]!.imgUrl).pathname.slice(1)
     const pic = await server.asset(path)
     expect(pic?.type).toBe('image/jpeg')

@@ -59,6 +59,14 @@ export const demoBanners: DemoBanner[] = [
     confessionId: 503,
     openUrl: '/pages/tabs/index/ThreeButtons/CampusTakeaway/index',
   },
+  {
+    key: 'banner/4.jpg',
+    title: '校园商城开业',
+    caption: '零食日用 宿舍下单',
+    hue: 340,
+    confessionId: 504,
+    openUrl: '/pages/tabs/index/ThreeButtons/CampusStore/index',
+  },
 ]
 
 export const byTime = (a: DemoPost, b: DemoPost) => b.timestamp - a.timestamp

@@ -171,6 +171,8 @@ export interface TitleBarHost {
   setButtonText?(index: number, text: string): void
   /** the back button and the back gesture of the page's window */
   setStyle?(style: WindowStyle): void
+  /** sets the badge text of a button of the bar */
+  setButtonBadge?(index: number, text: string): void
   stopPullDownRefresh(): void
 }
 
@@ -206,6 +208,11 @@ export class Page extends Owner {
   /** relabels the title-bar text button at `index`; empty text leaves nothing to see */
   setTitleButtonText(index: number, text: string): void {
     if (!this.disposed) this.titleBarHost?.setButtonText?.(index, text)
+  }
+
+  /** the badge of the title-bar button at `index`, on this page's own bar */
+  setTitleButtonBadge(index: number, text: string): void {
+    if (!this.disposed) this.titleBarHost?.setButtonBadge?.(index, text)
   }
 
   onLoad(_query: Query): void {}

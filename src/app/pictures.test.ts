@@ -6,6 +6,8 @@ import sharp from 'sharp'
 import { routes, tabBar } from '@/app/routes'
 import { resolvePath } from '@/app/router'
 import { menuTables } from '@/common/menuTables'
+import * as catalogue from '@/common/demoCatalogue'
+import { STORE_PICTURES } from '@/common/store'
 
 const src = fileURLToPath(new URL('..', import.meta.url))
 
@@ -48,6 +50,19 @@ const routePictures: [string, string][] = [
   ['raised middle button', tabBar.midButton.iconPath],
 ]
 
+/** every packaged picture the demo catalogue names (links inside its rows, whatever the depth) */
+function cataloguePictures(): [string, string][] {
+  const found = new Set<string>()
+  const walk = (v: unknown): void => {
+    if (typeof v === 'string' && v.startsWith('static/')) found.add(v)
+    else if (v && typeof v === 'object') Object.values(v).forEach(walk)
+  }
+  walk(catalogue)
+  return [...found].map((p) => [`catalogue`, p])
+}
+
+const storePictures: [string, string][] = Object.values(STORE_PICTURES).map((p) => ['store', p])
+
 const routeGlyphs: [string, string, string][] = routes.flatMap((r) =>
   (r.window.buttons ?? []).flatMap((b): [string, string, string][] =>
     b.fontSrc ? [[r.path, b.fontSrc, b.glyph ?? '']] : [],
@@ -55,12 +70,15 @@ const routeGlyphs: [string, string, string][] = routes.flatMap((r) =>
 )
 
 describe('every picture the tables name is one of ours', () => {
-  it.each([...menuPictures(), ...routePictures])('%s: %s is a picture in src/static', async (_what, path) => {
-    expect(path).toMatch(/^static\//)
-    const meta = await sharp(readFileSync(src + path)).metadata()
-    expect(meta.format).toBe(path.endsWith('.jpg') ? 'jpeg' : 'png')
-    expect(meta.width).toBeGreaterThan(0)
-  })
+  it.each([...menuPictures(), ...routePictures, ...cataloguePictures(), ...storePictures])(
+    '%s: %s is a picture in src/static',
+    async (_what, path) => {
+      expect(path).toMatch(/^static\//)
+      const meta = await sharp(readFileSync(src + path)).metadata()
+      expect(meta.format).toBe(path.endsWith('.jpg') ? 'jpeg' : 'png')
+      expect(meta.width).toBeGreaterThan(0)
+    },
+  )
 
   it.each(routeGlyphs)('%s: its title-bar font %s is in src/static and draws its glyph', (_route, path, glyph) => {
     expect(path).toMatch(/^static\//)

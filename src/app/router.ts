@@ -177,6 +177,9 @@ export class Router {
       setStyle: (style: WindowStyle) => {
         if (this.isLive(rec)) Object.assign(rec.titleBar, style)
       },
+      setButtonBadge: (index: number, text: string) => {
+        if (this.isLive(rec)) rec.titleBar.buttonBadges = { ...rec.titleBar.buttonBadges, [index]: text }
+      },
       stopPullDownRefresh: () => this.stopPullDownRefresh(rec),
     })
     instance.titleBarHost = host

@@ -633,6 +633,12 @@ export interface RouteQueries {
   }
   /** one of the two configured agreement pages */
   'pages/login/AppProtocol/index': { url: string }
+  /** the JSON text of `{ url }`, the route opened with the text typed */
+  'pages/public/Search': { data: string }
+  /** the search text */
+  'pages/tabs/index/ThreeButtons/CampusStore/SearchGoods': { text: string }
+  /** the JSON text of the order the cart made */
+  'pages/tabs/index/ThreeButtons/CampusStore/Payment': { orderInfo: string }
 }
 
 /**

@@ -50,6 +50,8 @@ export interface AddressChoice {
   id: number | string
   /** the joined text (public list) or the address alone (errand list) */
   text: string
+  /** the whole record chosen, for a page that shows its parts */
+  record: AddressRecord
 }
 
 export const DEFAULT_ADDRESS_URL = 'college/errand/defaultAddress'

@@ -4,6 +4,7 @@ import { Component } from '../app/page'
 import { HELP_PAYMENT, payAlipayOrder, STORE_PAYMENT } from './alipayOrder'
 import { TICK } from './comment'
 import { orderString } from '../../server/endpoints/help'
+import { NO_REPLY, type Handler } from '../../server/standin'
 import type { PayOutcome } from '../kit/sim'
 import { orderClaim } from '../kit/orderString'
 
@@ -135,12 +136,31 @@ describe('the store page runs the exchange', () => {
     expect(toasts()).toEqual([{ title: '支付成功', image: undefined, icon: 'none' }])
   })
 
-  it('unpaid shows nothing', async () => {
+  it('unpaid shows "支付失败" without icon, after one confirmation', async () => {
     sim.phone.payOutcomes = ['cancelled']
     sim.server.reply(QUERY, { code: 500, msg: '订单未支付' })
     payStore()
     await settle()
     expect(bodies(QUERY)).toHaveLength(1)
-    expect(sim.phone.toasts).toEqual([])
+    expect(toasts()).toEqual([{ title: '支付失败', image: undefined, icon: 'none' }])
+  })
+
+  const LOST: Handler = () => NO_REPLY
+  it.each<[string, object | Handler | undefined, number]>([
+    ['a refused order string', { code: 500, msg: '订单已支付' }, 0],
+    ['a lost order string', LOST, 0],
+    ['a confirmation', undefined, 1],
+  ])('tells its caller the exchange is over after %s', async (_what, aliPay, queries) => {
+    if (aliPay) sim.server.reply(ALIPAY, aliPay)
+    let settled = 0
+    payAlipayOrder(owner, {
+      orderId: 'S77',
+      fields: { totalAmount: '23.80' },
+      outcomes: STORE_PAYMENT,
+      settled: () => settled++,
+    })
+    await settle()
+    expect(bodies(QUERY)).toHaveLength(queries)
+    expect(settled).toBe(1)
   })
 })

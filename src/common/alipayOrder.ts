@@ -19,6 +19,8 @@ export interface AlipayOrder {
   /** the caller's fields of `college/consumer/aliPay` after `orderId`, in the caller's order */
   fields: Record<string, unknown>
   outcomes: PayOutcomes
+  /** the exchange is over, whatever came of it (a refused order string, a lost reply, the confirmation) */
+  settled?: () => void
 }
 
 /** the help publisher's outcomes */
@@ -27,28 +29,34 @@ export const HELP_PAYMENT: PayOutcomes = {
   unpaid: () => kit.ui.toast({ title: '支付失败', icon: 'none' }),
 }
 
-/** the store payment page's outcomes */
+/** the store payment page's outcomes: an unpaid order says so rather than nothing */
 export const STORE_PAYMENT: PayOutcomes = {
   paid: () => kit.ui.toast({ title: '支付成功', icon: 'none' }),
-  unpaid: () => {},
+  unpaid: () => kit.ui.toast({ title: '支付失败', icon: 'none' }),
 }
 
 export const PAY_PROVIDER = 'alipay'
 
 /** runs the exchange once for `order`, as requests of `owner` */
 export function payAlipayOrder(owner: Owner, order: AlipayOrder): void {
+  let started = false
   owner.http<string>({
     url: 'college/consumer/aliPay',
     method: 'POST',
     data: { orderId: order.orderId, ...order.fields },
     check: (d): d is string => typeof d === 'string' && d !== '',
-    ok: (orderInfo) =>
+    ok: (orderInfo) => {
+      started = true
       kit.pay.requestPayment({
         provider: PAY_PROVIDER,
         orderInfo,
         // exactly one confirmation after every completed attempt, paid or not
         complete: () => confirm(owner, order),
-      }),
+      })
+    },
+    complete: () => {
+      if (!started) order.settled?.()
+    },
   })
 }
 
@@ -62,5 +70,6 @@ function confirm(owner: Owner, order: AlipayOrder): void {
       if (code === 200) order.outcomes.paid()
       else if (code === 500) order.outcomes.unpaid()
     },
+    complete: () => order.settled?.(),
   })
 }

@@ -20,10 +20,16 @@ export interface AppRouteOptions {
  * app; a tab page is switched to, without a query. Returns whether it opened anything.
  */
 export function openAppRoute(url: unknown, from: string, opts: AppRouteOptions = {}): boolean {
-  const given = typeof url === 'string' ? url.trim() : ''
+  let given = typeof url === 'string' ? url.trim() : ''
   const { path } = splitUrl(given)
-  const abs = resolvePath(path, from)
-  const entry = given ? getApp().router.entry(abs) : undefined
+  let abs = resolvePath(path, from)
+  const router = getApp().router
+  // the server may name a route from the root without its leading "/"
+  if (given && !router.entry(abs) && !path.startsWith('/') && router.entry(resolvePath('/' + path, from))) {
+    abs = resolvePath('/' + path, from)
+    given = '/' + given
+  }
+  const entry = given ? router.entry(abs) : undefined
   if (!entry) {
     kit.ui.toast({ title: UNKNOWN_ROUTE_TOAST, icon: 'none' })
     return false

@@ -315,7 +315,7 @@ describe('handing an address back', () => {
     const r = list.addressData[1]!
     list.selectAdd(r)
     await settle()
-    expect(got).toEqual([{ id: r.id, text: `${r.name} ${r.userPhone} ${r.address}` }])
+    expect(got).toEqual([{ id: r.id, text: `${r.name} ${r.userPhone} ${r.address}`, record: r }])
     expect(sim.app.top()).toBe(opener)
   })
 
@@ -348,7 +348,7 @@ describe('handing an address back', () => {
     const r = list.addressData[2]!
     list.selectAdd(r)
     await settle()
-    expect(got).toEqual([{ id: r.id, text: r.address }])
+    expect(got).toEqual([{ id: r.id, text: r.address, record: r }])
     expect(other).toEqual([])
   })
 })

@@ -36,7 +36,7 @@ export const PUBLIC_LIST: AddressListKind = {
   chip: true,
   confirm: '确定删除这条地址信息？',
   deleting: '删除中...',
-  choice: (row) => ({ id: row.id, text: joinedAddress(row) }),
+  choice: (row) => ({ id: row.id, text: joinedAddress(row), record: row }),
   after: 'reload',
 }
 
@@ -47,7 +47,7 @@ export const ERRAND_LIST: AddressListKind = {
   chip: false,
   confirm: '确定删除这条信息？',
   deleting: '删除中',
-  choice: (row) => ({ id: row.id, text: row.address }),
+  choice: (row) => ({ id: row.id, text: row.address, record: row }),
   after: 'patch',
 }
 

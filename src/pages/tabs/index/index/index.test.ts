@@ -541,6 +541,20 @@ describe('head: banner, grid, services, search', () => {
 
   it.each([
     [{ isopenUrl: 1, openUrl: takeaway }, 'pages/tabs/index/ThreeButtons/CampusTakeaway/index'],
+    // the server names a route from the root with or without its leading "/"
+    [{ isopenUrl: 1, openUrl: takeaway.slice(1) }, 'pages/tabs/index/ThreeButtons/CampusTakeaway/index'],
+    [
+      { isopenUrl: 1, openUrl: '/pages/tabs/index/ThreeButtons/CampusStore/index' },
+      'pages/tabs/index/ThreeButtons/CampusStore/index',
+    ],
+    [
+      { isopenUrl: 1, openUrl: '/pages/tabs/index/ThreeButtons/CampusSuperman/RunErrands' },
+      'pages/tabs/index/ThreeButtons/CampusSuperman/RunErrands',
+    ],
+    [
+      { isopenUrl: 1, openUrl: '/pages/tabs/index/Takeaway/TakeawayComprehensive' },
+      'pages/tabs/index/Takeaway/TakeawayComprehensive',
+    ],
     [{ isopenUrl: 0, openUrl: takeaway }, 'pages/tabs/index/Carousel/ArticlesAndComments'],
     [{ openUrl: takeaway }, 'pages/tabs/index/Carousel/ArticlesAndComments'],
     [{ isopenUrl: '1', openUrl: takeaway }, 'pages/tabs/index/Carousel/ArticlesAndComments'],
@@ -572,7 +586,7 @@ describe('head: banner, grid, services, search', () => {
     page.getSwipers()
     await settle()
     expect(page.showLoadingImage).toBe(false)
-    expect(page.swipers.map((b) => b.isopenUrl)).toEqual([0, 0, 1])
+    expect(page.swipers.map((b) => b.isopenUrl)).toEqual([0, 0, 1, 1])
     expect(sim.server.requestsTo('college/rotation/get').at(-1)!.headers['content-type']).toBe('application/json')
   })
 
