@@ -6,12 +6,20 @@ import { h } from 'vue'
 import 'vant/es/toast/style'
 // the on-screen keypad that the withdrawal page draws
 import 'vant/es/number-keyboard/style'
-import type { Kit, ModalResult, NetError, SocketHandle, ToastWrapper } from './deps'
+import type {
+  CropperOptions,
+  DbKit,
+  ImageCropper,
+  Kit,
+  MediaKit,
+  ModalResult,
+  NetError,
+  SocketHandle,
+  ToastWrapper,
+} from './deps'
 import { screen } from './screen'
 import type { BackSync } from './backSync'
-import { createWebDb } from './db'
 import { loadFont } from './fonts'
-import { createWebMedia, uploadFile } from './media'
 import { createWebLocation } from './location'
 import { createWebLayout } from './layout'
 import { createWebPush } from './push'
@@ -29,6 +37,78 @@ let lastToast: ToastWrapper | undefined
 let endModal: ((r: ModalResult) => void) | undefined
 let releasePreview: (() => void) | undefined
 const dialogs = () => import('./dialogs')
+
+/**
+ * The chat store's client comes with its first request: the store opens only after the first
+ * screen. A client that cannot load fails each request as a worker that cannot start does.
+ */
+function lazyDb(): DbKit {
+  let db: DbKit | undefined
+  let loading: Promise<DbKit> | undefined
+  // one promise for all, so statements still reach the store in the order issued
+  const load = (): Promise<DbKit> =>
+    (loading ??= import('./db').then(
+      (m) => (db = m.createWebDb()),
+      (e: unknown) => {
+        // the next request tries again
+        loading = undefined
+        return Promise.reject({ code: -1, message: `database worker failed: ${String(e)}` })
+      },
+    ))
+  return {
+    // nothing is open before the client is here
+    isOpen: (name, path) => db?.isOpen(name, path) ?? false,
+    open: (name, path) => load().then((d) => d.open(name, path)),
+    execute: (name, sql, params) => load().then((d) => d.execute(name, sql, params)),
+    select: (name, sql, params) => load().then((d) => d.select(name, sql, params)),
+    close: (name) => load().then((d) => d.close(name)),
+  }
+}
+
+/**
+ * The cropper's code (cropperjs) loads with the first cropper, not with the app: until it is
+ * here the handle keeps what it is told.
+ */
+function lazyCropper(o: CropperOptions): ImageCropper {
+  let real: ImageCropper | undefined
+  let src = o.src
+  let disposed = false
+  const loaded = import('./cropper').then(({ createCropper }) => {
+    if (!disposed) real = createCropper({ ...o, src })
+    return real
+  })
+  return {
+    load: (next) => {
+      src = next
+      real?.load(next)
+    },
+    crop: () => (real ? real.crop() : loaded.then((r) => r?.crop())),
+    dispose: () => {
+      disposed = true
+      real?.dispose()
+    },
+  }
+}
+
+/** The pickers and the upload come with the first choice of a file; without their code the choice fails. */
+function lazyMedia(): { media: MediaKit; upload: Kit['net']['upload'] } {
+  const load = () => import('./media')
+  const unloaded = (op: string) => (): Promise<never> =>
+    Promise.reject({ errMsg: `${op}:fail the picker could not be loaded` } satisfies NetError)
+  return {
+    media: {
+      chooseImage: (o) => load().then((m) => m.createWebMedia().chooseImage(o), unloaded('chooseImage')),
+      chooseVideo: (o) => load().then((m) => m.createWebMedia().chooseVideo(o), unloaded('chooseVideo')),
+      // the cropper's own code is fetched by its handle
+      cropper: (o) => lazyCropper(o),
+    },
+    upload: (req) =>
+      load().then(
+        (m) => m.uploadFile(req),
+        () => Promise.reject({ errMsg: 'uploadFile:fail the upload could not be loaded' } satisfies NetError),
+      ),
+  }
+}
 
 function storageKit(): Kit['storage'] {
   const read = (key: string): unknown => {
@@ -81,6 +161,7 @@ function socket(url: string, timeout: number): SocketHandle {
 
 /** `back` gives every overlay its step in the browser's history */
 export function createWebKit(back: BackSync): Kit {
+  const media = lazyMedia()
   return {
     ui: {
       toast: (o) => {
@@ -290,10 +371,10 @@ export function createWebKit(back: BackSync): Kit {
           clearTimeout(timer)
         }
       },
-      upload: uploadFile,
+      upload: media.upload,
       connectSocket: socket,
     },
-    db: createWebDb(),
+    db: lazyDb(),
     nav: {
       transition: (t) => {
         screen.transition = t
@@ -361,7 +442,7 @@ export function createWebKit(back: BackSync): Kit {
         ),
     },
     push: createWebPush(),
-    media: createWebMedia(),
+    media: media.media,
     location: createWebLocation(),
     layout: createWebLayout(),
     ...videoKits(),
