@@ -1,7 +1,7 @@
 // The browser implementation of the phone: Vant widgets, localStorage, fetch, WebSocket, SQLite-wasm.
 
 import { allowMultipleToast, closeToast, showLoadingToast, showToast } from 'vant'
-import { h } from 'vue'
+import { h, markRaw } from 'vue'
 // the widgets called as functions bring no styles of their own
 import 'vant/es/toast/style'
 // the on-screen keypad that the withdrawal page draws
@@ -37,6 +37,7 @@ let lastToast: ToastWrapper | undefined
 let endModal: ((r: ModalResult) => void) | undefined
 let releasePreview: (() => void) | undefined
 const dialogs = () => import('./dialogs')
+const SHEET_FAILED = '加载失败，请检查网络'
 
 /**
  * The chat store's client comes with its first request: the store opens only after the first
@@ -350,6 +351,15 @@ export function createWebKit(back: BackSync): Kit {
             },
           }
           screen.sheet = sheet
+          // the sheet's view comes with the first sheet; without it the sheet ends as cancelled
+          import('./views/ActionSheet.vue').then(
+            (m) => (screen.sheetView ??= markRaw(m.default)),
+            () => {
+              if (done) return
+              showToast({ message: SHEET_FAILED, type: 'text' })
+              sheet.resolve(-1)
+            },
+          )
         }),
     },
     storage: storageKit(),
