@@ -20,7 +20,6 @@ import type {
 import { screen } from './screen'
 import type { BackSync } from './backSync'
 import { loadFont } from './fonts'
-import { createWebLocation } from './location'
 import { createWebLayout } from './layout'
 import { createWebPush } from './push'
 import { hideKeyboard, onKeyboardHeight } from './keyboard'
@@ -453,7 +452,14 @@ export function createWebKit(back: BackSync): Kit {
     },
     push: createWebPush(),
     media: media.media,
-    location: createWebLocation(),
+    // the position's code (geolocation and the map service) comes with the first request for it
+    location: {
+      get: (o) =>
+        import('./location').then(
+          (m) => m.createWebLocation().get(o),
+          () => Promise.reject({ errMsg: 'getLocation:fail the position could not be loaded' } satisfies NetError),
+        ),
+    },
     layout: createWebLayout(),
     ...videoKits(),
   }
