@@ -78,11 +78,21 @@ describe('the build', () => {
     }
     expect(faults).toEqual([])
     // widgets only a later tap shows come with their first use
-    for (const src of ['src/kit/web/dialogs.ts', 'src/kit/web/multiPicker.ts'])
+    for (const src of [
+      'src/kit/web/dialogs.ts',
+      'src/kit/web/multiPicker.ts',
+      'src/kit/web/pay.ts',
+      'src/kit/web/db.ts',
+      'src/kit/web/location.ts',
+      'src/kit/web/views/ActionSheet.vue',
+      'src/kit/web/views/PushBanner.vue',
+    ])
       expect({ src, later: m[src]?.isDynamicEntry === true && !staticallyLoaded.has(src) }).toEqual({
         src,
         later: true,
       })
+    // the pickers share their chunk with the cropper, which keeps its files: a chunk of its own, not the entry's
+    expect(Object.entries(m).some(([key, c]) => c.name === 'media' && !staticallyLoaded.has(key))).toBe(true)
     for (const route of [WELCOME, LOGIN, AGREEMENT]) expect(filesOf(route).length).toBeGreaterThan(1)
   })
 
