@@ -92,7 +92,7 @@ describe('the build', () => {
         later: true,
       })
     // the pickers share their chunk with the cropper, which keeps its files: a chunk of its own, not the entry's
-    expect(Object.entries(m).some(([key, c]) => c.name === 'media' && !staticallyLoaded.has(key))).toBe(true)
+    expect(Object.keys(m).some((key) => key.startsWith('_media-') && !staticallyLoaded.has(key))).toBe(true)
     for (const route of [WELCOME, LOGIN, AGREEMENT]) expect(filesOf(route).length).toBeGreaterThan(1)
   })
 
