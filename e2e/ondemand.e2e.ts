@@ -86,6 +86,7 @@ describe('the build', () => {
       'src/kit/web/location.ts',
       'src/kit/web/views/ActionSheet.vue',
       'src/kit/web/views/PushBanner.vue',
+      'src/common/DatabaseJS.ts',
     ])
       expect({ src, later: m[src]?.isDynamicEntry === true && !staticallyLoaded.has(src) }).toEqual({
         src,
