@@ -92,8 +92,16 @@ describe('the build', () => {
         src,
         later: true,
       })
-    // the pickers share their chunk with the cropper, which keeps its files: a chunk of its own, not the entry's
-    expect(Object.keys(m).some((key) => key.startsWith('_media-') && !staticallyLoaded.has(key))).toBe(true)
+    // the pickers (with the cropper, which keeps its files) and the upload (with the pages that upload)
+    // share chunks: each a chunk of its own, not the entry's
+    for (const shared of ['_media-', '_upload-'])
+      expect({
+        shared,
+        later: Object.keys(m).some((key) => key.startsWith(shared) && !staticallyLoaded.has(key)),
+      }).toEqual({
+        shared,
+        later: true,
+      })
     for (const route of [WELCOME, LOGIN, AGREEMENT]) expect(filesOf(route).length).toBeGreaterThan(1)
   })
 
