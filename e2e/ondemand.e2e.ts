@@ -78,9 +78,28 @@ describe('the build', () => {
     }
     expect(faults).toEqual([])
     // widgets only a later tap shows come with their first use
-    for (const src of ['src/kit/web/dialogs.ts', 'src/kit/web/multiPicker.ts'])
+    for (const src of [
+      'src/kit/web/dialogs.ts',
+      'src/kit/web/multiPicker.ts',
+      'src/kit/web/pay.ts',
+      'src/kit/web/db.ts',
+      'src/kit/web/location.ts',
+      'src/kit/web/views/ActionSheet.vue',
+      'src/kit/web/views/PushBanner.vue',
+      'src/common/DatabaseJS.ts',
+    ])
       expect({ src, later: m[src]?.isDynamicEntry === true && !staticallyLoaded.has(src) }).toEqual({
         src,
+        later: true,
+      })
+    // the pickers (with the cropper, which keeps its files) and the upload (with the pages that upload)
+    // share chunks: each a chunk of its own, not the entry's
+    for (const shared of ['_media-', '_upload-'])
+      expect({
+        shared,
+        later: Object.keys(m).some((key) => key.startsWith(shared) && !staticallyLoaded.has(key)),
+      }).toEqual({
+        shared,
         later: true,
       })
     for (const route of [WELCOME, LOGIN, AGREEMENT]) expect(filesOf(route).length).toBeGreaterThan(1)

@@ -2,7 +2,7 @@
 
 import { kit } from '../kit'
 import type { UserRecord } from '../util/types'
-import { getImageURL, getVideoURL } from './upload'
+import type { UploadFailure } from './upload'
 import { installPush } from './push'
 
 export interface StoredUser {
@@ -10,6 +10,11 @@ export interface StoredUser {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
+
+// the upload's code comes with the first upload, not with the app; without it the upload fails
+const upload = () => import('./upload')
+const unloaded = (): Promise<never> =>
+  Promise.reject({ errMsg: 'uploadFile:fail the upload could not be loaded', shown: false } satisfies UploadFailure)
 
 export const $commonJS = {
   /** resolves with the storage read of "userData"; never settles while nothing is stored */
@@ -25,10 +30,10 @@ export const $commonJS = {
   },
 
   /** uploads pictures; resolves with their public addresses in the order of the paths */
-  getImageURL: (paths: string[]) => getImageURL(paths),
+  getImageURL: (paths: string[]) => upload().then((m) => m.getImageURL(paths), unloaded),
 
   /** uploads one video; resolves with its public address */
-  getVideoURL: (path: string) => getVideoURL(path),
+  getVideoURL: (path: string) => upload().then((m) => m.getVideoURL(path), unloaded),
 
   /** the signed-in student's id, read from "userData" at once; undefined while nobody is signed in */
   userIdSync(): number | string | undefined {

@@ -14,7 +14,8 @@ import { socketUrl } from '../app/settings'
 import { appConfig } from '../app/config'
 import { $emit } from '../app/events'
 import { $commonJS } from './JS'
-import { $databaseJS, type UserId } from './DatabaseJS'
+import type { UserId } from './DatabaseJS'
+import { $databaseJS } from './chatStore'
 
 /** one message as the app passes it around (the payload of "update") */
 export interface ChatRecord {

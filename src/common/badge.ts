@@ -5,7 +5,8 @@ import { kit } from '../kit'
 import type { Owner } from '../app/page'
 import { isRecord, numberOf } from '../util/reply'
 import { $commonJS } from './JS'
-import { $databaseJS, type UserId } from './DatabaseJS'
+import type { UserId } from './DatabaseJS'
+import { $databaseJS } from './chatStore'
 
 export const MESSAGES_TAB = 2
 export const SUM_URL = 'college/confession/getSum'

@@ -1,18 +1,25 @@
 // The browser implementation of the phone: Vant widgets, localStorage, fetch, WebSocket, SQLite-wasm.
 
 import { allowMultipleToast, closeToast, showLoadingToast, showToast } from 'vant'
-import { h } from 'vue'
+import { h, markRaw } from 'vue'
 // the widgets called as functions bring no styles of their own
 import 'vant/es/toast/style'
 // the on-screen keypad that the withdrawal page draws
 import 'vant/es/number-keyboard/style'
-import type { Kit, ModalResult, NetError, SocketHandle, ToastWrapper } from './deps'
+import type {
+  CropperOptions,
+  DbKit,
+  ImageCropper,
+  Kit,
+  MediaKit,
+  ModalResult,
+  NetError,
+  SocketHandle,
+  ToastWrapper,
+} from './deps'
 import { screen } from './screen'
 import type { BackSync } from './backSync'
-import { createWebDb } from './db'
 import { loadFont } from './fonts'
-import { createWebMedia, uploadFile } from './media'
-import { createWebLocation } from './location'
 import { createWebLayout } from './layout'
 import { createWebPush } from './push'
 import { hideKeyboard, onKeyboardHeight } from './keyboard'
@@ -29,6 +36,79 @@ let lastToast: ToastWrapper | undefined
 let endModal: ((r: ModalResult) => void) | undefined
 let releasePreview: (() => void) | undefined
 const dialogs = () => import('./dialogs')
+const SHEET_FAILED = '加载失败，请检查网络'
+
+/**
+ * The chat store's client comes with its first request: the store opens only after the first
+ * screen. A client that cannot load fails each request as a worker that cannot start does.
+ */
+function lazyDb(): DbKit {
+  let db: DbKit | undefined
+  let loading: Promise<DbKit> | undefined
+  // one promise for all, so statements still reach the store in the order issued
+  const load = (): Promise<DbKit> =>
+    (loading ??= import('./db').then(
+      (m) => (db = m.createWebDb()),
+      (e: unknown) => {
+        // the next request tries again
+        loading = undefined
+        return Promise.reject({ code: -1, message: `database worker failed: ${String(e)}` })
+      },
+    ))
+  return {
+    // nothing is open before the client is here
+    isOpen: (name, path) => db?.isOpen(name, path) ?? false,
+    open: (name, path) => load().then((d) => d.open(name, path)),
+    execute: (name, sql, params) => load().then((d) => d.execute(name, sql, params)),
+    select: (name, sql, params) => load().then((d) => d.select(name, sql, params)),
+    close: (name) => load().then((d) => d.close(name)),
+  }
+}
+
+/**
+ * The cropper's code (cropperjs) loads with the first cropper, not with the app: until it is
+ * here the handle keeps what it is told.
+ */
+function lazyCropper(o: CropperOptions): ImageCropper {
+  let real: ImageCropper | undefined
+  let src = o.src
+  let disposed = false
+  const loaded = import('./cropper').then(({ createCropper }) => {
+    if (!disposed) real = createCropper({ ...o, src })
+    return real
+  })
+  return {
+    load: (next) => {
+      src = next
+      real?.load(next)
+    },
+    crop: () => (real ? real.crop() : loaded.then((r) => r?.crop())),
+    dispose: () => {
+      disposed = true
+      real?.dispose()
+    },
+  }
+}
+
+/** The pickers and the upload come with the first choice of a file; without their code the choice fails. */
+function lazyMedia(): { media: MediaKit; upload: Kit['net']['upload'] } {
+  const load = () => import('./media')
+  const unloaded = (op: string) => (): Promise<never> =>
+    Promise.reject({ errMsg: `${op}:fail the picker could not be loaded` } satisfies NetError)
+  return {
+    media: {
+      chooseImage: (o) => load().then((m) => m.createWebMedia().chooseImage(o), unloaded('chooseImage')),
+      chooseVideo: (o) => load().then((m) => m.createWebMedia().chooseVideo(o), unloaded('chooseVideo')),
+      // the cropper's own code is fetched by its handle
+      cropper: (o) => lazyCropper(o),
+    },
+    upload: (req) =>
+      load().then(
+        (m) => m.uploadFile(req),
+        () => Promise.reject({ errMsg: 'uploadFile:fail the upload could not be loaded' } satisfies NetError),
+      ),
+  }
+}
 
 function storageKit(): Kit['storage'] {
   const read = (key: string): unknown => {
@@ -81,6 +161,7 @@ function socket(url: string, timeout: number): SocketHandle {
 
 /** `back` gives every overlay its step in the browser's history */
 export function createWebKit(back: BackSync): Kit {
+  const media = lazyMedia()
   return {
     ui: {
       toast: (o) => {
@@ -269,6 +350,15 @@ export function createWebKit(back: BackSync): Kit {
             },
           }
           screen.sheet = sheet
+          // the sheet's view comes with the first sheet; without it the sheet ends as cancelled
+          import('./views/ActionSheet.vue').then(
+            (m) => (screen.sheetView ??= markRaw(m.default)),
+            () => {
+              if (done) return
+              showToast({ message: SHEET_FAILED, type: 'text' })
+              sheet.resolve(-1)
+            },
+          )
         }),
     },
     storage: storageKit(),
@@ -290,10 +380,10 @@ export function createWebKit(back: BackSync): Kit {
           clearTimeout(timer)
         }
       },
-      upload: uploadFile,
+      upload: media.upload,
       connectSocket: socket,
     },
-    db: createWebDb(),
+    db: lazyDb(),
     nav: {
       transition: (t) => {
         screen.transition = t
@@ -372,8 +462,15 @@ export function createWebKit(back: BackSync): Kit {
         ),
     },
     push: createWebPush(),
-    media: createWebMedia(),
-    location: createWebLocation(),
+    media: media.media,
+    // the position's code (geolocation and the map service) comes with the first request for it
+    location: {
+      get: (o) =>
+        import('./location').then(
+          (m) => m.createWebLocation().get(o),
+          () => Promise.reject({ errMsg: 'getLocation:fail the position could not be loaded' } satisfies NetError),
+        ),
+    },
     layout: createWebLayout(),
     ...videoKits(),
   }

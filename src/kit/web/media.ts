@@ -1,16 +1,7 @@
 // The browser's pickers and file upload. A chosen file gets a local path (an object address that
 // an <img> or <video> shows directly); the upload finds the file again by that path.
 
-import type {
-  ChosenVideo,
-  CropperOptions,
-  ImageCropper,
-  MediaKit,
-  MediaSource,
-  NetError,
-  UploadRequest,
-  UploadResponse,
-} from '../types'
+import type { ChosenVideo, MediaKit, MediaSource, NetError, UploadRequest, UploadResponse } from '../types'
 
 const files = new Map<string, File>()
 
@@ -56,34 +47,9 @@ function pick(accept: string, multiple: boolean, sourceType: MediaSource[] | und
   })
 }
 
-/**
- * The cropper's code (cropperjs) loads with the first cropper, not with the app: until it is
- * here the handle keeps what it is told.
- */
-function lazyCropper(o: CropperOptions): ImageCropper {
-  let real: ImageCropper | undefined
-  let src = o.src
-  let disposed = false
-  const loaded = import('./cropper').then(({ createCropper }) => {
-    if (!disposed) real = createCropper({ ...o, src })
-    return real
-  })
+/** the pickers; the cropper's handle comes with the app (`src/kit/web/index.ts`) */
+export function createWebMedia(): Omit<MediaKit, 'cropper'> {
   return {
-    load: (next) => {
-      src = next
-      real?.load(next)
-    },
-    crop: () => (real ? real.crop() : loaded.then((r) => r?.crop())),
-    dispose: () => {
-      disposed = true
-      real?.dispose()
-    },
-  }
-}
-
-export function createWebMedia(): MediaKit {
-  return {
-    cropper: lazyCropper,
     chooseImage: async (o) => {
       const chosen = await pick('image/*', o.count > 1, o.sourceType, 'chooseImage')
       // like a phone's picker, no more than `count` can be chosen

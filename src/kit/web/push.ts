@@ -3,7 +3,8 @@
 // the screen, or as a system notification while the page is out of sight and the browser allows it.
 // The stand-in delivers messages as an Android phone receives them.
 
-import { reactive } from 'vue'
+import { markRaw, reactive, type Component } from 'vue'
+import { showToast } from 'vant'
 import type { LocalNotification, PushKit, PushMessage } from '../types'
 import { settings } from '../../app/settings'
 import { asset } from '../../common/assets'
@@ -16,8 +17,11 @@ export interface Banner {
   payload: string
 }
 
-/** the banners in sight, newest first; the shell draws them */
-export const pushScreen = reactive({ banners: [] as Banner[] })
+/**
+ * the banners in sight, newest first; the shell draws them with `view`, which comes with the first
+ * banner and stays from then on
+ */
+export const pushScreen = reactive({ banners: [] as Banner[], view: undefined as Component | undefined })
 
 export const BANNER_MS = 5000
 const MAX_BANNERS = 3
@@ -85,6 +89,15 @@ export function tapBanner(id: number): void {
 
 function showBanner(n: LocalNotification): void {
   const b: Banner = { id: nextId++, title: n.title ?? '', content: n.content, payload: n.payload }
+  if (!pushScreen.view)
+    import('./views/PushBanner.vue').then(
+      (m) => (pushScreen.view ??= markRaw(m.default)),
+      // without the banner's code the notification is still told, as a toast
+      () => {
+        if (pushScreen.banners.some((x) => x.id === b.id))
+          showToast({ message: [b.title, b.content].filter(Boolean).join('\n'), type: 'text' })
+      },
+    )
   pushScreen.banners.unshift(b)
   for (const old of pushScreen.banners.slice(MAX_BANNERS)) dismissBanner(old.id)
   timers.set(
