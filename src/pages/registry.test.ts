@@ -61,6 +61,22 @@ describe('the route table and the page files', () => {
     // it transforms every page and view of the app, which a busy machine takes a while for
   }, 60_000)
 
+  it("a page's view imports only types from its page, so the page's code stays a chunk of its own", () => {
+    const faults: string[] = []
+    for (const path of table) {
+      let text: string
+      try {
+        text = readFileSync(`${src}${path}.vue`, 'utf8')
+      } catch {
+        continue
+      }
+      const name = path.split('/').at(-1)!
+      for (const m of text.matchAll(new RegExp(`^import (?!type )(.*) from '\\./${name}'`, 'gm')))
+        faults.push(`${path}.vue: ${m[1]}`)
+    }
+    expect(faults).toEqual([])
+  })
+
   it('every route named in the code is in the table', () => {
     const named: string[] = []
     for (const file of sources(src)) {

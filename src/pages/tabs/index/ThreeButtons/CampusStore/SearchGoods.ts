@@ -10,6 +10,8 @@ import { GOODS_PAGE_SIZE } from '../../../../../common/store'
 export const RESULT_TEXTS = { loading: '正在加载', end: '没有数据了', empty: '没有数据了' }
 
 export default class SearchGoodsPage extends Page {
+  /** the view reads it here, so the page's code stays a chunk of its own */
+  readonly resultTexts = RESULT_TEXTS
   key = ''
 
   goods = this.own(

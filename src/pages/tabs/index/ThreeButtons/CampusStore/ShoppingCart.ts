@@ -19,6 +19,8 @@ export type StepKind = 'add' | 'reduce'
 type LineId = CartLine['commodityId']
 
 export default class ShoppingCartPage extends Page {
+  /** the view reads it here, so the page's code stays a chunk of its own */
+  readonly storeCaption = STORE_CAPTION
   cartData: CartLine[] = []
   /** how many lines are ticked */
   quantity = 0

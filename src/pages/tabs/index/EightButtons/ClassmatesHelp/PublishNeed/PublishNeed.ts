@@ -48,6 +48,8 @@ export const GENDERS = [
 ] as const
 
 export default class PublishNeedPage extends Page {
+  /** the view reads it here, so the page's code stays a chunk of its own */
+  readonly textLimit = TEXT_LIMIT
   list: string[] = []
   label: HelpCategory[] = []
   labelIndex = 0
