@@ -47,7 +47,15 @@ export default defineConfig({
   base: './',
   publicDir: 'src/static',
   // the manifest maps each source file to its chunk, for the browser tests
-  build: { outDir: 'dist', emptyOutDir: true, manifest: true },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    manifest: true,
+    // A page's chunk names no list of the chunks it imports, only its stylesheets: those lists, one per
+    // page, grew the entry with every page built. The imports come with the chunk's own fetch; the
+    // pages most opened are fetched ahead in idle time.
+    modulePreload: { resolveDependencies: () => [] },
+  },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
 })
