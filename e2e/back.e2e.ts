@@ -100,6 +100,12 @@ describe('back closes an open overlay first', () => {
   it('a picture preview', async () => {
     const page = await homeTab()
     const preview = page.locator('.van-image-preview')
+    // the feed starts on a page of the server's choosing: scroll on until a card with a picture shows
+    await page.locator('.zd-card').first().waitFor()
+    for (let n = 0; n < 40 && !(await page.locator('.zd-card-pic').count()); n++) {
+      await page.locator('#page').evaluate((el) => el.scrollBy(0, el.clientHeight))
+      await settled(page)
+    }
     await page.locator('.zd-card-pic').first().click()
     await preview.waitFor({ state: 'visible' })
     await expect.poll(() => step(page)).toBe(1)
