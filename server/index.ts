@@ -29,6 +29,7 @@ import { registerAddresses } from './endpoints/addresses'
 import { registerWallet } from './endpoints/wallet'
 import { registerTreeHole } from './endpoints/treeHole'
 import { registerCentre } from './endpoints/centre'
+import { registerTopics } from './endpoints/topics'
 import { ledgerSlice } from './lib/ledger'
 import { registerHelp } from './endpoints/help'
 
@@ -74,6 +75,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerAddresses(s)
   registerWallet(s)
   registerCentre(s)
+  registerTopics(s)
   // last: the demo notices are about what the slices before hold
   s.slice(demoNoticesSlice)
   if (file) {
