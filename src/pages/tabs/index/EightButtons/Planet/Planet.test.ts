@@ -75,9 +75,9 @@ describe('the topic list', () => {
     expect(fields(FIND)[3]).toMatchObject({ page: '2', key: 'A&B', timestamp: '701' })
   })
 
-  it('a search while a page is out is dropped; repeated after the reply it works', async () => {
+  it('a search while a page is out is dropped', async () => {
     topics(() => 50)
-    sim.server.reply(FIND, HANG)
+    sim.server.reply(FIND, () => HANG)
     const page = await open()
     page.input = 'x'
     page.searchTopic()
