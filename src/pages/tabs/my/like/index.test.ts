@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settle, signIn, startSim, type Sim } from '../../../../kit/sim/start'
-import { ok, type StandInRequest } from '../../../../../server/standin'
+import { ok } from '../../../../../server/standin'
 import { makePost } from '../../../../common/post.fixture'
 import { SwiperPage } from '../../../../components/swiper-page'
 import { Expand } from '../Publish/releaseLists'
@@ -35,7 +35,7 @@ async function open(): Promise<MyLikePage> {
 describe('my likes', () => {
   it('asks {page, size 15, category, timestamp}: the time stamp of the first non-empty page 1; an empty page keeps the page', async () => {
     let n = 0
-    sim.server.reply(MY_LIKE, (req: StandInRequest) => {
+    sim.server.reply(MY_LIKE, () => {
       n++
       // page 1 empty first, then a full one, then an empty page 2
       const rows = n === 1 ? 0 : n === 2 ? 15 : n === 3 ? 0 : 5
