@@ -150,6 +150,8 @@ export interface PagerOptions {
   scrollOnTabChange?: boolean
   /** a drag that points past half a tab towards an empty neighbour loads that neighbour's first page */
   preloadNeighbour?: boolean
+  /** a code-200 reply whose `data` is an empty list (no page at all) changes nothing: the same page is asked next */
+  emptyDataKeeps?: boolean
   /** the selected tab's list follows the outer list's scrolling (`setScrollRef`); false for panes that scroll by themselves */
   linkLists?: boolean
 }
@@ -170,6 +172,7 @@ const DEFAULTS = {
   scrollOnTabChange: false,
   preloadNeighbour: false,
   linkLists: true,
+  emptyDataKeeps: false,
 } as const
 
 type Resolved = Required<Omit<PagerOptions, 'titleBar' | 'tabEvent'>> & Pick<PagerOptions, 'titleBar' | 'tabEvent'>
@@ -580,6 +583,13 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component i
       ...this.host.feedRequest(k, { page: asked, size, timestamp: f.anchor }),
       success: (body) => {
         if (!f.owns(ticket)) return
+        if (this.options.emptyDataKeeps && okData(body, isArray)?.length === 0) {
+          const keep = { ...this.options, emptyPage: 'same' as const }
+          f.settle(ticket, keep, { asked, rows: 0, size, replyAnchor: undefined }, false)
+          this.host.feedLoaded?.(k, [], mode)
+          onEnd?.({ ok: true })
+          return
+        }
         const page = this.pageOf(body)
         if (!page) {
           f.fail(ticket, mode !== 'append')

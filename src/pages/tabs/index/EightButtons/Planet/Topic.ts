@@ -3,13 +3,13 @@
 // post published from here lands on top of "最新"; the creator alone changes the banner.
 
 import { Page, type Query } from '../../../../../app/page'
-import { nav, routeUrl } from '../../../../../app/App'
+import { nav } from '../../../../../app/App'
 import { $emit } from '../../../../../app/events'
 import { BAD_QUERY, isRecord } from '../../../../../app/query'
 import { kit } from '../../../../../kit'
 import { $commonJS } from '../../../../../common/JS'
 import { isTopicRecord, type TopicRecord } from '../../../../../common/campus'
-import { readTopic } from '../../../../../common/open/topic'
+import { readTopic, topicPostUrl } from '../../../../../common/open/topic'
 import { backgroundUrl } from '../../../../../common/open/centre'
 import type { PostRecord } from '../../../../../common/post'
 import {
@@ -29,7 +29,6 @@ export const TOPIC_TABS = [
   { name: '最新', id: 'tab1' },
 ] as const
 export const NOT_CREATOR = '只允许话题创建者，修改话题背景图'
-export const PUBLISHER = 'pages/tabs/index/NewThingPublish/NewThing'
 /** after load, the plates of the video pager go out */
 export const PLATES_MS = 50
 
@@ -128,6 +127,6 @@ export default class TopicPage extends Page implements PagerHost<PostRecord, Swi
 
   publishBtn(): void {
     if (!this.headerContent) return
-    nav.navigateTo({ url: routeUrl(PUBLISHER, { content: JSON.stringify(this.headerContent), father: 'Topic' }) })
+    nav.navigateTo({ url: topicPostUrl(this.headerContent) })
   }
 }
