@@ -97,7 +97,7 @@ describe('my topics', () => {
 
 describe('my activities', () => {
   const open = async (title?: string): Promise<MyActivitiesPage> => {
-    const q = title ? { data: JSON.stringify({ title }) } : {}
+    const q: Record<string, string> = title ? { data: JSON.stringify({ title }) } : {}
     const page = sim.app.open<MyActivitiesPage>('pages/tabs/my/activity/index', q)
     await settle()
     return page
