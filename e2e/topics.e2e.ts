@@ -1,8 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import sharp from 'sharp'
 import type { Page } from 'playwright-core'
-import { artifacts, currentRoute, pageErrors, settled, startE2E, type E2E } from './harness'
+import { greyPicture, currentRoute, pageErrors, settled, startE2E, type E2E } from './harness'
 
 let e: E2E
 beforeAll(async () => {
@@ -20,20 +18,6 @@ const MY = 'pages/tabs/my/my'
 
 const top = (page: Page) => page.locator('.zd-page:visible').last()
 const back = (page: Page) => top(page).locator('.zd-titlebar-back').click()
-
-async function picture(name: string): Promise<string> {
-  const side = 120
-  const px = Buffer.alloc(side * side * 3, 140)
-  const dir = artifacts + 'files/'
-  mkdirSync(dir, { recursive: true })
-  writeFileSync(
-    dir + name,
-    await sharp(px, { raw: { width: side, height: side, channels: 3 } })
-      .png()
-      .toBuffer(),
-  )
-  return dir + name
-}
 
 async function home(): Promise<Page> {
   const { page } = await e.signedInPhone()
@@ -104,7 +88,7 @@ describe('topics in a real browser', () => {
     const form = top(page)
     const chooser = page.waitForEvent('filechooser')
     await form.locator('.zd-add-planet-pic').click()
-    await (await chooser).setFiles([await picture('topic.png')])
+    await (await chooser).setFiles([await greyPicture('topic.png', 140)])
     await expect.poll(() => form.locator('.zd-add-planet-pic').getAttribute('src')).not.toContain('addImage')
     await form.locator('.zd-add-planet-name').fill('E2E新话题')
     await e.shot(page, 'topic-creator')
