@@ -6,7 +6,8 @@ import TopicHeaderView from './topicHeader.vue'
 import { TopicHeader } from './topicHeader'
 import type { TopicRecord } from '../common/campus'
 
-const header = (record: Partial<TopicRecord>) => reactive(new TopicHeader({ headerContent: () => record }))
+const header = (record: Partial<TopicRecord>) =>
+  reactive(new TopicHeader({ headerContent: () => record })) as unknown as TopicHeader
 
 it('a post\u2019s partial topic: the picture and name; counters, creator and members empty, "关注"', () => {
   const w = mount(TopicHeaderView, { props: { comp: header({ forumId: 3, title: 'A&B=#?', image: 'i.png' }) } })
