@@ -2,12 +2,27 @@
 
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 import { execFileSync } from 'node:child_process'
-import { existsSync, mkdirSync } from 'node:fs'
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import sharp from 'sharp'
 import { createStandIn, type StandIn } from '../server'
 import { listen, type Listening } from '../server/http'
 import { demoSession, type DemoStudent, type SignInOptions } from '../src/kit/sim/session'
 
 export const artifacts = new URL('./artifacts/', import.meta.url).pathname
+
+/** a grey square PNG of `side` px under the artifacts' files, for a file chooser; gives its path */
+export async function greyPicture(name: string, shade = 90, side = 120): Promise<string> {
+  const px = Buffer.alloc(side * side * 3, shade)
+  const dir = artifacts + 'files/'
+  mkdirSync(dir, { recursive: true })
+  writeFileSync(
+    dir + name,
+    await sharp(px, { raw: { width: side, height: side, channels: 3 } })
+      .png()
+      .toBuffer(),
+  )
+  return dir + name
+}
 const dist = new URL('../dist/', import.meta.url).pathname
 
 function chromiumPath(): string {

@@ -1,8 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import sharp from 'sharp'
 import type { Page } from 'playwright-core'
-import { artifacts, currentRoute, startE2E, type E2E } from './harness'
+import { greyPicture, currentRoute, startE2E, type E2E } from './harness'
 
 let e: E2E
 beforeAll(async () => {
@@ -21,20 +19,6 @@ const PUBLISH_LOVE = 'pages/tabs/index/EightButtons/Love/PublishLove/PublishLove
 const CHOOSER = 'pages/login/Register/SelectUniversity'
 
 const top = (page: Page) => page.locator('.zd-page:visible').last()
-
-async function picture(name: string): Promise<string> {
-  const side = 120
-  const px = Buffer.alloc(side * side * 3, 90)
-  const dir = artifacts + 'files/'
-  mkdirSync(dir, { recursive: true })
-  writeFileSync(
-    dir + name,
-    await sharp(px, { raw: { width: side, height: side, channels: 3 } })
-      .png()
-      .toBuffer(),
-  )
-  return dir + name
-}
 
 async function home(): Promise<Page> {
   const { page, context } = await e.signedInPhone()
@@ -74,7 +58,7 @@ describe('the campus boards in a real browser', () => {
     await form.locator('input[name="weChat"]').fill('ab_12')
     const chooser = page.waitForEvent('filechooser')
     await form.locator('.zd-grid-add').click()
-    await (await chooser).setFiles([await picture('umbrella.png')])
+    await (await chooser).setFiles([await greyPicture('umbrella.png')])
     await expect.poll(() => form.locator('.zd-grid-pic').count()).toBe(1)
     await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
     await e.shot(page, 'lost-publisher')
@@ -166,7 +150,7 @@ describe('the campus boards in a real browser', () => {
     const form = top(page)
     const chooser = page.waitForEvent('filechooser')
     await form.locator('.zd-grid-add').click()
-    await (await chooser).setFiles([await picture('me.png')])
+    await (await chooser).setFiles([await greyPicture('me.png')])
     await expect.poll(() => form.locator('.zd-grid-pic').count()).toBe(1)
     await form.locator('textarea[name="summary"]').fill('一起去看海E2E')
     await form.locator('input[name="realName"]').fill('测试')

@@ -29,6 +29,7 @@ import { registerAddresses } from './endpoints/addresses'
 import { registerWallet } from './endpoints/wallet'
 import { registerTreeHole } from './endpoints/treeHole'
 import { registerCentre } from './endpoints/centre'
+import { registerTopics } from './endpoints/topics'
 import { ledgerSlice } from './lib/ledger'
 import { registerHelp } from './endpoints/help'
 import { registerStore } from './endpoints/store'
@@ -76,6 +77,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerWallet(s)
   registerCentre(s)
   registerStore(s)
+  registerTopics(s)
   // last: the demo notices are about what the slices before hold
   s.slice(demoNoticesSlice)
   if (file) {

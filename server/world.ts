@@ -64,6 +64,10 @@ export interface DemoTopic {
   followers: number
   /** 0 open, 1 rejected, 2 under review */
   status: number
+  /** the creator's description */
+  details?: string
+  /** when it was proposed (ms); the demo's topics are older than every snapshot */
+  created?: number
 }
 
 /** a comment on a post or an article, or a reply in a thread */

@@ -6,6 +6,7 @@ import { text, trimmed } from '../lib/fields'
 import { defineSlice } from '../lib/slices'
 import type { World } from '../world'
 import { keepPrivate, mayAttach, storedKeyOf, storedObject } from './storage'
+import { demoTopicCreators } from '../demoTopics'
 
 export interface Verification {
   /** 0 under review, 1 verified, 2 officially verified, 3 rejected */
@@ -56,7 +57,7 @@ export const centreSlice = defineSlice({
         }
       : {},
     // 林小川 created the photography topic
-    topicCreators: demo ? { '101': 1, '102': 2 } : {},
+    topicCreators: demo ? demoTopicCreators() : {},
     topicBackgrounds: {},
     suggestions: [],
   }),

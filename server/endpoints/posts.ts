@@ -3,7 +3,8 @@
 import { ok, refuse, type StandIn } from '../standin'
 import { text, whole } from '../lib/fields'
 import type { DemoPost, DemoTopic, World } from '../world'
-import { demoFollows, demoLikes, demoPosts, demoSchools, demoTopics } from '../demo'
+import { demoFollows, demoLikes, demoPosts, demoSchools } from '../demo'
+import { demoTopicList, demoTopicPosts } from '../demoTopics'
 import { withDemoVideos } from '../demoVideo'
 import { defineSlice } from '../lib/slices'
 import { notifyFollow, notifyLike } from './notices'
@@ -23,17 +24,28 @@ declare module '../world' {
   }
 }
 
+/** the first id of the demo topic's own posts */
+const TOPIC_POSTS_FIRST_ID = 7000
+
+/** 林小川 likes every post of the demo topic too: more than a page of liked posts */
+function withTopicLikes(likes: Map<number, Set<number>>): Map<number, Set<number>> {
+  for (let id = TOPIC_POSTS_FIRST_ID; id < TOPIC_POSTS_FIRST_ID + 20; id++) likes.set(id, new Set([1]))
+  return likes
+}
+
 export const postsSlice = defineSlice({
   name: 'posts',
   seed: ({ demo, now }) => ({
     // newest first, the boards' posts among the others
     posts: demo
-      ? [...withDemoVideos(demoPosts(now), now), ...demoBoardPosts(now, BOARD_FIRST_ID).posts].sort(
-          (a, b) => b.timestamp - a.timestamp,
-        )
+      ? [
+          ...withDemoVideos(demoPosts(now), now),
+          ...demoBoardPosts(now, BOARD_FIRST_ID).posts,
+          ...demoTopicPosts(now, TOPIC_POSTS_FIRST_ID),
+        ].sort((a, b) => b.timestamp - a.timestamp)
       : [],
-    topics: demo ? demoTopics.map((t) => ({ ...t })) : [],
-    likes: demo ? demoLikes() : new Map<number, Set<number>>(),
+    topics: demo ? demoTopicList() : [],
+    likes: demo ? withTopicLikes(demoLikes()) : new Map<number, Set<number>>(),
     follows: demo ? demoFollows() : new Map<number, Set<number>>(),
   }),
 })

@@ -7,7 +7,7 @@ import { demoSchools } from '../demo'
 import { topicRecord } from './search'
 import { postRecord } from './posts'
 import { list, text, trimmed, whole } from '../lib/fields'
-import { pageAsk, pageRows, rowTime } from '../lib/pager'
+import { contentReply, rowTime, snapshotPage } from '../lib/pager'
 import { storedObject } from './storage'
 
 const MAX_PICTURES = 9
@@ -29,7 +29,11 @@ export function mediaKeys(s: StandIn, userId: number, text: string): string[] | 
 }
 
 /** the media of a new post: its keys, whether it is a video, or why it is refused */
-export function mediaOf(s: StandIn, userId: number, url: unknown): { keys: string[]; video: boolean } | { refused: object } {
+export function mediaOf(
+  s: StandIn,
+  userId: number,
+  url: unknown,
+): { keys: string[]; video: boolean } | { refused: object } {
   const keys = mediaKeys(s, userId, text(url))
   if (!keys) return { refused: refuse('图片或视频地址有误') }
   if (keys.length > MAX_PICTURES || (keys.length > 1 && keys.some((k) => k.endsWith('.mp4'))))
@@ -105,13 +109,14 @@ export function registerPublish(s: StandIn): void {
     return ok([postRecord(s, post, userId)], '发布成功')
   })
 
-  s.route('college/forum/find', 'user', (req, { world }) => {
+  // the topic list and the publisher's topic picker: an empty key lists every approved topic,
+  // over a snapshot so that a topic approved meanwhile does not shift the pages
+  s.route('college/forum/find', 'user', (req, { world, userId }) => {
     const key = trimmed(req.body.key)
-    const ask = pageAsk(req.body, FIND_PAGE_SIZE)
     // topics under review or refused are not offered to publish into
-    const open = world.topics.filter((t) => t.status !== 1 && t.status !== 2)
-    const found = key ? open.filter((t) => t.title.includes(key)) : []
-    const content = pageRows(found, ask).map((t) => topicRecord(s, t))
-    return ok({ content, totalElements: found.length, number: ask.page, size: ask.size })
+    const found = world.topics.filter((t) => t.status !== 1 && t.status !== 2 && (!key || t.title.includes(key)))
+    const rows = found.map((t) => ({ topic: t, timestamp: t.created ?? 0 }))
+    const page = snapshotPage(world, rows, req.body, FIND_PAGE_SIZE)
+    return ok(contentReply(page, (r) => topicRecord(s, r.topic, userId)))
   })
 }

@@ -30,7 +30,7 @@ beforeEach(() => {
 describe('search results', () => {
   it('each category finds its own kind; "全部" mixes them schools first, posts last', async () => {
     const kinds = async (key: string, category: string) => [
-      ...new Set((await search(key, category, 1, 50)).map((r) => r.type)),
+      ...new Set([...(await search(key, category, 1, 50)), ...(await search(key, category, 2, 50))].map((r) => r.type)),
     ]
     expect(await kinds('', '学校')).toEqual(['S'])
     expect(await kinds('', '用户')).toEqual(['U'])

@@ -43,13 +43,28 @@ export function schoolRecord(server: StandIn, s: DemoSchool): Record<string, unk
   }
 }
 
-export function topicRecord(server: StandIn, t: DemoTopic): Record<string, unknown> {
+/** a topic as every topic list gives it; `viewer` learns whether they follow it */
+export function topicRecord(server: StandIn, t: DemoTopic, viewer?: number): Record<string, unknown> {
+  const world = server.world
+  const followers = Object.values(world.topicFollows ?? {}).filter((ids) => ids.includes(t.forumId))
+  const creator = world.topicCreators?.[String(t.forumId)]
+  const manager = creator === undefined ? undefined : publicUser(server, creator)
+  const members = world.posts.filter((p) => p.forum?.forumId === t.forumId).map((p) => p.authorId)
+  const banner = world.topicBackgrounds?.[String(t.forumId)]
   return {
     forumId: t.forumId,
     title: t.title,
     image: server.mediaUrl(t.image),
-    followers: t.followers,
-    sumPosts: server.world.posts.filter((p) => p.forum?.forumId === t.forumId).length,
+    background: banner ? server.mediaUrl(banner) : '',
+    details: t.details ?? '',
+    popular: t.followers >= 300,
+    attention: viewer !== undefined && !!world.topicFollows?.[String(viewer)]?.includes(t.forumId),
+    followers: t.followers + followers.length,
+    sumPosts: members.length,
+    userImages: [...new Set(members)].slice(0, 8).map((id) => String(publicUser(server, id).avatar ?? '')),
+    manageId: creator ?? '',
+    manageName: manager ? String(manager.userName ?? '') : '',
+    manageAvatar: manager ? String(manager.avatar ?? '') : '',
     status: t.status,
   }
 }

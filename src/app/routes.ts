@@ -599,6 +599,13 @@ export interface RouteQueries {
   'pages/public/university/index': { school: string }
   /** the JSON text of a topic record */
   'pages/tabs/index/EightButtons/Planet/Topic': { content: string }
+  /** the JSON text of the current topic record, and "Topic" for a post into it */
+  'pages/tabs/index/NewThingPublish/NewThing': { content?: string; father?: string; school?: string }
+  /** the JSON text of an activity */
+  'pages/tabs/index/EightButtons/CampusActivities/ActivityDetails/ActivityCommon': { data: string }
+  'pages/tabs/index/EightButtons/CampusActivities/ActivityDetails/ActivityContract': { data: string }
+  /** the activity's id */
+  'pages/tabs/index/EightButtons/CampusActivities/Apply/ApplyUser': { activityId: string | number }
   /** the JSON text of the comment the replies answer */
   'pages/public/Comment/TwoComment': { comment: string; isLike?: boolean; isViewPost?: boolean }
   /** the person's id */

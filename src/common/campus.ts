@@ -38,8 +38,21 @@ export interface TopicRecord {
   forumId: number | string
   title: string
   image?: string
+  /** the banner of the topic page, set by the creator */
+  background?: string
+  details?: string
+  /** a hot topic: the header shows the hot mark */
+  popular?: boolean
+  /** the signed-in student follows it */
+  attention?: boolean
   followers?: number
   sumPosts?: number
+  /** the members' avatars */
+  userImages?: string[]
+  /** the creator, of the same kind as a user record's `id` */
+  manageId?: number | string
+  manageName?: string
+  manageAvatar?: string
   status?: TopicStatus
   [field: string]: unknown
 }

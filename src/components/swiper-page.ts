@@ -42,6 +42,11 @@ export interface SwiperPageProps {
   isPersonInfo?: boolean
   /** the student's own publications: cards offer "删除" instead of the follow, videos page through them */
   isPublishPage?: boolean
+  /**
+   * The student's likes: the text and the comment open the post page also for a video; the cover
+   * opens the video pager through the liked videos (`isThumbsPage`).
+   */
+  isLikePage?: boolean
   timeStamp?: number
   parentId?: string
   /** how the host's loading stands; without it the list shows no state row */
@@ -252,13 +257,14 @@ export class SwiperPage extends CardList<SwiperPageProps> {
 
   /** opens the post: its video in a pager, otherwise its details */
   comment(post: PostRecord): void {
-    if (post.video && !this.props.board) this.openVideo(post)
+    if (post.video && !this.props.board && !this.props.isLikePage) this.openVideo(post)
     else openDetails(post)
   }
 
   playVideo(post: PostRecord): void {
     post.state = 'stop'
     if (this.props.board) openVideo({ item: post })
+    else if (this.props.isLikePage) openVideo({ item: post, isThumbsPage: true })
     else this.openVideo(post)
   }
 

@@ -9,7 +9,8 @@ import { detailsUrl, readDetails } from './details'
 import { readVideo, videoUrl } from './video'
 import { chatUrl, readChatPeer } from './chat'
 import { readSchool, schoolUrl } from './school'
-import { readTopic, topicUrl } from './topic'
+import { readTopic, topicPostUrl, topicUrl } from './topic'
+import { activityUrl, applyUsersUrl, readActivity, readApplyUsers } from './activity'
 import { readReplies, repliesUrl } from './replies'
 import { followsUrl, readFollowsPerson } from './follows'
 import { readKeyword, resultsUrl } from './search'
@@ -78,6 +79,34 @@ describe('an opener and its page reader agree', () => {
       readTopic,
       { forumId: 3, title: TRICKY, image: '' },
       'pages/tabs/index/EightButtons/Planet/Topic',
+    ],
+    [
+      'the publisher into a topic',
+      topicPostUrl({ forumId: 3, title: TRICKY }),
+      readTopic,
+      { forumId: 3, title: TRICKY },
+      'pages/tabs/index/NewThingPublish/NewThing',
+    ],
+    [
+      'a contract activity',
+      activityUrl({ activityId: 4, routing: true, introduction: TRICKY }),
+      readActivity,
+      { activityId: 4, routing: true, introduction: TRICKY },
+      'pages/tabs/index/EightButtons/CampusActivities/ActivityDetails/ActivityContract',
+    ],
+    [
+      'an ordinary activity',
+      activityUrl({ activityId: 4, routing: 'true' }),
+      readActivity,
+      { activityId: 4, routing: 'true' },
+      'pages/tabs/index/EightButtons/CampusActivities/ActivityDetails/ActivityCommon',
+    ],
+    [
+      'the applicants of an activity',
+      applyUsersUrl(4),
+      readApplyUsers,
+      '4',
+      'pages/tabs/index/EightButtons/CampusActivities/Apply/ApplyUser',
     ],
     [
       'the chat screen, by `uid`',

@@ -23,3 +23,10 @@ export function readTopic(query: Query): Partial<TopicRecord> | undefined {
   const r = plainJson(query.content)
   return r.ok && isRecord(r.value) ? (r.value as Partial<TopicRecord>) : undefined
 }
+
+export const TOPIC_PUBLISHER = 'pages/tabs/index/NewThingPublish/NewThing'
+
+/** the post publisher, preset to publish into this topic */
+export function topicPostUrl(topic: Partial<TopicRecord>): RouteAddress {
+  return routeUrl(TOPIC_PUBLISHER, { content: JSON.stringify(topic), father: 'Topic' })
+}

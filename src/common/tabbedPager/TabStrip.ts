@@ -92,10 +92,10 @@ export class TabStrip extends Component {
     this.tabListSize = {}
   }
 
-  /** the pager rests on tab 0 again and nothing is measured (the host's view is laid out anew) */
-  restart(): void {
-    this._lastTabIndex = 0
-    this._touchTabIndex = 0
+  /** the pager rests on tab `k` (0) again and nothing is measured (the host's view is laid out anew) */
+  restart(k = 0): void {
+    this._lastTabIndex = k
+    this._touchTabIndex = k
     this.swiperWidth = 0
     this.tabbarWidth = 0
   }

@@ -111,6 +111,8 @@ export interface TitleBarFade {
   fade?: number
   /** the colours set when the page is ready */
   first?: { frontColor: string; backgroundColor: string }
+  /** the blank title only at offset exactly 0 (and above the top), the title from 1 px on; `threshold` is then not read */
+  blankAtZero?: boolean
   /** the colour change into the untitled look (under `threshold`) eases over this; the titled look comes at once */
   untitledAnimation?: ColorAnimation
 }
@@ -148,6 +150,8 @@ export interface PagerOptions {
   scrollOnTabChange?: boolean
   /** a drag that points past half a tab towards an empty neighbour loads that neighbour's first page */
   preloadNeighbour?: boolean
+  /** a code-200 reply whose `data` is an empty list (no page at all) changes nothing: the same page is asked next */
+  emptyDataKeeps?: boolean
   /** the selected tab's list follows the outer list's scrolling (`setScrollRef`); false for panes that scroll by themselves */
   linkLists?: boolean
 }
@@ -168,6 +172,7 @@ const DEFAULTS = {
   scrollOnTabChange: false,
   preloadNeighbour: false,
   linkLists: true,
+  emptyDataKeeps: false,
 } as const
 
 type Resolved = Required<Omit<PagerOptions, 'titleBar' | 'tabEvent'>> & Pick<PagerOptions, 'titleBar' | 'tabEvent'>
@@ -204,6 +209,8 @@ class Pane<Row> implements PaneProps<Row> {
 export class TabbedPager<Row, L extends PaneList = PaneList> extends Component implements TabStripHost {
   tabList: TabEntry[] = []
   /** the selected tab: the pager's page and the black title */
+  /** the tab the next tabs start on (`startOn`) */
+  private firstTab = 0
   tabIndex = 0
   /** the tab whose feed the page loads */
   i = 0
@@ -340,8 +347,9 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component i
     this.tabList = tabs.map((t) => ({ ...t }))
     this.dataList = tabs.map(() => [])
     this.feeds = tabs.map(() => new FeedCursor())
-    this.tabIndex = 0
-    this.i = 0
+    this.firstTab = Math.min(this.firstTab, Math.max(0, tabs.length - 1))
+    this.tabIndex = this.firstTab
+    this.i = this.firstTab
     this.strip.setTitles(this.tabList)
     this.buildLists()
     if (this.laidOut) this.start()
@@ -381,7 +389,7 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component i
     const first = this.options.titleBar?.first
     if (first) this.host.setNavigationBarColor(first)
     this.lastLook = ''
-    this.strip.restart()
+    this.strip.restart(this.firstTab)
     this._headHeight = 100
     this.statusBarHeight = kit.layout.statusBarHeight()
     this.stickyTop = this.options.titleBar ? this.statusBarHeight + kit.layout.titleBarHeight() : 0
@@ -479,7 +487,7 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component i
   }
 
   private applyTitleBar(fade: TitleBarFade, y: number): void {
-    const look = titleBarAt(y, fade.threshold ?? 5, fade.fade ?? 160)
+    const look = titleBarAt(y, fade.blankAtZero ? Number.MIN_VALUE : (fade.threshold ?? 5), fade.fade ?? 160)
     const title = look.titled ? this.host.titleText?.() || ' ' : ' '
     const key = `${title}\n${look.frontColor}\n${look.backgroundColor}`
     // scroll notices come many a second; the bar changes only when its look does
@@ -512,6 +520,11 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component i
     this.host.beforeLoad?.(k)
     this.getData(f.stale ? 'restart' : 'append', onEnd)
     return true
+  }
+
+  /** the tabs set next start on tab k (a page opened on its second tab); call before `setTabs` */
+  startOn(k: number): void {
+    this.firstTab = Math.max(0, Math.floor(k)) || 0
   }
 
   /** tab k's next load starts at `page` */
@@ -570,6 +583,13 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component i
       ...this.host.feedRequest(k, { page: asked, size, timestamp: f.anchor }),
       success: (body) => {
         if (!f.owns(ticket)) return
+        if (this.options.emptyDataKeeps && okData(body, isArray)?.length === 0) {
+          const keep = { ...this.options, emptyPage: 'same' as const }
+          f.settle(ticket, keep, { asked, rows: 0, size, replyAnchor: undefined }, false)
+          this.host.feedLoaded?.(k, [], mode)
+          onEnd?.({ ok: true })
+          return
+        }
         const page = this.pageOf(body)
         if (!page) {
           f.fail(ticket, mode !== 'append')

@@ -35,7 +35,10 @@ export interface ReleaseTabsKind {
   /** the rows are the signed-in student's own: every card offers "删除" */
   own: boolean
   /** the feed card list's options on the post tabs */
-  postList: Pick<SwiperPageProps, 'isPersonInfo' | 'isPersonPage' | 'isPublishPage'>
+  postList: Pick<SwiperPageProps, 'isPersonInfo' | 'isPersonPage' | 'isPublishPage' | 'isLikePage'>
+  /** where the categories and a tab's rows come from (default: the publications') */
+  categoryPath?: string
+  rowPath?: string
   /** the frame's floating title bar */
   titleBar?: TitleBarFade
   /** the app-wide event naming the tab on every change */
@@ -78,7 +81,7 @@ export abstract class ReleaseTabsPage extends Page implements PagerHost<ReleaseR
     this.categoriesStatus = 'loading'
     let answered = false
     this.http({
-      url: 'college/consumer/getRelease',
+      url: this.kind.categoryPath ?? 'college/consumer/getRelease',
       method: 'GET',
       hideLoading: true,
       success: (body) => {
@@ -133,7 +136,7 @@ export abstract class ReleaseTabsPage extends Page implements PagerHost<ReleaseR
 
   feedRequest(k: number, f: PageFields) {
     return {
-      url: 'college/consumer/myRelease',
+      url: this.kind.rowPath ?? 'college/consumer/myRelease',
       method: 'POST',
       data: { page: f.page, size: f.size, category: this.categories[k]?.category ?? '', ...this.pageFields(k, f) },
     }
