@@ -3,6 +3,8 @@ import { createStandIn, type StandIn } from '..'
 import { callStandIn } from '../call.fixture'
 import { objectStore } from './storage'
 
+type Goods = Record<string, unknown>
+
 let server: StandIn
 let token: string
 
@@ -55,12 +57,12 @@ describe('fleamarket/getAllAndSearch', () => {
   })
 
   it.each([
-    ['key', { key: '耳机' }, (g: Record<string, string>) => g.details.includes('耳机')],
-    ['category', { category: '书籍' }, (g: Record<string, string>) => g.category === '书籍'],
+    ['key', { key: '耳机' }, (g: Goods) => String(g.details).includes('耳机')],
+    ['category', { category: '书籍' }, (g: Goods) => g.category === '书籍'],
     ['"全部" category', { category: '全部' }, () => true],
-    ['a school', { area: '浙江省,杭州市,西湖区,西湖学院' }, (g: Record<string, { userSchool: string }>) => !!g],
+    ['a school', { area: '浙江省,杭州市,西湖区,西湖学院' }, (g: Goods) => g.uid !== undefined],
   ])('narrows by %s', async (_name, filter, keep) => {
-    const rows = (await search(filter)).data as Record<string, never>[]
+    const rows = (await search(filter)).data as Goods[]
     expect(rows.length).toBeGreaterThan(0)
     expect(rows.every(keep)).toBe(true)
   })
