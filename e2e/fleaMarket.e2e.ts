@@ -136,7 +136,7 @@ describe('the flea market in a real browser', () => {
     await mine.click()
     await expect.poll(() => currentRoute(page)).toBe(DETAIL)
     const detail = top(page)
-    await expect.poll(() => detail.locator('.zd-goods-detail-pic').count()).toBe(3)
+    await expect.poll(() => detail.locator('.zd-detail-pic').count()).toBe(3)
     await expect.poll(() => detail.locator('.zd-titlebar-title').textContent()).toBe('E2E 台灯 & 插排 50%')
     await detail.locator('.zd-contact[data-kind="qq"] .zd-contact-copy').click()
     await expect.poll(() => page.locator('.van-toast').last().textContent()).toContain('复制成功！')

@@ -9,7 +9,8 @@ import { kit } from '../../../../../../kit'
 import { PictureGrid } from '../../../../../../kit/pictureGrid'
 import { $api } from '../../../../../../common/api'
 import { asset } from '../../../../../../common/assets'
-import { IndicatorButton, PublishFlow, PUBLISH_REFUSED } from '../../../../../../common/publishFlow'
+import { PUBLISH_REFUSED, type PublishFlow } from '../../../../../../common/publishFlow'
+import { centreFlow } from '../../../../../../common/centre'
 import { goodsItemOf } from '../../../../../../common/release'
 import { isArray } from '../../../../../../util/reply'
 import { CATEGORY_URL } from '../Goods/index'
@@ -53,20 +54,20 @@ export default class AddGoodsPage extends Page {
   override onLoad(): void {
     this.grid = new PictureGrid(this, PICTURE_LIMIT, true)
     this.flow = this.own(
-      new PublishFlow({
-        button: new IndicatorButton({
-          text: PUBLISHING,
-          success: (done) => {
-            kit.ui.toast({ title: PUBLISHED, image: asset('/static/dui.png') })
-            done()
-          },
-          fail: (message, refused) => $api.msg(message || (refused ? PUBLISH_REFUSED : '')),
-        }),
-        failText: PUBLISH_FAILED,
-        backDelay: BACK_MS,
-        check: (data): data is Record<string, unknown> => goodsItemOf(data) !== undefined,
-        onPublished: (_reply, data) => $emit('addGoods', JSON.stringify(data)),
-      }),
+      centreFlow(
+        PUBLISHING,
+        (done) => {
+          kit.ui.toast({ title: PUBLISHED, image: asset('/static/dui.png') })
+          done()
+        },
+        {
+          failed: (message, refused) => $api.msg(message || (refused ? PUBLISH_REFUSED : '')),
+          failText: PUBLISH_FAILED,
+          backDelay: BACK_MS,
+          check: (data): data is Record<string, unknown> => goodsItemOf(data) !== undefined,
+          onPublished: (_reply, data) => $emit('addGoods', JSON.stringify(data)),
+        },
+      ),
     )
     this.getCategory()
   }
