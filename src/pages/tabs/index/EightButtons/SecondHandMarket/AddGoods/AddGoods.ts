@@ -11,7 +11,7 @@ import { $api } from '../../../../../../common/api'
 import { asset } from '../../../../../../common/assets'
 import { PUBLISH_REFUSED, type PublishFlow } from '../../../../../../common/publishFlow'
 import { centreFlow } from '../../../../../../common/centre'
-import { goodsItemOf } from '../../../../../../common/release'
+import { goodsItemOf } from '../../../../../../common/goods'
 import { isArray } from '../../../../../../util/reply'
 import { CATEGORY_URL } from '../Goods/index'
 
