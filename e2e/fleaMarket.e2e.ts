@@ -83,6 +83,8 @@ describe('the flea market in a real browser', () => {
     await expect
       .poll(() => board.locator('.zd-goods-details').allTextContents(), { timeout: 10000 })
       .toEqual(['九成新的高数教材，上下册，有少量笔记。'])
+    await page.locator('.van-overlay:visible').waitFor({ state: 'hidden' })
+    await settled(page)
     await e.shot(page, 'goods-board-filtered')
 
     // publishing with three pictures, the last dragged first
@@ -143,9 +145,11 @@ describe('the flea market in a real browser', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('123456')
     await e.shot(page, 'goods-detail')
 
+    await page.locator('.van-toast', { hasText: '复制成功！' }).waitFor({ state: 'hidden' })
     await detail.locator('.zd-titlebar-btn').last().click()
     await page.locator('.van-action-sheet__item', { hasText: '其他违规' }).click()
     await expect.poll(() => page.locator('.van-toast').last().textContent()).toContain('举报已提交')
+    await settled(page)
     await e.shot(page, 'goods-reported')
 
     await page.locator('.van-toast', { hasText: '举报已提交' }).waitFor({ state: 'hidden' })
