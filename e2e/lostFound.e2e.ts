@@ -72,7 +72,7 @@ describe('the campus boards in a real browser', () => {
     await mine.click()
     await expect.poll(() => currentRoute(page)).toBe(DETAIL)
     const detail = top(page)
-    await expect.poll(() => detail.locator('.zd-lost-detail-pic').count()).toBe(1)
+    await expect.poll(() => detail.locator('.zd-detail-pic').count()).toBe(1)
     expect(await detail.locator('.zd-lost-detail-label').allTextContents()).toEqual([
       '物品名称：',
       '丢失时间：',

@@ -58,6 +58,8 @@ export interface DemoGoods {
   we_chat: string
   qq: string
   timestamp: number
+  /** "province,city,district,school" of the seller's place */
+  area: string
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -225,6 +227,15 @@ function moreFriendCards(now: number): DemoFriendCard[] {
   }))
 }
 
+/** the places the demo goods are sold at, over the area tree */
+const GOODS_AREAS = [
+  '浙江省,杭州市,西湖区,滨江大学',
+  '浙江省,杭州市,西湖区,西湖学院',
+  '浙江省,杭州市,滨江区,钱塘学院',
+  '江苏省,南京市,鼓楼区,金陵大学',
+  '浙江省,宁波市,鄞州区,甬江大学',
+]
+
 export function demoGoods(now: number): DemoGoods[] {
   const goods = (
     id: number,
@@ -239,6 +250,7 @@ export function demoGoods(now: number): DemoGoods[] {
     we_chat: '',
     qq: '',
     timestamp: now - ago,
+    area: GOODS_AREAS[0]!,
     ...o,
   })
   return [
@@ -251,5 +263,41 @@ export function demoGoods(now: number): DemoGoods[] {
     goods(902, 1, 9 * DAY, { details: '宿舍小台灯，三档调光，送充电线。', price: '25', category: '生活用品' }),
     goods(903, 2, 3 * DAY, { details: '只穿过一次的帆布鞋，38码。', price: '60', category: '服饰', qq: '20240002' }),
     goods(904, 6, 5 * DAY, { details: '二手自行车，带锁和车篮。', price: '180', category: '出行' }),
+    ...moreGoods(goods),
   ]
+}
+
+/** over three pages of items across categories, places and sellers; some with no contact, some with a QQ only */
+function moreGoods(
+  goods: (
+    id: number,
+    authorId: number,
+    ago: number,
+    o: Pick<DemoGoods, 'details' | 'price' | 'category'> & Partial<DemoGoods>,
+  ) => DemoGoods,
+): DemoGoods[] {
+  const things: [string, string, string][] = [
+    ['考研英语真题，附解析', '20', '书籍'],
+    ['蓝牙耳机，续航很好', '99', '数码'],
+    ['折叠收纳箱两个', '15', '生活用品'],
+    ['羽毛球拍一对，送球', '80', '运动'],
+    ['冬季羽绒服，M码', '150', '服饰'],
+    ['机械键盘，青轴', '120', '数码'],
+    ['电动滑板车，续航20公里', '600', '出行'],
+    ['C语言程序设计&习题集', '18', '书籍'],
+  ]
+  return Array.from({ length: 60 }, (_, n) => {
+    const [details, price, category] = things[n % things.length]!
+    const id = 910 + n
+    return goods(id, 1 + (n % 6), (n + 1) * 3 * HOUR, {
+      details: `${details}（${n + 1}）`,
+      price,
+      category,
+      imgs: Array.from({ length: 1 + (n % 3) }, (_, k) => `goods/${id}-${k + 1}.jpg`),
+      area: GOODS_AREAS[n % GOODS_AREAS.length]!,
+      user_phone: n % 4 === 0 ? `1380000${String(1000 + n)}` : '',
+      we_chat: n % 4 === 1 ? `wx_goods_${n}` : '',
+      qq: n % 4 === 0 || n % 4 === 2 ? `3024${n}00` : '',
+    })
+  })
 }

@@ -23,6 +23,7 @@ import { registerVerification } from './endpoints/verification'
 import { registerRelease } from './endpoints/release'
 import { registerLostFound } from './endpoints/lostFound'
 import { registerFriends } from './endpoints/friends'
+import { registerFleaMarket } from './endpoints/fleaMarket'
 import { registerCampus } from './endpoints/campus'
 import { registerPerson } from './endpoints/person'
 import { registerAddresses } from './endpoints/addresses'
@@ -67,6 +68,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerRelease(s)
   registerLostFound(s)
   registerFriends(s)
+  registerFleaMarket(s)
   registerCampus(s)
   registerTreeHole(s)
   // the money of every subsystem moves through the one ledger

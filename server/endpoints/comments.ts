@@ -13,7 +13,13 @@ import { publicUser } from '../lib/users'
 import { defineSlice } from '../lib/slices'
 import { demoComments } from '../demoComments'
 import { mayAttach, PICTURE_REFUSED } from './storage'
-import { LOST_KIND } from './release'
+import { GOODS_KIND, LOST_KIND } from './release'
+
+/** the ids of the items of each kind that is not a post */
+const ITEM_KINDS: Record<string, (world: World) => string[]> = {
+  [LOST_KIND]: (world) => world.lostItems.map((l) => String(l.lostId)),
+  [GOODS_KIND]: (world) => world.goods.map((g) => String(g.id)),
+}
 
 const COMMENT_PAGE_SIZE = 15
 
@@ -238,11 +244,13 @@ export function registerComments(s: StandIn): void {
   })
 
   s.route('college/consumer/report', 'user', (req, { world, userId }) => {
-    // a lost-and-found item carries its own kind code; its id is not a post's
-    if (text(req.body.commentType) === LOST_KIND) {
+    // a lost-and-found or flea-market item carries its own kind code; its id is not a post's
+    const kind = text(req.body.commentType)
+    const items = ITEM_KINDS[kind]
+    if (items) {
       const id = text(req.body.confessionId)
-      if (id === '' || !world.lostItems.some((l) => String(l.lostId) === id)) return refuse('内容不存在')
-      const key = `${userId}:${LOST_KIND}:${id}`
+      if (id === '' || !items(world).includes(id)) return refuse('内容不存在')
+      const key = `${userId}:${kind}:${id}`
       if (world.reports.has(key)) return refuse('已经举报过了')
       world.reports.add(key)
       return ok(undefined, '举报成功')

@@ -37,8 +37,17 @@ export const AREA_TREE: Record<string, Record<string, Record<string, string[]>>>
 const FRIEND_PAGE_SIZE = 15
 const MAX_PICTURES = 9
 
+/** "province,city,district,school" of a school in the area tree, or undefined */
+export function schoolPlace(school: string): string | undefined {
+  return Object.entries(AREA_TREE).flatMap(([p, cities]) =>
+    Object.entries(cities).flatMap(([c, ds]) =>
+      Object.entries(ds).flatMap(([d, ss]) => (ss.includes(school) ? [`${p},${c},${d},${school}`] : [])),
+    ),
+  )[0]
+}
+
 /** an `area` filter "P,C,D,S": each part narrows, "全部" or an empty part does not */
-function inArea(area: string, filter: string): boolean {
+export function inArea(area: string, filter: string): boolean {
   if (filter === '') return true
   const want = filter.split(',')
   const have = area.split(',')
@@ -100,11 +109,7 @@ export function registerFriends(s: StandIn): void {
     if (!sex) return refuse('性别有误')
     const born = /^(\d{4})-\d{2}-\d{2}$/.exec(text(b.birthday))
     const school = text(b.school)
-    const place = Object.entries(AREA_TREE).flatMap(([p, cities]) =>
-      Object.entries(cities).flatMap(([c, ds]) =>
-        Object.entries(ds).flatMap(([d, ss]) => (ss.includes(school) ? [`${p},${c},${d},${school}`] : [])),
-      ),
-    )[0]
+    const place = schoolPlace(school)
     const makeFriendId = world.friendCards.reduce((m, f) => Math.max(m, f.makeFriendId), 800) + 1
     world.friendCards.push({
       makeFriendId,

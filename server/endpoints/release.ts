@@ -53,6 +53,8 @@ const POST_KINDS: Record<string, (p: DemoPost) => boolean> = {
 
 /** the kind code of a lost-and-found item, which a report echoes */
 export const LOST_KIND = 'L'
+/** the kind code of a flea-market item */
+export const GOODS_KIND = 'M'
 
 const newestFirst = <T extends { timestamp: number }>(list: T[]) => [...list].sort((a, b) => b.timestamp - a.timestamp)
 
@@ -93,7 +95,7 @@ export function friendRecord(server: StandIn, f: DemoFriendCard, viewer: number 
   }
 }
 
-function goodsRecord(server: StandIn, g: DemoGoods): Record<string, unknown> {
+export function goodsRecord(server: StandIn, g: DemoGoods): Record<string, unknown> {
   return {
     id: g.id,
     uid: g.authorId,
@@ -105,7 +107,7 @@ function goodsRecord(server: StandIn, g: DemoGoods): Record<string, unknown> {
     we_chat: g.we_chat,
     qq: g.qq,
     userInfo: publicUser(server, g.authorId),
-    commentType: 'M',
+    commentType: GOODS_KIND,
     timestamp: g.timestamp,
   }
 }

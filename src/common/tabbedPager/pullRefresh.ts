@@ -22,6 +22,15 @@ export const PULL_TEXTS: Record<PullPhase, string> = {
   offline: '无网络',
 }
 
+/** the wording of the boards that are one list (friend-making, flea market) */
+export const BOARD_PULL_TEXTS = {
+  idle: '下拉可以刷新',
+  pulling: '下拉可以刷新',
+  armed: '释放立即刷新',
+  refreshing: '正在刷新...',
+  done: '刷新成功',
+} as const
+
 /** a refresh still under way this long is given up */
 export const REFRESH_WATCHDOG_MS = 10000
 /** how long the closing text stays, with the arrow hidden */

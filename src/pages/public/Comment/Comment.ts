@@ -17,10 +17,10 @@ import { openPerson } from '../../../common/open/person'
 import { openTopic } from '../../../common/open/topic'
 import { openSchool } from '../../../common/open/school'
 import { readDetails } from '../../../common/open/details'
+import { reportSheet, sendReport, SHEET_COLOR, type ReportTarget } from '../../../common/report'
 
 export const FIRST_REPORT = ['举报动态', '屏蔽动态']
-export const REPORT_REASONS = ['涉及欺诈', '垃圾广告', '违法信息', '低俗色情', '辱骂攻击', '其他违规']
-export const SHEET_COLOR = '#f68512'
+export { REPORT_REASONS, SHEET_COLOR } from '../../../common/report'
 export const PAGE_SIZE = 15
 export const BACK_AFTER_SHIELD_MS = 1500
 
@@ -210,28 +210,20 @@ export default class CommentPage extends Page {
   }
 
   async reportSheet(): Promise<void> {
-    const { tapIndex } = await kit.ui.showActionSheet({ itemList: REPORT_REASONS, itemColor: SHEET_COLOR })
-    const reason = REPORT_REASONS[tapIndex]
-    if (reason !== undefined && !this.disposed) this.reportToServer(reason)
+    await reportSheet(this, this.reportTarget(), { itemColor: SHEET_COLOR, refused: () => this.reportedBefore() })
   }
 
   reportToServer(content: string): void {
+    sendReport(this, this.reportTarget(), content, () => this.reportedBefore())
+  }
+
+  private reportTarget(): ReportTarget {
     const post = this.post
-    this.http({
-      url: 'college/consumer/report',
-      method: 'POST',
-      hideLoading: true,
-      data: {
-        toUserId: post.userInfo?.id,
-        confessionId: post.confessionId,
-        commentType: post.commentType,
-        content,
-      },
-      success: (reply) => {
-        if (replyCode(reply) === 200) kit.ui.toast({ title: '举报已提交', image: TICK })
-        else kit.ui.toast({ title: '已经举报过了', icon: 'none' })
-      },
-    })
+    return { toUserId: post.userInfo?.id, confessionId: post.confessionId, commentType: post.commentType }
+  }
+
+  private reportedBefore(): void {
+    kit.ui.toast({ title: '已经举报过了', icon: 'none' })
   }
 
   shieldToServer(): void {

@@ -13,7 +13,7 @@ import {
   type PaneProps,
   type PagerHost,
 } from '../../../../common/tabbedPager/TabbedPager'
-import { PullRefresh } from '../../../../common/tabbedPager/pullRefresh'
+import { BOARD_PULL_TEXTS, PullRefresh } from '../../../../common/tabbedPager/pullRefresh'
 import type { LostItem } from '../../../../common/release'
 import { LostFound } from '../../my/Publish/releaseLists'
 
@@ -26,13 +26,7 @@ export const LOST_END = '没有更多数据了啦~'
 export const SEND_ROUTE = '/pages/tabs/campus/FindNotice/SendFindNotice/SendFindNotice'
 export const MISS_ITEM = 'college/campus/missItem'
 
-export const LOST_PULL_TEXTS = {
-  idle: '下拉可以刷新',
-  pulling: '下拉可以刷新',
-  armed: '释放立即刷新',
-  refreshing: '正在刷新...',
-  done: '刷新成功',
-} as const
+export const LOST_PULL_TEXTS = BOARD_PULL_TEXTS
 
 export default class LostFoundBoard extends Page implements PagerHost<LostItem, LostFound> {
   readonly frame = this.own(

@@ -4,7 +4,6 @@
 // and request no rows themselves. Posts are the feed card list's (`SwiperPage` with `isPublishPage`).
 
 import { CardList, type CardListEvents } from '../../../../common/cardList'
-import { nav, routeUrl } from '../../../../app/App'
 import { settings } from '../../../../app/settings'
 import { kit } from '../../../../kit'
 import type { FeedStatus } from '../../../../common/feedStatus'
@@ -12,6 +11,7 @@ import type { RemoveRequest } from '../../../../common/removeRow'
 import type { FriendCard, GoodsItem, LostItem, ReleaseKind } from '../../../../common/release'
 import { LOST_DETAIL_ROUTE, openLost } from '../../../../common/open/lost'
 import { FRIEND_PROFILE_ROUTE, openFriend } from '../../../../common/open/friend'
+import { GOODS_DETAIL_ROUTE, openGoods } from '../../../../common/open/goods'
 
 export interface ReleaseListProps<R> {
   /** the host's rows of this tab; a delete takes the row out of this very array */
@@ -34,7 +34,7 @@ export type ReleaseListEvents = CardListEvents
 
 export const ROUTES = {
   friendProfile: `/${FRIEND_PROFILE_ROUTE}`,
-  goodsDetail: '/pages/tabs/index/EightButtons/SecondHandMarket/Detail/Detail',
+  goodsDetail: `/${GOODS_DETAIL_ROUTE}`,
   lostDetail: `/${LOST_DETAIL_ROUTE}`,
 } as const
 
@@ -118,7 +118,7 @@ export class FleaMarket extends ReleaseList<GoodsItem> {
   }
 
   open(row: GoodsItem): void {
-    nav.navigateTo({ url: routeUrl(ROUTES.goodsDetail, { detail: JSON.stringify(row) }) })
+    openGoods(row)
   }
 
   key(row: GoodsItem): string {

@@ -6,19 +6,17 @@ import { Page, type Query, type TitleButtonTap } from '../../../../../app/page'
 import { BAD_QUERY } from '../../../../../app/query'
 import { kit } from '../../../../../kit'
 import { $api } from '../../../../../common/api'
-import { asset } from '../../../../../common/assets'
 import { readLost } from '../../../../../common/open/lost'
 import { openChat } from '../../../../../common/open/chat'
 import { openPerson } from '../../../../../common/open/person'
 import { contactRows, copyContact, type ContactRow } from '../../../../../common/contact'
 import type { LostItem } from '../../../../../common/release'
+import { reportSheet } from '../../../../../common/report'
 import { isRecord } from '../../../../../util/reply'
 
-export const REPORT_REASONS = ['涉及欺诈', '垃圾广告', '违法信息', '低俗色情', '辱骂攻击', '其他违规'] as const
+export { REPORT_REASONS, REPORTED, REPORT_URL } from '../../../../../common/report'
 export const NO_PHONE = '作者未填写电话!'
 export const COPIED = '复制成功！'
-export const REPORTED = '举报已提交'
-export const REPORT_URL = 'college/consumer/report'
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
@@ -106,25 +104,6 @@ export default class LostDetails extends Page {
   async report(): Promise<void> {
     const item = this.item
     if (!item) return
-    let tapIndex = -1
-    try {
-      ;({ tapIndex } = await kit.ui.showActionSheet({ itemList: [...REPORT_REASONS] }))
-    } catch {
-      return
-    }
-    const content = REPORT_REASONS[tapIndex]
-    if (!content || this.disposed) return
-    this.http({
-      url: REPORT_URL,
-      method: 'POST',
-      hideLoading: true,
-      data: {
-        toUserId: this.author?.id ?? '',
-        confessionId: item.lostId,
-        commentType: item.commentType ?? '',
-        content,
-      },
-      ok: () => kit.ui.toast({ title: REPORTED, image: asset('/static/dui.png') }),
-    })
+    await reportSheet(this, { toUserId: this.author?.id, confessionId: item.lostId, commentType: item.commentType })
   }
 }

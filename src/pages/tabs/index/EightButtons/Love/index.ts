@@ -9,7 +9,7 @@ import { AreaCascade, type AreaChoice } from '../../../../../common/areaCascade'
 import { openPublishing } from '../../../../../common/firstBtn'
 import { openFriend } from '../../../../../common/open/friend'
 import { PagedList } from '../../../../../common/pagedList'
-import { PullRefresh } from '../../../../../common/tabbedPager/pullRefresh'
+import { BOARD_PULL_TEXTS, PullRefresh } from '../../../../../common/tabbedPager/pullRefresh'
 import { friendCardOf, type FriendCard } from '../../../../../common/release'
 import { showMsg } from '../../../../../util/reply'
 
@@ -19,13 +19,7 @@ export const PUBLISH_ROUTE = '/pages/tabs/index/EightButtons/Love/PublishLove/Pu
 export const GENDERS = ['全部', '男', '女'] as const
 export const FRIEND_END = '数据加载完了～'
 export const SOON = '即将开放,敬请期待!'
-export const FRIEND_PULL_TEXTS = {
-  idle: '下拉可以刷新',
-  pulling: '下拉可以刷新',
-  armed: '释放立即刷新',
-  refreshing: '正在刷新...',
-  done: '刷新成功',
-} as const
+export const FRIEND_PULL_TEXTS = BOARD_PULL_TEXTS
 
 export default class FriendBoard extends Page {
   /** the list's end line; the view reads it here, so the page's code stays a chunk of its own */
