@@ -31,6 +31,7 @@ import { registerTreeHole } from './endpoints/treeHole'
 import { registerCentre } from './endpoints/centre'
 import { ledgerSlice } from './lib/ledger'
 import { registerHelp } from './endpoints/help'
+import { registerHelpBoard } from './endpoints/helpBoard'
 import { registerStore } from './endpoints/store'
 
 export interface StandInOptions {
@@ -71,6 +72,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   // the money of every subsystem moves through the one ledger
   s.slice(ledgerSlice)
   registerHelp(s)
+  registerHelpBoard(s)
   registerPerson(s)
   registerAddresses(s)
   registerWallet(s)
