@@ -5,7 +5,13 @@ import type { HelpOrderRow } from './endpoints/help'
 import { helpCategories } from './demoHelp'
 
 const MINUTE = 60_000
-const TITLES = ['帮忙取个快递', '食堂带份饭', '代上一节课', '帮忙打印资料', '借一把雨伞']
+/** remarks by category, in the order of the categories after the catch-all */
+const TITLES = [
+  ['帮忙取个快递', '顺丰到了，帮拿一下', '两个小件，菜鸟驿站'],
+  ['食堂带份饭', '二食堂带一份盖浇饭', '帮买杯奶茶'],
+  ['代上一节体育课', '周四早八代点个名'],
+  ['帮忙打印资料', '借一把雨伞'],
+]
 
 /** the board's demo tasks, made relative to `now`, numbered from `firstId` */
 export function demoBoardTasks(now: number, firstId: number): HelpOrderRow[] {
@@ -31,7 +37,7 @@ export function demoBoardTasks(now: number, firstId: number): HelpOrderRow[] {
         delivery: category.address ? '3号宿舍楼 402' : '',
         detail: `取件码 ${2000 + n}`,
         images: [],
-        title: TITLES[n % TITLES.length]!,
+        title: TITLES[k]![j % TITLES[k]!.length]!,
         status: 0,
         times: [now - (n + 1) * 37 * MINUTE],
         paid: true,
