@@ -4,6 +4,7 @@
 
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { pull } from './touch'
 import { currentRoute, pageErrors, sessionItems, seedStorage, settled, startE2E, type E2E } from './harness'
 
 let e: E2E
@@ -25,17 +26,6 @@ async function student(who: 'lin' | 'su'): Promise<Page> {
   await page.goto(e.url)
   await page.locator('[data-splash]').waitFor({ state: 'detached' })
   return page
-}
-
-/** a finger pulling the pane down from y0 to y1 */
-async function pull(page: Page, x: number, y0: number, y1: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] })
-  await touch('touchStart', y0)
-  for (let i = 1; i <= 12; i++) await touch('touchMove', y0 + ((y1 - y0) * i) / 12)
-  await touch('touchEnd')
-  await cdp.detach()
 }
 
 it('a task published and paid by one student is taken from the board by another', async () => {
