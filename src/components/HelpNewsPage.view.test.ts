@@ -44,6 +44,10 @@ describe('the help board list view', () => {
     expect(cards).toHaveLength(3)
     expect(cards[0]!.text()).toContain('林小川')
     expect(cards[0]!.find('[data-price]').text()).toBe('¥8.50')
+    // the compact head: the badge on the avatar's corner and the time in grey under the name
+    expect(cards[0]!.find('[data-corner-badge]').exists()).toBe(true)
+    expect(cards[0]!.find('[data-subtitle]').text()).toBe('1小时前')
+    expect(cards[0]!.find('[data-open="school"]').exists()).toBe(false)
     expect(cards[0]!.find('[data-remark]').text()).toBe('备注1')
     expect(cards.map((c) => c.find('[data-chip="sex"]').exists() && c.find('[data-chip="sex"]').text())).toEqual([
       '限男生',
