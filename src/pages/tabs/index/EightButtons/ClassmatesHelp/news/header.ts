@@ -1,7 +1,7 @@
 // The help board under two header tabs, "悬赏" and "我能", with its own bar and "返回". Both tabs
 // show the same board (the board does not read which one is chosen). No page opens it.
 
-import HelpBoard from './index'
+import HelpBoard from './helpBoard'
 import { nav } from '../../../../../../app/App'
 import { kit } from '../../../../../../kit'
 
@@ -14,6 +14,9 @@ export const HEADER_TABS = [
 export const NOTCH_SPACER = 24
 
 export default class HelpBoardHeader extends HelpBoard {
+  /** the header tabs and the spacer's height, for the view (which imports no code of the page) */
+  readonly headerTabs = HEADER_TABS
+  readonly notchSpacer = NOTCH_SPACER
   /** the chosen header tab */
   headerIndex = 0
   /** a spacer tops the page */

@@ -120,7 +120,7 @@ describe('the help board starts', () => {
     ['a category reply that is no list', ok({ rows: 1 })],
   ])('%s gives no tabs and no load', async (_n, reply) => {
     tasks()
-    sim.server.reply(HELP_CATEGORY, reply)
+    sim.server.reply(HELP_CATEGORY, () => reply)
     const page = sim.app.open<HelpBoard>(BOARD)
     page.frame.onReady()
     await settle()
@@ -211,7 +211,7 @@ describe('paging', () => {
   it('sends no second request while one runs', async () => {
     tasks()
     const page = await open()
-    sim.server.reply(GET_HELP, HANG)
+    sim.server.reply(GET_HELP, () => HANG)
     page.frame.pageList[0]!.reachEnd()
     page.frame.pageList[0]!.reachEnd()
     await settle()
@@ -243,7 +243,7 @@ describe('paging', () => {
   it('a pull let go while the tab’s own page is out sends nothing and the header ends', async () => {
     tasks()
     const page = await open()
-    sim.server.reply(GET_HELP, HANG)
+    sim.server.reply(GET_HELP, () => HANG)
     page.frame.pageList[0]!.reachEnd()
     await settle()
     page.onpullingdown({ pullingDistance: 80, viewHeight: 50 })
@@ -254,7 +254,7 @@ describe('paging', () => {
   })
 
   it('a failed first page shows the failed state, whose retry loads it', async () => {
-    sim.server.reply(GET_HELP, NO_REPLY)
+    sim.server.reply(GET_HELP, () => NO_REPLY)
     const page = await open()
     expect(shown(page, 0)).toBe('failed')
     tasks()
@@ -271,7 +271,7 @@ describe('paging', () => {
   ])('%s keeps the rows and the page and its retry asks the same page', async (_n, reply, toasts) => {
     tasks()
     const page = await open()
-    sim.server.reply(GET_HELP, reply)
+    sim.server.reply(GET_HELP, () => reply)
     page.frame.pageList[0]!.reachEnd()
     await settle()
     expect(rowsOf(page, 0)).toHaveLength(10)
