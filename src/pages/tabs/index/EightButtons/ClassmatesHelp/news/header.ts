@@ -1,7 +1,7 @@
 // The help board under two header tabs, "悬赏" and "我能", with its own bar and "返回". Both tabs
 // show the same board (the board does not read which one is chosen). No page opens it.
 
-import HelpBoard from './helpBoard'
+import { HelpBoard } from './helpBoard'
 import { nav } from '../../../../../../app/App'
 import { kit } from '../../../../../../kit'
 

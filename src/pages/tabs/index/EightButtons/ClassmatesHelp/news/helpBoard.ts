@@ -43,7 +43,7 @@ function categoryRows(v: unknown): HelpCategoryRow[] {
     .map((r) => ({ ...r, id: r.id as number | string, category: r.category as string }))
 }
 
-export default class HelpBoard extends Page implements PagerHost<Row, HelpNewsPage> {
+export class HelpBoard extends Page implements PagerHost<Row, HelpNewsPage> {
   readonly frame = this.own(
     new TabbedPager<Row, HelpNewsPage>(this, {
       single: true,
