@@ -69,6 +69,8 @@ it('a task published and paid by one student is taken from the board by another'
     for (let i = 1; i <= 10; i++) await b.mouse.move(320 - 26 * i, 502, { steps: 3 })
     await b.mouse.up()
     await expect.poll(() => board.locator('.help-tab--on').textContent()).toBe(['代取快递', '代买饭', '代课'][k - 1])
+    // the pager has come to rest on the new pane before the next drag
+    await expect.poll(async () => Math.round((await pane(k).boundingBox())?.x ?? -1)).toBe(0)
   }
   const cards = pane(3).locator('[data-help-id]')
   await expect.poll(() => cards.count()).toBeGreaterThan(0)
