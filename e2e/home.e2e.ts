@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { pull } from './touch'
 import { startE2E, currentRoute, type E2E } from './harness'
 import { REFRESH_WATCHDOG_MS } from '../src/common/tabbedPager/pullRefresh'
 
@@ -16,17 +17,6 @@ const HOME = 'pages/tabs/index/index/index'
 /** a phone with a touch screen, signed in as the first demo student */
 async function signedInPhone(): Promise<Page> {
   return (await e.signedInPhone({ hasTouch: true })).page
-}
-
-/** a finger pulling the page down from y0 to y1 */
-async function pull(page: Page, x: number, y0: number, y1: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] })
-  await touch('touchStart', y0)
-  for (let i = 1; i <= 12; i++) await touch('touchMove', y0 + ((y1 - y0) * i) / 12)
-  await touch('touchEnd')
-  await cdp.detach()
 }
 
 /** the pull-to-refresh indicator has closed: its text gone, the list back in its place */

@@ -195,13 +195,17 @@ describe('login screen', () => {
 })
 
 describe('a page not built yet', () => {
-  // a route of the table with the plain title bar, no title and no page yet, while there is one
-  const untitled = routes.find((r) => {
-    const w = (r.window ?? {}) as Record<string, unknown>
-    return !w.titleText && !w.titleBar && !w.searchInput && !r.tab && !existsSync(`${root}src/${r.path}.ts`)
-  })
+  // routes of the table with the plain title bar and no page yet, with and without a title, while there are some
+  const unbuilt = (titled: boolean) =>
+    routes.find((r) => {
+      const w = (r.window ?? {}) as Record<string, unknown>
+      const plain = !w.titleBar && !w.searchInput && !w.buttons && !r.tab && !r.subWindows
+      return plain && !!w.titleText === titled && !existsSync(`${root}src/${r.path}.ts`)
+    })
+  const titled = unbuilt(true)
+  const untitled = unbuilt(false)
   it.each([
-    ['with a title', '同学帮', '同学帮'],
+    ...(titled ? [['with a title', '/' + titled.path, String(titled.window?.titleText)]] : []),
     ...(untitled ? [['without one', '/' + untitled.path, '新功能']] : []),
   ])('%s says 敬请期待 under its name, never its route', async (_name, grid, title) => {
     const { page } = await e.phone()

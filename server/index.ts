@@ -33,6 +33,7 @@ import { registerCentre } from './endpoints/centre'
 import { registerTopics } from './endpoints/topics'
 import { ledgerSlice } from './lib/ledger'
 import { registerHelp } from './endpoints/help'
+import { registerHelpBoard } from './endpoints/helpBoard'
 import { registerStore } from './endpoints/store'
 
 export interface StandInOptions {
@@ -74,6 +75,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   // the money of every subsystem moves through the one ledger
   s.slice(ledgerSlice)
   registerHelp(s)
+  registerHelpBoard(s)
   registerPerson(s)
   registerAddresses(s)
   registerWallet(s)

@@ -9,6 +9,8 @@ export interface CardListEvents {
   loadMore?: () => void
   /** the retry of a failed load was tapped */
   retry?: () => void
+  /** the host lets this list's rows go and starts its paging again */
+  clear?: () => void
   /** a row left the host's rows after a delete */
   removed?: () => void
 }

@@ -18,8 +18,24 @@ export function firstBtnAnimation(firstAnimation: Animation = 'fade-in'): Animat
   return 'pop-in'
 }
 
-/** opens `url` under the rule and tells which animation it used */
-export function openPublishing(url: string, firstAnimation: Animation = 'fade-in'): Animation {
+export interface PublishingOptions {
+  /** nothing opens while nothing is stored under the key (the key could not be read) */
+  needsKey?: boolean
+}
+
+/** opens `url` under the rule and tells which animation it used; undefined when nothing opened */
+export function openPublishing(url: string, firstAnimation?: Animation): Animation
+export function openPublishing(
+  url: string,
+  firstAnimation: Animation,
+  options: PublishingOptions,
+): Animation | undefined
+export function openPublishing(
+  url: string,
+  firstAnimation: Animation = 'fade-in',
+  options: PublishingOptions = {},
+): Animation | undefined {
+  if (options.needsKey && kit.storage.getSync(FIRST_BTN_KEY) === undefined) return undefined
   const animationType = firstBtnAnimation(firstAnimation)
   nav.navigateTo({ url, animationType, animationDuration: FIRST_BTN_DURATION })
   return animationType

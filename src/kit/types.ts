@@ -298,6 +298,8 @@ export interface DeviceKit {
   makePhoneCall(number: string): void
   /** the background of the phone's status bar, as a colour text ("#FF0000") */
   setStatusBarBackground(color: string): void
+  /** the screen has a notch (a cut-out over the status bar) */
+  hasNotch(): boolean
 }
 
 /** a title-bar colour change eased over `duration` ms */

@@ -51,6 +51,8 @@ export interface PaneProps<Row> {
 export interface PaneEvents {
   loadMore: () => void
   retry: () => void
+  /** empties the pane's tab and resets its paging (first page, anchor 0) */
+  clear: () => void
 }
 
 /** the card list of one pane, as the frame uses it */
@@ -66,6 +68,8 @@ export interface PaneList {
   reachEnd?(): void
   /** raised when the list is sent to its top */
   readonly scrollTopTick?: number
+  /** the tab cache lets this pane's rows go; a list without it (or a no-op) keeps them */
+  clear?(): void
 }
 
 /** how a load ended, for whoever started it; `text` is the server's words on a refusal */
@@ -154,6 +158,16 @@ export interface PagerOptions {
   emptyDataKeeps?: boolean
   /** the selected tab's list follows the outer list's scrolling (`setScrollRef`); false for panes that scroll by themselves */
   linkLists?: boolean
+  /**
+   * A tab left with more than `rows` rows is remembered once; with more than `keep` remembered, the
+   * oldest lets its rows go through its list's `clear` (absent: every tab keeps its rows)
+   */
+  tabCache?: TabCache
+}
+
+export interface TabCache {
+  rows: number
+  keep: number
 }
 
 const DEFAULTS = {
@@ -175,7 +189,8 @@ const DEFAULTS = {
   emptyDataKeeps: false,
 } as const
 
-type Resolved = Required<Omit<PagerOptions, 'titleBar' | 'tabEvent'>> & Pick<PagerOptions, 'titleBar' | 'tabEvent'>
+type Resolved = Required<Omit<PagerOptions, 'titleBar' | 'tabEvent' | 'tabCache'>> &
+  Pick<PagerOptions, 'titleBar' | 'tabEvent' | 'tabCache'>
 
 let scopes = 0
 
@@ -231,6 +246,10 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component i
   _headHeight = 100
   pageList: L[] = []
   statusBarHeight = 0
+  /** tabs remembered by the tab cache, oldest first */
+  cacheTab: number[] = []
+  /** the tab the cache last saw shown */
+  private cacheShown = 0
 
   readonly options: Resolved
   private readonly host: PagerHost<Row, L>
@@ -350,6 +369,8 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component i
     this.firstTab = Math.min(this.firstTab, Math.max(0, tabs.length - 1))
     this.tabIndex = this.firstTab
     this.i = this.firstTab
+    this.cacheTab = []
+    this.cacheShown = 0
     this.strip.setTitles(this.tabList)
     this.buildLists()
     if (this.laidOut) this.start()
@@ -365,6 +386,7 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component i
           retry: () => {
             if (k === this.i) this.selectPage(undefined, this.options.loadBeside)
           },
+          clear: () => this.clearTab(k),
         }),
       ),
     )
@@ -452,6 +474,7 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component i
   /** the strip selected tab k: its list drives the outer list under the head */
   tabSelected(k: number): void {
     if (this.options.linkLists) this.pageList[k]?.setScrollRef?.(this._headHeight)
+    this.cacheOnShow(k)
     if (this.tabIndex !== k) {
       this.tabIndex = k
       if (this.options.single) this.i = k
@@ -464,9 +487,28 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component i
     if (!this.strip.isTab(k)) return
     this.i = k
     if (this.options.single) this.tabIndex = k
+    this.cacheOnShow(k)
     if (this.options.tabEvent) $emit(this.options.tabEvent, { data: this.tabList[k]!.name })
     this.host.tabChanged?.(k)
     if (this.needsLoad(k)) this.selectPage(undefined, this.options.loadBeside)
+  }
+
+  /** tab k is shown: the tab left is remembered when long, and the oldest of too many lets go */
+  private cacheOnShow(k: number): void {
+    const cache = this.options.tabCache
+    const left = this.cacheShown
+    if (!cache || left === k) return
+    this.cacheShown = k
+    if ((this.dataList[left]?.length ?? 0) > cache.rows && !this.cacheTab.includes(left)) this.cacheTab.push(left)
+    if (this.cacheTab.length > cache.keep) this.pageList[this.cacheTab.shift()!]?.clear?.()
+  }
+
+  /** tab k's rows go and its paging starts again: first page, anchor 0; a load in flight is dropped */
+  clearTab(k: number): void {
+    const list = this.dataList[k]
+    if (!list) return
+    list.splice(0, list.length)
+    this.feeds[k]!.reset()
   }
 
   // --- title bar

@@ -91,6 +91,18 @@ export class FeedCursor {
     }
   }
 
+  /** back to the state of a feed never loaded; a load in flight is dropped */
+  reset(): void {
+    this.ticket++
+    this.status = 'idle'
+    this.page = 0
+    this.startPage = 0
+    this.anchor = 0
+    this.stale = false
+    this.final = false
+    this.refresh = 'none'
+  }
+
   /** the feed's snapshot is let go: a load in flight is dropped and a started feed starts again */
   letGo(): void {
     this.anchor = 0

@@ -118,6 +118,8 @@ export class SimPhone {
   payments: { provider: string; orderInfo: string }[] = []
   /** the status bar's background, as last set */
   statusBarBackground: string | undefined = undefined
+  /** the screen has a notch */
+  notch = false
   /** what the user does on the next payment sheets, first first; a sheet with none left is paid */
   payOutcomes: PayOutcome[] = []
   /** every command the video players received, in order */
@@ -392,6 +394,7 @@ export function createSimKit(server: StandIn, phone = new SimPhone()): { kit: Ki
       setStatusBarBackground: (color) => {
         phone.statusBarBackground = color
       },
+      hasNotch: () => phone.notch,
     },
     pay: simPayKit(server, phone),
     push: simPushKit(server, phone),

@@ -449,6 +449,15 @@ export function createWebKit(back: BackSync): Kit {
         }
         meta.content = color
       },
+      // a notch shows as a top safe-area inset
+      hasNotch: () => {
+        const probe = document.createElement('div')
+        probe.style.cssText = 'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top,0px)'
+        document.body.appendChild(probe)
+        const inset = parseFloat(getComputedStyle(probe).paddingTop) || 0
+        probe.remove()
+        return inset > 0
+      },
     },
     // the payment sheet's code comes with the first payment; a sheet that cannot load fails it
     pay: {

@@ -3,67 +3,20 @@
 // true), its button the applicants.
 
 import type { Query } from '../../../../app/page'
-import { nav } from '../../../../app/App'
 import { isRecord, plainJson } from '../../../../app/query'
-import { kit } from '../../../../kit'
-import { settings } from '../../../../app/settings'
-import { CardList, type CardListEvents } from '../../../../common/cardList'
-import { applyUsersUrl, openActivity, type ActivityRef } from '../../../../common/open/activity'
-import type { FeedStatus } from '../../../../common/feedStatus'
 import type { PaneEvents, PaneProps } from '../../../../common/tabbedPager/TabbedPager'
-import { OwnTabsPage, type OwnTab } from '../ownTabs'
+import { OwnTabsPage } from '../ownTabs'
+import {
+  ACTIVITY_TABS,
+  ActivityCards,
+  JOINED,
+  SHOW_ACTIVITY,
+  statusTag,
+  type ActivityCardsProps,
+  type ActivityRecord,
+} from './activityCards'
 
-export const SHOW_ACTIVITY = 'college/activity/showActivity'
-export const JOINED = '我的参与'
-export const ACTIVITY_TABS: readonly OwnTab[] = [
-  { name: '我的发布', id: 'tab0', flag: true },
-  { name: JOINED, id: 'tab1', flag: false },
-]
-
-/** an activity as the cards show it */
-export interface ActivityRecord extends ActivityRef {
-  activityId: number | string
-  url?: string
-  category?: string
-  introduction?: string
-  status?: number
-  fee?: string | number
-  address?: string
-  time?: string
-  userInfo?: { avatar?: string; userName?: string }
-}
-
-/** the status tag: its text, and whether it is the orange one */
-export function statusTag(status: unknown): { text: string; orange: boolean } {
-  if (status === 1) return { text: '进行中', orange: false }
-  if (status === 0) return { text: '报名中', orange: false }
-  if (status === 2) return { text: '已完成', orange: false }
-  return { text: '待开始', orange: status === 3 }
-}
-
-export interface ActivityCardsProps {
-  readonly pageData: ActivityRecord[]
-  readonly parentId: string
-  readonly status: FeedStatus
-}
-
-export class ActivityCards extends CardList<ActivityCardsProps> {
-  constructor(props: ActivityCardsProps, events: CardListEvents) {
-    super(props, events)
-  }
-
-  created(): void {
-    kit.ui.loadFontFace('iconfont', settings.iconFontUrl)
-  }
-
-  navigateTo(a: ActivityRecord): void {
-    openActivity(a)
-  }
-
-  toApplyInfo(a: ActivityRecord): void {
-    nav.navigateTo({ url: applyUsersUrl(a.activityId) })
-  }
-}
+export { ACTIVITY_TABS, ActivityCards, JOINED, SHOW_ACTIVITY, statusTag, type ActivityCardsProps, type ActivityRecord }
 
 export default class MyActivitiesPage extends OwnTabsPage<ActivityRecord, ActivityCards> {
   constructor() {
