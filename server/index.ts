@@ -32,6 +32,7 @@ import { registerCentre } from './endpoints/centre'
 import { ledgerSlice } from './lib/ledger'
 import { registerHelp } from './endpoints/help'
 import { registerStore } from './endpoints/store'
+import { registerTakeaway } from './endpoints/takeaway'
 
 export interface StandInOptions {
   seed?: boolean
@@ -76,6 +77,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerWallet(s)
   registerCentre(s)
   registerStore(s)
+  registerTakeaway(s)
   // last: the demo notices are about what the slices before hold
   s.slice(demoNoticesSlice)
   if (file) {
