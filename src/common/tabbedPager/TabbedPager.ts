@@ -66,6 +66,12 @@ export interface PaneList {
   reachEnd?(): void
   /** raised when the list is sent to its top */
   readonly scrollTopTick?: number
+  /** with `ownRows`: the rows the list holds */
+  rowCount?(): number
+  /** with `ownRows`: the list loads its rows (the frame's own paging is not used) */
+  loadData?(): void
+  /** with `ownRows`: the list lets its rows go (a tab dropped from the tab cache) */
+  clear?(): void
 }
 
 /** how a load ended, for whoever started it; `text` is the server's words on a refusal */
@@ -76,8 +82,8 @@ export interface LoadEnd {
 
 /** what the frame asks of the page that hosts it */
 export interface PagerHost<Row, L extends PaneList> {
-  /** the request of one page of tab k */
-  feedRequest(k: number, fields: PageFields): FeedRequest
+  /** the request of one page of tab k; not asked when the lists keep their own rows */
+  feedRequest?(k: number, fields: PageFields): FeedRequest
   /** builds the card list of pane k */
   createList(k: number, props: PaneProps<Row>, events: PaneEvents): L
   /** the first page of tab k, asked for when it has none yet (1 when not given) */
@@ -150,6 +156,13 @@ export interface PagerOptions {
   preloadNeighbour?: boolean
   /** the selected tab's list follows the outer list's scrolling (`setScrollRef`); false for panes that scroll by themselves */
   linkLists?: boolean
+  /** each pane's list keeps its own rows: the frame asks its `rowCount`, `loadData` and `clear` */
+  ownRows?: boolean
+  /**
+   * Leaving a tab whose list holds more than `rows` rows lists it in `cacheTab`; once more than
+   * `keep` are listed, the oldest tab's list is cleared and leaves the cache.
+   */
+  tabCache?: { rows: number; keep: number }
 }
 
 const DEFAULTS = {
@@ -168,9 +181,11 @@ const DEFAULTS = {
   scrollOnTabChange: false,
   preloadNeighbour: false,
   linkLists: true,
+  ownRows: false,
 } as const
 
-type Resolved = Required<Omit<PagerOptions, 'titleBar' | 'tabEvent'>> & Pick<PagerOptions, 'titleBar' | 'tabEvent'>
+type Resolved = Required<Omit<PagerOptions, 'titleBar' | 'tabEvent' | 'tabCache'>> &
+  Pick<PagerOptions, 'titleBar' | 'tabEvent' | 'tabCache'>
 
 let scopes = 0
 
@@ -224,6 +239,8 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component i
   _headHeight = 100
   pageList: L[] = []
   statusBarHeight = 0
+  /** with `tabCache`: the tabs left while their lists were long, oldest first */
+  cacheTab: number[] = []
 
   readonly options: Resolved
   private readonly host: PagerHost<Row, L>
@@ -342,6 +359,7 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component i
     this.feeds = tabs.map(() => new FeedCursor())
     this.tabIndex = 0
     this.i = 0
+    this.cacheTab = []
     this.strip.setTitles(this.tabList)
     this.buildLists()
     if (this.laidOut) this.start()
@@ -420,9 +438,35 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component i
   private preloadToward(dx: number): void {
     if (!Number.isFinite(dx) || Math.abs(dx) <= 1) return
     const k = this.strip._lastTabIndex + (dx > 0 ? 1 : -1)
+    if (this.options.ownRows) {
+      if (this.strip.isTab(k) && this.rowCount(k) === 0) this.loadTabData(k)
+      return
+    }
     const f = this.feeds[k]
     if (!f || k === this.i || this.isLoading || f.status === 'failed') return
     if (this.dataList[k]!.length === 0 && !f.final) this.getData('append', undefined, k)
+  }
+
+  /** the rows tab k shows: its list's own, or the frame's */
+  rowCount(k: number): number {
+    if (this.options.ownRows) return this.pageList[k]?.rowCount?.() ?? 0
+    return this.dataList[k]?.length ?? 0
+  }
+
+  loadTabData(k: number): void {
+    this.pageList[k]?.loadData?.()
+  }
+
+  clearTabData(k: number): void {
+    this.pageList[k]?.clear?.()
+  }
+
+  /** tab `from` is left: a long list is cached, and past the cache's size the oldest is cleared */
+  private leaveTab(from: number): void {
+    const cache = this.options.tabCache
+    if (!cache) return
+    if (this.rowCount(from) > cache.rows && !this.cacheTab.includes(from)) this.cacheTab.push(from)
+    if (this.cacheTab.length > cache.keep) this.clearTabData(this.cacheTab.shift()!)
   }
 
   dragStarted(): void {
@@ -443,8 +487,10 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component i
 
   /** the strip selected tab k: its list drives the outer list under the head */
   tabSelected(k: number): void {
+    if (this.options.ownRows && this.rowCount(k) === 0) this.loadTabData(k)
     if (this.options.linkLists) this.pageList[k]?.setScrollRef?.(this._headHeight)
     if (this.tabIndex !== k) {
+      this.leaveTab(this.tabIndex)
       this.tabIndex = k
       if (this.options.single) this.i = k
     }
@@ -494,6 +540,7 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component i
 
   /** tab k has nothing to show yet, or rows of a snapshot let go */
   needsLoad(k: number): boolean {
+    if (this.options.ownRows) return this.strip.isTab(k) && this.rowCount(k) === 0
     const f = this.feeds[k]
     if (!f) return false
     return f.stale || f.refresh !== 'none' || (this.dataList[k]!.length === 0 && !f.final)
@@ -506,6 +553,10 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component i
    */
   selectPage(onEnd?: (e: LoadEnd) => void, beside = false): boolean {
     const k = this.i
+    if (this.options.ownRows) {
+      this.loadTabData(k)
+      return true
+    }
     const f = this.feeds[k]
     const busy = beside ? f?.status === 'loading' : this.isLoading
     if (!f || busy || (f.final && !f.stale && f.refresh === 'none')) return false
@@ -551,7 +602,8 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component i
   getData(mode: LoadMode = 'append', onEnd?: (e: LoadEnd) => void, k = this.i): void {
     const f = this.feeds[k]
     const list = this.dataList[k]
-    if (!f || !list) return
+    const request = this.host.feedRequest
+    if (!f || !list || !request) return
     if (f.refresh !== 'none') {
       const fresh = f.refresh === 'fresh'
       f.refresh = 'none'
@@ -567,7 +619,7 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component i
     const since = shadowClock()
     this.http({
       hideLoading: true,
-      ...this.host.feedRequest(k, { page: asked, size, timestamp: f.anchor }),
+      ...request.call(this.host, k, { page: asked, size, timestamp: f.anchor }),
       success: (body) => {
         if (!f.owns(ticket)) return
         const page = this.pageOf(body)
