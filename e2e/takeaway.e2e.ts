@@ -19,6 +19,9 @@ const STORE = 'pages/tabs/index/ThreeButtons/CampusTakeaway/Store/Store'
 const CAMPUS = 'pages/tabs/campus/index'
 
 const top = (page: Page) => page.locator('.zd-page:visible').last()
+/** the pager has come to rest on the tab whose content is `sel` */
+const atRest = (page: Page, sel: string) =>
+  expect.poll(async () => Math.round((await top(page).locator(sel).boundingBox())?.x ?? -1)).toBe(0)
 const route = (page: Page, path: string) => expect.poll(() => currentRoute(page), { timeout: 10000 }).toBe(path)
 
 it('banner, home, sticky strip, a swipe, the third food, the shop page and its tabs, and the school card', async () => {
@@ -78,11 +81,13 @@ it('banner, home, sticky strip, a swipe, the third food, the shop page and its t
   await store.locator('.zd-tstore-tab', { hasText: '评价' }).click()
   await expect.poll(() => store.locator('.zd-reviews-summary').count()).toBe(1)
   await expect.poll(() => store.locator('.zd-review-reply').count()).toBeGreaterThan(0)
+  await atRest(page, '.zd-reviews')
   await settled(page)
   await e.shot(page, 'takeaway-store-reviews')
 
   await store.locator('.zd-tstore-tab', { hasText: '商家' }).click()
   await expect.poll(() => store.locator('.zd-merchant-label').count()).toBeGreaterThan(0)
+  await atRest(page, '.zd-merchant')
   await settled(page)
   await e.shot(page, 'takeaway-store-merchant')
 
