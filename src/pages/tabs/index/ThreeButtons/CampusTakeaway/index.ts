@@ -35,6 +35,8 @@ const isCarousel = (v: unknown): v is { carousels: unknown[]; attributes: unknow
 const textOf = (v: unknown) => (typeof v === 'string' ? v : '')
 
 export default class TakeawayHome extends Page implements PagerHost<ShopRow, TakeawayShopList> {
+  /** the view reads it here, so the page's code stays a chunk of its own */
+  readonly searchPlaceholder = SEARCH_PLACEHOLDER
   readonly frame = this.own(
     new TabbedPager<ShopRow, TakeawayShopList>(this, {
       ownRows: true,

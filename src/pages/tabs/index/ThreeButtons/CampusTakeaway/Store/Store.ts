@@ -16,6 +16,8 @@ import { BAD_QUERY } from '../../../../../../app/query'
 export const STORE_SCOPE = 'takeaway-store'
 
 export default class TakeawayStore extends Page {
+  /** the view reads it here, so the page's code stays a chunk of its own */
+  readonly layoutScope = STORE_SCOPE
   windowHeight = 0
   sonHeight = 0
   tab = tab1.map((t) => ({ ...t }))
