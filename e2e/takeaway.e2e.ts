@@ -54,9 +54,20 @@ it('banner, home, sticky strip, a swipe, the third food, the shop page and its t
     .toBe(0)
   await e.shot(page, 'takeaway-sticky')
 
-  // to "二饭堂" (tab 3) by its title
-  await home.locator('.takeaway-tab', { hasText: '二饭堂' }).click()
+  // to "一饭堂" by its title, then a drag on to "二饭堂"
+  await home.locator('.takeaway-tab', { hasText: '一饭堂' }).click()
+  await expect.poll(() => home.locator('.takeaway-tab--on').textContent()).toContain('一饭堂')
+  await expect
+    .poll(async () => Math.round((await home.locator('.takeaway-pane').nth(2).boundingBox())?.x ?? -1))
+    .toBe(0)
+  await page.mouse.move(320, 500)
+  await page.mouse.down()
+  for (let i = 1; i <= 10; i++) await page.mouse.move(320 - 26 * i, 502, { steps: 4 })
+  await page.mouse.up()
   await expect.poll(() => home.locator('.takeaway-tab--on').textContent()).toContain('二饭堂')
+  await expect
+    .poll(async () => Math.round((await home.locator('.takeaway-pane').nth(3).boundingBox())?.x ?? -1))
+    .toBe(0)
   await outer.evaluate((el) => (el.scrollTop = 0))
   await settled(page)
   await e.shot(page, 'takeaway-second-canteen')
