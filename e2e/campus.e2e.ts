@@ -72,6 +72,7 @@ describe('the campus tab and the school page in a real browser', () => {
       '表白墙',
       '寻物招领',
       '热门话题',
+      '校园外卖',
     ])
     await expect.poll(() => loaded(page, `.zd-page[data-route="${CAMPUS}"] .school-card-img`)).toBeGreaterThan(1)
     const cards = root.locator('.campus-pane[data-feed="0"] .zd-card')

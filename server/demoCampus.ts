@@ -22,6 +22,7 @@ export const schoolCards: { img: string; content: string; url: string }[] = [
   },
   { img: 'campus/card/lost.jpg', content: '寻物招领', url: '/pages/tabs/campus/FindNotice/index' },
   { img: 'campus/card/topics.jpg', content: '热门话题', url: '/pages/tabs/index/EightButtons/Planet/index' },
+  { img: 'campus/card/takeaway.jpg', content: '校园外卖', url: 'pages/tabs/index/ThreeButtons/CampusTakeaway/index' },
 ]
 
 /** the school background of a student who has not chosen one */

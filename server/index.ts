@@ -35,6 +35,7 @@ import { ledgerSlice } from './lib/ledger'
 import { registerHelp } from './endpoints/help'
 import { registerHelpBoard } from './endpoints/helpBoard'
 import { registerStore } from './endpoints/store'
+import { registerTakeaway } from './endpoints/takeaway'
 
 export interface StandInOptions {
   seed?: boolean
@@ -82,6 +83,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerCentre(s)
   registerStore(s)
   registerTopics(s)
+  registerTakeaway(s)
   // last: the demo notices are about what the slices before hold
   s.slice(demoNoticesSlice)
   if (file) {

@@ -66,7 +66,7 @@ describe('college/campus/getCampus', () => {
     expect(r.data.manage).toMatchObject({ school: '滨江大学', numberOfPeople: 3 })
     expect(r.data.manage.avatarOfPeople).toHaveLength(3)
     expect(r.data.manage.contents.length).toBeGreaterThan(1)
-    expect(r.data.schoolCard.map((c) => c.content)).toEqual(['校园树洞', '表白墙', '寻物招领', '热门话题'])
+    expect(r.data.schoolCard.map((c) => c.content)).toEqual(['校园树洞', '表白墙', '寻物招领', '热门话题', '校园外卖'])
     expect(r.data.userInfo.schoolBackground).toMatch(/^http.*\/media\/campus\/background\//)
     server.world.users[0]!.schoolBackground = 'media/own-bg.jpg'
     const again = await call<Header>('college/campus/getCampus', { school: '' })

@@ -644,6 +644,8 @@ export interface RouteQueries {
   'pages/public/Search': { data: string }
   /** the search text */
   'pages/tabs/index/ThreeButtons/CampusStore/SearchGoods': { text: string }
+  /** the JSON text of [food index or -1, shop record] */
+  'pages/tabs/index/ThreeButtons/CampusTakeaway/Store/Store': { item: string }
   /** the JSON text of the order the cart made */
   'pages/tabs/index/ThreeButtons/CampusStore/Payment': { orderInfo: string }
 }

@@ -28,6 +28,10 @@ export interface Settings {
   iconFontUrl: string
   /** the campus named in the takeaway pages' titles */
   campusName: string
+  /** the one merchant every takeaway shop page asks about, whatever shop was opened */
+  takeawayMerchantId: number
+  /** the small picture beside a takeaway shop's score */
+  takeawayScoreIcon: string
   /** the push service's channel, where an installation listens by its client id */
   pushUrl: string
   /** the payment provider that the payment sheet hands an order string to */
@@ -62,6 +66,8 @@ const defaults: Settings = {
   },
   iconFontUrl: 'http://127.0.0.1:8080/iconfont.ttf',
   campusName: '校园',
+  takeawayMerchantId: 3,
+  takeawayScoreIcon: 'static/takeaway/star.svg',
   pushUrl: 'http://127.0.0.1:8080/push/stream',
   payProviderUrl: 'http://127.0.0.1:8080/pay/alipay',
   timetableSchools: ['滨江大学', '江南师范学院', '东湖理工大学'],

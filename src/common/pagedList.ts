@@ -14,8 +14,8 @@ import { shadowClock } from './shadow'
 export type EndRule = 'empty' | 'short' | 'never'
 /** after a page without rows: ask for the next page number, or for the same page again */
 export type EmptyPageRule = 'next' | 'same'
-/** where a reply holds its rows: `data` itself, `data.content` or `data.records` */
-export type ReplyShape = 'array' | 'content' | 'records'
+/** where a reply holds its rows: `data` itself, or the list under that key of `data` */
+export type ReplyShape = 'array' | 'content' | 'records' | 'evaluations'
 
 export interface PageResult {
   /** the page number asked for */

@@ -558,3 +558,49 @@ describe('the frame and its page', () => {
     expect(b.frame.pageList).toHaveLength(2)
   })
 })
+
+describe('lists that keep their own rows', () => {
+  class OwnList extends Component implements PaneList {
+    rows: number[] = []
+    loads = 0
+    rowCount(): number {
+      return this.rows.length
+    }
+    loadData(): void {
+      this.loads++
+      this.rows = Array.from({ length: 120 }, (_, n) => n)
+    }
+    clear(): void {
+      this.rows = []
+    }
+  }
+  class OwnBoard extends Page implements PagerHost<Row, OwnList> {
+    frame = this.own(
+      new TabbedPager<Row, OwnList>(this, { ownRows: true, tabCache: { rows: 100, keep: 3 }, preloadNeighbour: true }),
+    )
+    createList(): OwnList {
+      return new OwnList()
+    }
+  }
+
+  it('asks the lists, not the server; past three long tabs the oldest is cleared and loads again when shown', async () => {
+    const b = reactive(new OwnBoard()) as OwnBoard
+    b.frame.setTabs(TABS)
+    b.frame.onReady()
+    await vi.advanceTimersByTimeAsync(50)
+    await flush()
+    const lists = b.frame.pageList
+    expect(lists.map((l) => l.loads)).toEqual([1, 0, 0, 0, 0, 0])
+    // a drag towards an empty neighbour loads it
+    b.frame.onswiperscroll({ detail: { dx: 5 } })
+    expect(lists[1]!.loads).toBe(1)
+    for (const k of [1, 2, 3]) b.frame.ontabtap(k)
+    expect(b.frame.cacheTab).toEqual([0, 1, 2])
+    b.frame.ontabtap(4)
+    expect(b.frame.cacheTab).toEqual([1, 2, 3])
+    expect(lists[0]!.rows).toEqual([])
+    b.frame.ontabtap(0)
+    expect(lists[0]!.loads).toBe(2)
+    expect(sim.server.requests.length).toBe(0)
+  })
+})

@@ -68,6 +68,10 @@ export interface PaneList {
   reachEnd?(): void
   /** raised when the list is sent to its top */
   readonly scrollTopTick?: number
+  /** with `ownRows`: the rows the list holds */
+  rowCount?(): number
+  /** with `ownRows`: the list loads its rows (the frame's own paging is not used) */
+  loadData?(): void
   /** the tab cache lets this pane's rows go; a list without it (or a no-op) keeps them */
   clear?(): void
 }
@@ -80,8 +84,8 @@ export interface LoadEnd {
 
 /** what the frame asks of the page that hosts it */
 export interface PagerHost<Row, L extends PaneList> {
-  /** the request of one page of tab k */
-  feedRequest(k: number, fields: PageFields): FeedRequest
+  /** the request of one page of tab k; not asked when the lists keep their own rows */
+  feedRequest?(k: number, fields: PageFields): FeedRequest
   /** builds the card list of pane k */
   createList(k: number, props: PaneProps<Row>, events: PaneEvents): L
   /** the first page of tab k, asked for when it has none yet (1 when not given) */
@@ -158,6 +162,8 @@ export interface PagerOptions {
   emptyDataKeeps?: boolean
   /** the selected tab's list follows the outer list's scrolling (`setScrollRef`); false for panes that scroll by themselves */
   linkLists?: boolean
+  /** each pane's list keeps its own rows: the frame asks its `rowCount`, `loadData` and `clear` */
+  ownRows?: boolean
   /**
    * A tab left with more than `rows` rows is remembered once; with more than `keep` remembered, the
    * oldest lets its rows go through its list's `clear` (absent: every tab keeps its rows)
@@ -187,6 +193,7 @@ const DEFAULTS = {
   preloadNeighbour: false,
   linkLists: true,
   emptyDataKeeps: false,
+  ownRows: false,
 } as const
 
 type Resolved = Required<Omit<PagerOptions, 'titleBar' | 'tabEvent' | 'tabCache'>> &
@@ -450,9 +457,27 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component i
   private preloadToward(dx: number): void {
     if (!Number.isFinite(dx) || Math.abs(dx) <= 1) return
     const k = this.strip._lastTabIndex + (dx > 0 ? 1 : -1)
+    if (this.options.ownRows) {
+      if (this.strip.isTab(k) && this.rowCount(k) === 0) this.loadTabData(k)
+      return
+    }
     const f = this.feeds[k]
     if (!f || k === this.i || this.isLoading || f.status === 'failed') return
     if (this.dataList[k]!.length === 0 && !f.final) this.getData('append', undefined, k)
+  }
+
+  /** the rows tab k shows: its list's own, or the frame's */
+  rowCount(k: number): number {
+    if (this.options.ownRows) return this.pageList[k]?.rowCount?.() ?? 0
+    return this.dataList[k]?.length ?? 0
+  }
+
+  loadTabData(k: number): void {
+    this.pageList[k]?.loadData?.()
+  }
+
+  clearTabData(k: number): void {
+    this.pageList[k]?.clear?.()
   }
 
   dragStarted(): void {
@@ -473,6 +498,7 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component i
 
   /** the strip selected tab k: its list drives the outer list under the head */
   tabSelected(k: number): void {
+    if (this.options.ownRows && this.rowCount(k) === 0) this.loadTabData(k)
     if (this.options.linkLists) this.pageList[k]?.setScrollRef?.(this._headHeight)
     this.cacheOnShow(k)
     if (this.tabIndex !== k) {
@@ -499,8 +525,8 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component i
     const left = this.cacheShown
     if (!cache || left === k) return
     this.cacheShown = k
-    if ((this.dataList[left]?.length ?? 0) > cache.rows && !this.cacheTab.includes(left)) this.cacheTab.push(left)
-    if (this.cacheTab.length > cache.keep) this.pageList[this.cacheTab.shift()!]?.clear?.()
+    if (this.rowCount(left) > cache.rows && !this.cacheTab.includes(left)) this.cacheTab.push(left)
+    if (this.cacheTab.length > cache.keep) this.clearTabData(this.cacheTab.shift()!)
   }
 
   /** tab k's rows go and its paging starts again: first page, anchor 0; a load in flight is dropped */
@@ -544,6 +570,7 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component i
 
   /** tab k has nothing to show yet, or rows of a snapshot let go */
   needsLoad(k: number): boolean {
+    if (this.options.ownRows) return this.strip.isTab(k) && this.rowCount(k) === 0
     const f = this.feeds[k]
     if (!f) return false
     return f.stale || f.refresh !== 'none' || (this.dataList[k]!.length === 0 && !f.final)
@@ -556,6 +583,10 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component i
    */
   selectPage(onEnd?: (e: LoadEnd) => void, beside = false): boolean {
     const k = this.i
+    if (this.options.ownRows) {
+      this.loadTabData(k)
+      return true
+    }
     const f = this.feeds[k]
     const busy = beside ? f?.status === 'loading' : this.isLoading
     if (!f || busy || (f.final && !f.stale && f.refresh === 'none')) return false
@@ -606,7 +637,8 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component i
   getData(mode: LoadMode = 'append', onEnd?: (e: LoadEnd) => void, k = this.i): void {
     const f = this.feeds[k]
     const list = this.dataList[k]
-    if (!f || !list) return
+    const request = this.host.feedRequest
+    if (!f || !list || !request) return
     if (f.refresh !== 'none') {
       const fresh = f.refresh === 'fresh'
       f.refresh = 'none'
@@ -622,7 +654,7 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component i
     const since = shadowClock()
     this.http({
       hideLoading: true,
-      ...this.host.feedRequest(k, { page: asked, size, timestamp: f.anchor }),
+      ...request.call(this.host, k, { page: asked, size, timestamp: f.anchor }),
       success: (body) => {
         if (!f.owns(ticket)) return
         if (this.options.emptyDataKeeps && okData(body, isArray)?.length === 0) {

@@ -331,6 +331,14 @@ describe('the header and the card strip', () => {
     expect(page.frame.isisShow).toBe(true)
   })
 
+  it('the demo school card that names the takeaway home opens it', async () => {
+    const page = await openCampus()
+    const card = page.schoolCard.find((c) => c.url.includes('CampusTakeaway/index'))!
+    page.openCard(card)
+    await settle()
+    expect(sim.app.currentRoute()).toBe('pages/tabs/index/ThreeButtons/CampusTakeaway/index')
+  })
+
   it('a card tap hands on the categories; on iOS the tab bar stays', async () => {
     sim.phone.system = 'ios'
     header()
