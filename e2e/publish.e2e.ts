@@ -118,7 +118,7 @@ describe('publishing a post in a real browser', () => {
     // its search field has the focus, so the keyboard comes up
     await expect.poll(() => page.evaluate(() => document.activeElement?.className ?? '')).toBe('picker-search-input')
     const topics = page.locator('.topic-row')
-    await expect.poll(() => topics.count()).toBe(8)
+    await expect.poll(() => topics.count()).toBe(10)
     await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
     await e.shot(page, 'publish-topic-picker')
     await topics.filter({ hasText: '校园摄影' }).click()
