@@ -143,6 +143,8 @@ describe('pages fetched when first opened', () => {
     const { page } = await e.phone()
     await seedStorage(page, { userData: JSON.stringify({ id: 1, token: e.standIn.issueToken(1), userName: '林小川' }) })
     await page.addInitScript(() => {
+      // the pictures of the first cards would otherwise fill the default buffer of 250 entries
+      performance.setResourceTimingBufferSize(5000)
       const w = window as unknown as { firstCard?: number }
       const watch = new MutationObserver(() => {
         if (w.firstCard === undefined && document.querySelector('.zd-card')) {

@@ -185,8 +185,8 @@ async function longFeedFigures(e: E2E): Promise<LongFeedFigures> {
 /** a signed-in phone at the given CPU rate, started on the home tab and past the launch screen */
 async function throttledStart(e: E2E, cpu: number): Promise<{ context: BrowserContext; page: Page }> {
   const p = await e.signedInPhone()
-  // tsx names inner functions with a helper the page lacks
-  await p.page.addInitScript('globalThis.__name = (f) => f')
+  // tsx names inner functions with a helper the page lacks; the resource entries of every picture are kept
+  await p.page.addInitScript('globalThis.__name = (f) => f; performance.setResourceTimingBufferSize(5000)')
   const cdp = await p.context.newCDPSession(p.page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
   await p.page.goto(e.url)
