@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startE2E, currentRoute, openSignedIn, settled, type E2E } from './harness'
+import { startE2E, currentRoute, openSignedIn, scrollToCard, settled, type E2E } from './harness'
 
 let e: E2E
 beforeAll(async () => {
@@ -100,13 +100,7 @@ describe('back closes an open overlay first', () => {
   it('a picture preview', async () => {
     const page = await homeTab()
     const preview = page.locator('.van-image-preview')
-    // the feed starts on a page of the server's choosing: scroll on until a card with a picture shows
-    await page.locator('.zd-card').first().waitFor()
-    for (let n = 0; n < 40 && !(await page.locator('.zd-card-pic').count()); n++) {
-      await page.locator('#page').evaluate((el) => el.scrollBy(0, el.clientHeight))
-      await settled(page)
-    }
-    await page.locator('.zd-card-pic').first().click()
+    await (await scrollToCard(page, page.locator('.zd-card-pic'))).click()
     await preview.waitFor({ state: 'visible' })
     await expect.poll(() => step(page)).toBe(1)
     await settled(page)

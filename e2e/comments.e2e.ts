@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import sharp from 'sharp'
 import type { Page } from 'playwright-core'
-import { artifacts, currentRoute, openSignedIn, settled, startE2E, type E2E } from './harness'
+import { artifacts, currentRoute, openSignedIn, scrollToCard, settled, startE2E, type E2E } from './harness'
 
 let e: E2E
 beforeAll(async () => {
@@ -35,11 +35,12 @@ describe('comments in a real browser', () => {
     const errors: string[] = []
     page.on('pageerror', (err) => errors.push(err.message))
     await openSignedIn(e, page)
-    // the first card with text that is not a video
+    // the first card with text and comments that is not a video
     const card = page
       .locator('.zd-card')
+      .filter({ has: page.locator('.zd-card-foot button:nth-of-type(2) span', { hasText: /^[1-9]\d*$/ }) })
       .filter({ has: page.locator('.zd-card-text'), hasNot: page.locator('.zd-card-video') })
-    await card.first().waitFor()
+    await scrollToCard(page, card)
     const id = await card.first().getAttribute('data-id')
     await card.first().locator('.zd-card-text').click()
     await expect.poll(() => currentRoute(page)).toBe(DETAILS)

@@ -1,6 +1,13 @@
 // Browser tests: the built app in Debian's chromium against the stand-in over loopback.
 
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Locator,
+  type Page,
+} from 'playwright-core'
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import sharp from 'sharp'
@@ -122,6 +129,19 @@ export async function currentRoute(page: Page): Promise<string | null> {
 }
 
 /** waits until every animation with an end (a spinner has none) has run out, for a still screenshot */
+/**
+ * The home feed starts on a page of the server's choosing: scrolls its list a screen at a time
+ * (40 at most) until `target` is in the page, and returns it.
+ */
+export async function scrollToCard(page: Page, target: Locator): Promise<Locator> {
+  await page.locator('.zd-card').first().waitFor()
+  for (let n = 0; n < 40 && !(await target.count()); n++) {
+    await page.locator('#page').evaluate((el) => el.scrollBy(0, el.clientHeight))
+    await settled(page)
+  }
+  return target.first()
+}
+
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document

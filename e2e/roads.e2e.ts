@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { startE2E, currentRoute, type E2E } from './harness'
+import { startE2E, currentRoute, scrollToCard, type E2E } from './harness'
 
 let e: E2E
 beforeAll(async () => {
@@ -43,7 +43,7 @@ it('the main roads from the home tab open their pages and come back, with no err
     // a tree-hole card's author stays anonymous: its card offers no follow
     [
       'author',
-      () => page.locator('.zd-card:has(.zd-card-follow) .zd-card-avatar').first().click(),
+      async () => (await scrollToCard(page, page.locator('.zd-card:has(.zd-card-follow) .zd-card-avatar'))).click(),
       'pages/tabs/my/personInfo/index',
       back,
     ],
