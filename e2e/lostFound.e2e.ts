@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { greyPicture, currentRoute, startE2E, type E2E } from './harness'
+import { greyPicture, currentRoute, settled, startE2E, type E2E } from './harness'
 
 let e: E2E
 beforeAll(async () => {
@@ -108,7 +108,8 @@ describe('the campus boards in a real browser', () => {
     await expect
       .poll(() => columns.nth(2).locator('.van-picker-column__item').first().textContent())
       .toContain('鼓楼区')
-    await page.waitForTimeout(400)
+    // the columns have stopped turning before the shot
+    await settled(page)
     await e.shot(page, 'love-area-picker')
     await page.locator('.van-picker__confirm').click()
     await expect.poll(() => board.locator('[data-filter="area"]').textContent()).toContain('鼓楼区')
