@@ -36,6 +36,7 @@ import { registerHelp } from './endpoints/help'
 import { registerHelpBoard } from './endpoints/helpBoard'
 import { registerStore } from './endpoints/store'
 import { registerTakeaway } from './endpoints/takeaway'
+import { registerDemoArticles } from './endpoints/demoArticles'
 
 export interface StandInOptions {
   seed?: boolean
@@ -84,6 +85,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerStore(s)
   registerTopics(s)
   registerTakeaway(s)
+  registerDemoArticles(s)
   // last: the demo notices are about what the slices before hold
   s.slice(demoNoticesSlice)
   if (file) {

@@ -5,6 +5,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import { accountsSlice, type DemoUser, type World } from './world'
 import { ChatHub, chatSlice } from './chat'
 import { PushHub, PUSH_STREAM_PATH, pushSlice } from './push'
+import { DEMO_ARTICLES_PATH } from './demoArticles'
 import type { AnySlice, SeedContext } from './lib/slices'
 import type { AutoSave } from './persist'
 
@@ -256,6 +257,7 @@ export class StandIn {
       mapKey: this.mapKey,
       pushUrl: origin + '/' + PUSH_STREAM_PATH,
       payProviderUrl: origin + '/pay/alipay',
+      demoListEndpoint: origin + '/' + DEMO_ARTICLES_PATH,
     }
   }
 
