@@ -1,6 +1,7 @@
 // The shop list of one canteen tab of the takeaway home: the demo shops, grown by the demo shops
 // again at each load-more. The list keeps its own rows; its canteen request is sent when it is
 // created and its reply is not shown. A tap on a shop or one of its foods opens the shop page.
+// The flash-sale list is the same list without a canteen (and so without the request).
 
 import { CardList } from '../common/cardList'
 import { foods1, type ShopRow } from '../common/demoCatalogue'
@@ -12,7 +13,8 @@ export interface TakeawayShopListProps {
   readonly pid?: number | string
   /** element id of the page's outer list */
   readonly parentId?: string
-  readonly pageInfo: CanteenTab
+  /** the canteen; without one (the flash-sale list) nothing is asked */
+  readonly pageInfo?: CanteenTab
 }
 
 export const AROUND = 'mall/merchant/around'
@@ -31,6 +33,7 @@ export class TakeawayShopList extends CardList<TakeawayShopListProps> {
 
   /** the canteen's shops on the server; the list keeps the demo shops whatever comes back */
   getAroundData(): void {
+    if (!this.props.pageInfo) return
     this.http({
       url: AROUND,
       method: 'POST',
