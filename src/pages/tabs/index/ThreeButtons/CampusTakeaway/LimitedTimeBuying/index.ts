@@ -12,6 +12,9 @@ export const FLASH_SALE_LOAD_OFFSET = 5
 
 export default class FlashSale extends Page {
   readonly list = this.own(new TakeawayShopList({ parentId: FLASH_SALE_SCROLLER }))
+  // the view reads these here, so the page's code stays a chunk of its own
+  readonly scrollerId = FLASH_SALE_SCROLLER
+  readonly loadOffset = FLASH_SALE_LOAD_OFFSET
 
   get dataList(): ShopRow[] {
     return this.list.dataList
