@@ -131,7 +131,9 @@ describe('badge counters and sessions', () => {
 describe('banners and categories', () => {
   it('banners open articles, one opens a route of the app; their pictures are drawn', async () => {
     const { data } = await call<{ imgUrl: string; isopenUrl: number; openUrl: string }[]>('college/rotation/get')
-    expect(data.map((b) => b.isopenUrl)).toEqual([0, 0, 1, 1])
+    expect(data.slice(0, 4).map((b) => b.isopenUrl)).toEqual([0, 0, 1, 1])
+    // the fixed takeaway listing, named from the root without its "/"
+    expect(data.find((b) => b.openUrl === 'pages/tabs/index/Takeaway/TakeawayComprehensive')?.isopenUrl).toBe(1)
     expect(data[2]!.openUrl).toBe('/pages/tabs/index/ThreeButtons/CampusTakeaway/index')
     expect(data[3]!.openUrl).toBe('/pages/tabs/index/ThreeButtons/CampusStore/index')
     const path = new URL(data[0]!.imgUrl).pathname.slice(1)

@@ -67,6 +67,14 @@ export const demoBanners: DemoBanner[] = [
     confessionId: 504,
     openUrl: '/pages/tabs/index/ThreeButtons/CampusStore/index',
   },
+  {
+    key: 'banner/takeaway-list.jpg',
+    title: '外卖店铺一览',
+    caption: '按综合、销量、速度挑一家',
+    hue: 45,
+    confessionId: 510,
+    openUrl: 'pages/tabs/index/Takeaway/TakeawayComprehensive',
+  },
 ]
 
 export const byTime = (a: DemoPost, b: DemoPost) => b.timestamp - a.timestamp
