@@ -34,8 +34,6 @@ export interface Settings {
   takeawayScoreIcon: string
   /** the demo article list the takeaway category lists reload from (a GET without token) */
   demoListEndpoint: string
-  /** the pictures of the takeaway category tabs, in tab order (the last three tabs repeat the fourth to sixth) */
-  takeawayCategoryIcons: string[]
   /** the push service's channel, where an installation listens by its client id */
   pushUrl: string
   /** the payment provider that the payment sheet hands an order string to */
@@ -73,9 +71,6 @@ const defaults: Settings = {
   takeawayMerchantId: 3,
   takeawayScoreIcon: 'static/takeaway/star.svg',
   demoListEndpoint: 'http://127.0.0.1:8080/demo/articles',
-  takeawayCategoryIcons: ['all', 'bento', 'burger', 'chicken', 'tea', 'spicy'].map(
-    (n) => `static/takeaway/category-${n}.svg`,
-  ),
   pushUrl: 'http://127.0.0.1:8080/push/stream',
   payProviderUrl: 'http://127.0.0.1:8080/pay/alipay',
   timetableSchools: ['滨江大学', '江南师范学院', '东湖理工大学'],

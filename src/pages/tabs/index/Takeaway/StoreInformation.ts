@@ -1,7 +1,7 @@
 // The fixed takeaway shop: its header card and three tabs (ordering, ratings, shop information),
 // all demonstration content; nothing on it acts.
 
-import { StaticTabsPage, tabIds } from './staticTabs'
+import { StaticTabsPage, tabIds } from '../../../../common/staticTabsPage'
 
 export default class TakeawayShopInformation extends StaticTabsPage {
   readonly tabBars = tabIds(['点餐', '评价', '商家'])

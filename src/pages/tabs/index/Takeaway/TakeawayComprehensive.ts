@@ -3,7 +3,7 @@
 
 import { nav } from '../../../../app/App'
 import { kit } from '../../../../kit'
-import { StaticTabsPage, tabIds } from './staticTabs'
+import { StaticTabsPage, tabIds } from '../../../../common/staticTabsPage'
 
 /** how many cards each tab's page shows */
 export const LISTING_CARDS = [7, 4, 4]

@@ -4,7 +4,6 @@
 // it is shown again.
 
 import { Page } from '../../../../../../app/page'
-import { settings } from '../../../../../../app/settings'
 import {
   TabbedPager,
   type PaneEvents,
@@ -32,8 +31,13 @@ const TABS: [string, number][] = [
   ['川湘菜', 208],
 ]
 
+/** the tabs' own pictures, kept with the page rather than in the settings the app starts with */
+export const CATEGORY_ICONS = ['all', 'bento', 'burger', 'chicken', 'tea', 'spicy'].map(
+  (n) => `static/takeaway/category-${n}.svg`,
+)
+
 /** the nine tabs; the last three repeat the fourth to sixth, pictures included */
-export function categoryTabs(icons: readonly string[] = settings.takeawayCategoryIcons): CategoryTab[] {
+export function categoryTabs(icons: readonly string[] = CATEGORY_ICONS): CategoryTab[] {
   return TABS.map(([name, newsid], k) => ({
     id: `tab0${k + 1}`,
     name,

@@ -1,8 +1,9 @@
-// What the two fixed takeaway pages share: three tabs over a pager, the selected one kept by the
+// What the two fixed takeaway pages share (kept out of the pages' folder, so the page registry
+// lists only routes): three tabs over a pager, the selected one kept by the
 // page, moved by a tap on the strip or a swipe of the pager, so strip and pager always agree.
 // Their title-bar controls (search, "搜索", share) are left to the platform and do nothing.
 
-import { Page } from '../../../../app/page'
+import { Page } from '../app/page'
 
 export interface StaticTab {
   name: string
