@@ -114,7 +114,7 @@ it('the category button, a swipe between categories, a pull from the demo list; 
   const scroller = sale.locator('.zd-flash')
   await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
   await expect
-    .poll(() => sale.locator('.zd-shops-sizer').evaluate((el) => el.getBoundingClientRect().height))
+    .poll(() => sale.locator('.zd-outer-rows-sizer').evaluate((el) => el.getBoundingClientRect().height))
     .toBeGreaterThan(8 * 190 * 3)
   await scroller.evaluate((el) => (el.scrollTop = 0))
   await sale.locator('.zd-shop').first().locator('.zd-shop-food').nth(1).click()
