@@ -36,6 +36,8 @@ import { registerHelp } from './endpoints/help'
 import { registerHelpBoard } from './endpoints/helpBoard'
 import { registerStore } from './endpoints/store'
 import { registerTakeaway } from './endpoints/takeaway'
+import { registerRentCarpool } from './endpoints/rentCarpool'
+import { registerErrands } from './endpoints/errands'
 
 export interface StandInOptions {
   seed?: boolean
@@ -84,6 +86,8 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerStore(s)
   registerTopics(s)
   registerTakeaway(s)
+  registerRentCarpool(s)
+  registerErrands(s)
   // last: the demo notices are about what the slices before hold
   s.slice(demoNoticesSlice)
   if (file) {

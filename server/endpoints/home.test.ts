@@ -131,7 +131,13 @@ describe('badge counters and sessions', () => {
 describe('banners and categories', () => {
   it('banners open articles, one opens a route of the app; their pictures are drawn', async () => {
     const { data } = await call<{ imgUrl: string; isopenUrl: number; openUrl: string }[]>('college/rotation/get')
-    expect(data.map((b) => b.isopenUrl)).toEqual([0, 0, 1, 1])
+    expect(data.slice(0, 4).map((b) => b.isopenUrl)).toEqual([0, 0, 1, 1])
+    // the errands page and the rent and carpool board are reached from the carousel alone
+    for (const route of [
+      '/pages/tabs/index/ThreeButtons/CampusSuperman/RunErrands',
+      '/pages/tabs/index/EightButtons/RentCarpool/index',
+    ])
+      expect(data.find((b) => b.openUrl === route)).toMatchObject({ isopenUrl: 1 })
     expect(data[2]!.openUrl).toBe('/pages/tabs/index/ThreeButtons/CampusTakeaway/index')
     expect(data[3]!.openUrl).toBe('/pages/tabs/index/ThreeButtons/CampusStore/index')
     const path = new URL(data[0]!.imgUrl).pathname.slice(1)
