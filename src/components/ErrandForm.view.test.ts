@@ -35,10 +35,10 @@ it('draws the rows in order with the start values; taps reach the form', async (
     'reward',
   ])
   expect(w.find('.zd-errand-address').text()).toBe('请选择地址')
-  const on = (row: string) => w.find(`[data-row="${row}"] .zd-errand-choice--on`).text()
+  const on = (row: string) => w.find(`[data-row="${row}"] .zd-choice--on`).text()
   expect([on('size'), on('time')]).toEqual(['大', '半小时'])
-  await w.findAll('[data-row="size"] .zd-errand-choice')[2]!.trigger('click')
-  await w.findAll('[data-row="time"] .zd-errand-choice')[1]!.trigger('click')
+  await w.findAll('[data-row="size"] .zd-choice')[2]!.trigger('click')
+  await w.findAll('[data-row="time"] .zd-choice')[1]!.trigger('click')
   expect([on('size'), on('time')]).toEqual(['小', '一小时'])
   await w.findAll('[data-row="sex"] input')[2]!.trigger('change')
   expect(form.errandSex).toBe('2')

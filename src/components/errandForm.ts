@@ -8,13 +8,11 @@
 import { Component } from '../app/page'
 import { routeUrl } from '../app/App'
 import { settings } from '../app/settings'
-import { kit } from '../kit'
 import { PictureGrid } from '../kit/pictureGrid'
-import { $api } from '../common/api'
-import { asset } from '../common/assets'
 import type { AddressChoice } from '../common/address'
 import { openForResult } from '../common/pageBelow'
-import { IndicatorButton, PUBLISH_REFUSED, PublishFlow } from '../common/publishFlow'
+import type { PublishFlow } from '../common/publishFlow'
+import { publishedFlow } from '../common/centre'
 
 /** the three forms, by tab index: their titles and names */
 export const ERRAND_FORMS = [
@@ -34,7 +32,7 @@ export const SEXES = [
 export const PUBLISH_TASK = 'college/errand/publishtask'
 export const NO_ADDRESS = '请选择地址'
 export const PUBLISHING = '发布中...'
-export const PUBLISHED = '发布成功'
+export { PUBLISHED } from '../common/centre'
 export const PUBLISH_FAILED = '发布失败，请检查网络'
 export const ERRAND_TYPE = '2'
 export const ERRAND_PICKUP = '小卖部'
@@ -92,20 +90,7 @@ export class ErrandForm extends Component {
 
   override created(): void {
     this.grid = new PictureGrid(this, PICTURE_LIMIT, true)
-    this.flow = this.own(
-      new PublishFlow({
-        button: new IndicatorButton({
-          text: PUBLISHING,
-          success: (done) => {
-            kit.ui.toast({ title: PUBLISHED, image: asset('/static/dui.png') })
-            done()
-          },
-          fail: (message, refused) => $api.msg(message || (refused ? PUBLISH_REFUSED : '')),
-        }),
-        failText: PUBLISH_FAILED,
-        onDone: () => this.reset(),
-      }),
-    )
+    this.flow = this.own(publishedFlow(PUBLISHING, { failText: PUBLISH_FAILED, onDone: () => this.reset() }))
   }
 
   get isPublishing(): boolean {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settle, signIn, startSim, type Sim } from '../../../../../kit/sim/start'
 import { $emit, $on, listenerCount } from '../../../../../app/events'
-import { NO_REPLY, ok, refuse, type StandInRequest } from '../../../../../../server/standin'
-import type { LostItem } from '../../../../../common/release'
+import { NO_REPLY, refuse, type StandInRequest } from '../../../../../../server/standin'
+import { missItemAsked, missItemPages } from '../../../campus/FindNotice/missItem.fixture'
 import { feedView } from '../../../../../common/feedStatus'
 import { MISS_ITEM } from '../../../campus/FindNotice/lostBoard'
 import type RentCarpoolBoard from './index'
@@ -20,27 +20,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const item = (id: string, status: number): LostItem =>
-  ({ lostId: id, name: id, time: '2026-12-01', lostAre: 'x', feature: '', status, bounty: 0, images: [] }) as LostItem
-
-/** each request answers `n` rows named by status, key and page */
-function pages(n: (req: StandInRequest) => number = () => 15): void {
-  sim.server.reply(MISS_ITEM, (req: StandInRequest) =>
-    ok({
-      content: Array.from({ length: n(req) }, (_, i) =>
-        item(`${req.body.status}:${req.body.name}:${req.body.page}-${i}`, Number(req.body.status)),
-      ),
-      timestamp: 500,
-    }),
-  )
-}
-
-const asked = () =>
-  sim.server.requestsTo(MISS_ITEM).map((r) => {
-    const { token: _t, ...rest } = r.body
-    void _t
-    return rest
-  })
+const pages = (n?: (req: StandInRequest) => number) => missItemPages(sim, n)
+const asked = () => missItemAsked(sim)
 
 async function open(): Promise<RentCarpoolBoard> {
   const page = sim.app.open<RentCarpoolBoard>(BOARD)
