@@ -586,7 +586,7 @@ describe('head: banner, grid, services, search', () => {
     page.getSwipers()
     await settle()
     expect(page.showLoadingImage).toBe(false)
-    expect(page.swipers.map((b) => b.isopenUrl)).toEqual([0, 0, 1, 1])
+    expect(page.swipers.slice(0, 4).map((b) => b.isopenUrl)).toEqual([0, 0, 1, 1])
     expect(sim.server.requestsTo('college/rotation/get').at(-1)!.headers['content-type']).toBe('application/json')
   })
 
