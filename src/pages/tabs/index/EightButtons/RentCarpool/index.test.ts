@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settle, signIn, startSim, type Sim } from '../../../../../kit/sim/start'
 import { $emit, $on, listenerCount } from '../../../../../app/events'
-import { NO_REPLY, refuse, type StandInRequest } from '../../../../../../server/standin'
+import { HANG, NO_REPLY, refuse, type StandInRequest } from '../../../../../../server/standin'
 import { missItemAsked, missItemPages } from '../../../campus/FindNotice/missItem.fixture'
 import { feedView } from '../../../../../common/feedStatus'
 import { MISS_ITEM } from '../../../campus/FindNotice/lostBoard'
@@ -59,6 +59,16 @@ describe('the rent and carpool board', () => {
     page.frame.pageList[1]!.reachEnd()
     await settle()
     expect(asked()).toHaveLength(2)
+  })
+
+  it('a list without rows shows the empty state; one still loading the first-load state', async () => {
+    pages(() => 0)
+    const page = await open()
+    expect(shown(page, 0)).toBe('empty')
+    sim.server.reply(MISS_ITEM, () => HANG)
+    page.frame.onswiperchange({ detail: { current: 1 } })
+    await settle()
+    expect(shown(page, 1)).toBe('first-load')
   })
 
   it('"searchGoods" from any board reloads both lists from page 1 with the key', async () => {
