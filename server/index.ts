@@ -37,6 +37,8 @@ import { registerHelpBoard } from './endpoints/helpBoard'
 import { registerStore } from './endpoints/store'
 import { registerTakeaway } from './endpoints/takeaway'
 import { registerDemoArticles } from './endpoints/demoArticles'
+import { registerRentCarpool } from './endpoints/rentCarpool'
+import { registerErrands } from './endpoints/errands'
 
 export interface StandInOptions {
   seed?: boolean
@@ -86,6 +88,8 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerTopics(s)
   registerTakeaway(s)
   registerDemoArticles(s)
+  registerRentCarpool(s)
+  registerErrands(s)
   // last: the demo notices are about what the slices before hold
   s.slice(demoNoticesSlice)
   if (file) {

@@ -17,7 +17,7 @@ import { GOODS_KIND, LOST_KIND } from './release'
 
 /** the ids of the items of each kind that is not a post */
 const ITEM_KINDS: Record<string, (world: World) => string[]> = {
-  [LOST_KIND]: (world) => world.lostItems.map((l) => String(l.lostId)),
+  [LOST_KIND]: (world) => [...world.lostItems, ...world.rentCarpoolItems].map((l) => String(l.lostId)),
   [GOODS_KIND]: (world) => world.goods.map((g) => String(g.id)),
 }
 

@@ -134,6 +134,12 @@ describe('banners and categories', () => {
     expect(data.slice(0, 4).map((b) => b.isopenUrl)).toEqual([0, 0, 1, 1])
     // the fixed takeaway listing, named from the root without its "/"
     expect(data.find((b) => b.openUrl === 'pages/tabs/index/Takeaway/TakeawayComprehensive')?.isopenUrl).toBe(1)
+    // the errands page and the rent and carpool board are reached from the carousel alone
+    for (const route of [
+      '/pages/tabs/index/ThreeButtons/CampusSuperman/RunErrands',
+      '/pages/tabs/index/EightButtons/RentCarpool/index',
+    ])
+      expect(data.find((b) => b.openUrl === route)).toMatchObject({ isopenUrl: 1 })
     expect(data[2]!.openUrl).toBe('/pages/tabs/index/ThreeButtons/CampusTakeaway/index')
     expect(data[3]!.openUrl).toBe('/pages/tabs/index/ThreeButtons/CampusStore/index')
     const path = new URL(data[0]!.imgUrl).pathname.slice(1)

@@ -75,6 +75,22 @@ export const demoBanners: DemoBanner[] = [
     confessionId: 510,
     openUrl: 'pages/tabs/index/Takeaway/TakeawayComprehensive',
   },
+  {
+    key: 'banner/errands.jpg',
+    title: '跑腿代取代买',
+    caption: '寄快递 取快递 代买 同学帮你跑',
+    hue: 48,
+    confessionId: 521,
+    openUrl: '/pages/tabs/index/ThreeButtons/CampusSuperman/RunErrands',
+  },
+  {
+    key: 'banner/rentCarpool.jpg',
+    title: '租房拼车',
+    caption: '找室友 约拼车 省心又省钱',
+    hue: 265,
+    confessionId: 522,
+    openUrl: '/pages/tabs/index/EightButtons/RentCarpool/index',
+  },
 ]
 
 export const byTime = (a: DemoPost, b: DemoPost) => b.timestamp - a.timestamp

@@ -1,6 +1,7 @@
 // The lost-and-found board: the items of one status, searched by name over a snapshot, the
 // categories a new item takes, and publishing one. The items are the release slice's
-// `world.lostItems`, which the publication lists show too.
+// `world.lostItems`, which the publication lists show too; the list also holds the rent and carpool
+// rows (`world.rentCarpoolItems`).
 
 import { ok, refuse, type StandIn } from '../standin'
 import { list, text, trimmed, whole } from '../lib/fields'
@@ -21,7 +22,8 @@ export function registerLostFound(s: StandIn): void {
   s.route('college/campus/missItem', 'user', (req, { world, server }) => {
     const status = whole(req.body.status, 0, 1, 1)
     const name = trimmed(req.body.name)
-    const rows = world.lostItems
+    // the rent and carpool board's rows are listed here too, under their own status
+    const rows = [...world.lostItems, ...world.rentCarpoolItems]
       .filter((l) => l.status === status && (name === '' || l.name.includes(name)))
       .sort((a, b) => b.timestamp - a.timestamp)
     return ok(contentReply(snapshotPage(world, rows, req.body, LOST_PAGE_SIZE), (l) => lostRecord(server, l)))

@@ -248,7 +248,7 @@ describe('routes', () => {
     }
     expect(errors).toEqual([])
     // unbuilt routes open a page that names its route
-    expect(app.open('pages/tabs/index/EightButtons/RentCarpool/index')).toBeInstanceOf(PlaceholderPage)
+    expect(app.open('pages/tabs/index/EightButtons/CampusTreeHole/header')).toBeInstanceOf(PlaceholderPage)
   })
 })
 

@@ -42,6 +42,8 @@ export interface Settings {
   timetableSchools: string[]
   /** the fixed texts the timetable import's two requests carry; never the sign-in token */
   timetableTokens: { verification: string; lesson: string }
+  /** the school every errand request names */
+  errandSchool: string
 }
 
 export interface FallbackPosition {
@@ -75,6 +77,7 @@ const defaults: Settings = {
   payProviderUrl: 'http://127.0.0.1:8080/pay/alipay',
   timetableSchools: ['滨江大学', '江南师范学院', '东湖理工大学'],
   timetableTokens: { verification: 'kbv', lesson: 'kbl' },
+  errandSchool: '滨江大学',
 }
 
 export const settings: Settings = { ...defaults, socket: { ...defaults.socket } }

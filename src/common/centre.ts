@@ -3,7 +3,8 @@
 
 import { kit } from '../kit'
 import { $api } from './api'
-import { IndicatorButton, PublishFlow, type PublishFlowOptions } from './publishFlow'
+import { asset } from './assets'
+import { IndicatorButton, PUBLISH_REFUSED, PublishFlow, type PublishFlowOptions } from './publishFlow'
 import { isUserRecord } from './session'
 
 /** an upload or the network failed: the form keeps what was typed and chosen */
@@ -34,6 +35,23 @@ export function centreFlow(
     failText: SAVE_FAILED,
     ...rest,
   })
+}
+
+export const PUBLISHED = '发布成功'
+
+/**
+ * A publisher's flow: the indicator with `text` while out, then "发布成功" with the tick; a failure
+ * or a refusal shows its words (a refusal without any, "发布失败，请稍后再试").
+ */
+export function publishedFlow(text: string, opts: Omit<PublishFlowOptions, 'button'> = {}): PublishFlow {
+  return centreFlow(
+    text,
+    (done) => {
+      kit.ui.toast({ title: PUBLISHED, image: asset('/static/dui.png') })
+      done()
+    },
+    { failed: (message, refused) => $api.msg(message || (refused ? PUBLISH_REFUSED : '')), ...opts },
+  )
 }
 
 /** a record's field as text: text as it is, a number as its digits, anything else "" */

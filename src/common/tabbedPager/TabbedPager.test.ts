@@ -407,20 +407,46 @@ describe('paging rules', () => {
     expect(sim.phone.toasts).toEqual([])
   })
 
-  it('a refresh of the tab empties its list when the request starts, asks page 1 with the anchor it has', async () => {
+  it('a refresh asks page 1 with the anchor it has and swaps the rows when its page comes', async () => {
     feeds()
     const b = await board()
     b.frame.selectPage()
     await flush()
     b.frame.selectPage()
     await flush()
-    sim.server.reply('feed/0', () => HANG)
+    const runs = b.frame.feeds[0]!.runs
     b.frame.isRefreshData = true
     b.frame.selectPage()
-    expect(b.frame.dataList[0]).toEqual([])
     expect(b.frame.isRefreshData).toBe(false)
+    // the rows stay on screen while the refresh is out
+    expect(b.frame.dataList[0]).toHaveLength(4)
     await flush()
     expect(asked(0).at(-1)).toEqual({ page: 1, timestamp: 555 })
+    expect(b.frame.dataList[0]!.map((r) => r.confessionId)).toEqual(['0-1-0', '0-1-1'])
+    expect(b.frame.feeds[0]).toMatchObject({ page: 2, runs: runs + 1 })
+  })
+
+  it.each([
+    ['lost in transport', () => NO_REPLY],
+    ['answered with a wrong shape', () => ok({ content: 'nope' })],
+  ])('a refresh %s keeps the rows; its retry still starts again from page 1', async (_, reply) => {
+    feeds()
+    const b = await board()
+    b.frame.selectPage()
+    await flush()
+    b.frame.selectPage()
+    await flush()
+    sim.server.reply('feed/0', reply)
+    b.frame.markRefresh(0, true)
+    b.frame.selectPage()
+    await flush()
+    expect(b.frame.feeds[0]!.status).toBe('failed')
+    expect(b.frame.dataList[0]!.map((r) => r.confessionId)).toEqual(['0-1-0', '0-1-1', '0-2-0', '0-2-1'])
+    feeds()
+    b.frame.pageList[0]!.events.retry()
+    await flush()
+    expect(asked(0).at(-1)).toEqual({ page: 1, timestamp: 0 })
+    expect(b.frame.dataList[0]!.map((r) => r.confessionId)).toEqual(['0-1-0', '0-1-1'])
   })
 })
 

@@ -335,7 +335,7 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component i
     return this.feeds.map((f) => f.anchor)
   }
 
-  /** the next load of tab `i` empties its list and starts from its first page (a mark of that tab only) */
+  /** the next load of tab `i` starts from its first page, whose rows replace the tab's (a mark of that tab only) */
   get isRefreshData(): boolean {
     return (this.feeds[this.i]?.refresh ?? 'none') !== 'none'
   }
@@ -346,9 +346,10 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component i
   }
 
   /**
-   * Tab k's next load empties its list and starts again from its first page; with `fresh`, of a new
-   * snapshot (anchor 0) rather than the one it has. The mark waits on that tab alone: a refresh that
-   * could not go out at once (a load in flight) never empties another tab.
+   * Tab k's next load starts again from its first page, whose rows replace the tab's when they come
+   * (a failed one leaves them); with `fresh`, of a new snapshot (anchor 0) rather than the one it
+   * has. The mark waits on that tab alone: a refresh that could not go out at once (a load in
+   * flight) never replaces another tab's rows.
    */
   markRefresh(k: number, fresh = false): void {
     const f = this.feeds[k]
@@ -639,15 +640,18 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component i
     const list = this.dataList[k]
     const request = this.host.feedRequest
     if (!f || !list || !request) return
-    if (f.refresh !== 'none') {
+    // a refresh swaps the rows when its page comes: a failed one leaves them shown, and the
+    // tab's next load still starts again (the cursor is then stale)
+    const refreshing = f.refresh !== 'none'
+    if (refreshing) {
       const fresh = f.refresh === 'fresh'
       f.refresh = 'none'
-      list.splice(0, list.length)
       f.startAt(this.host.firstPage?.(k) ?? 1)
       if (fresh) f.anchor = 0
     }
     if (mode === 'restart') f.startAt(f.startPage)
     if (f.page === 0) f.startAt(this.host.firstPage?.(k) ?? 1)
+    const swapping = mode !== 'append' || refreshing
     const asked = f.page
     const size = this.host.pageSize?.(k) ?? this.options.size
     const ticket = f.begin()
@@ -660,13 +664,15 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component i
         if (this.options.emptyDataKeeps && okData(body, isArray)?.length === 0) {
           const keep = { ...this.options, emptyPage: 'same' as const }
           f.settle(ticket, keep, { asked, rows: 0, size, replyAnchor: undefined }, false)
+          // a refresh that found nothing shows nothing
+          if (refreshing) list.splice(0, list.length)
           this.host.feedLoaded?.(k, [], mode)
           onEnd?.({ ok: true })
           return
         }
         const page = this.pageOf(body)
         if (!page) {
-          f.fail(ticket, mode !== 'append')
+          f.fail(ticket, swapping)
           // a code-200 reply of the wrong shape carries the words of a success: the list's failed row says it
           const code = replyCode(body)
           if (code !== 200 && (code !== 500 || this.options.refusalToast)) showMsg(body)
@@ -677,22 +683,21 @@ export class TabbedPager<Row, L extends PaneList = PaneList> extends Component i
         const keep: (row: unknown) => boolean = this.host.acceptRow ?? isRecord
         const rows = page.rows.filter(keep) as Row[]
         refreshFrom(rows, since)
-        const swapped = mode !== 'append'
         const replyAnchor = this.host.replyAnchor ? this.host.replyAnchor(k, rows, page.anchor) : page.anchor
-        f.settle(ticket, this.options, { asked, rows: rows.length, size, replyAnchor }, swapped)
+        f.settle(ticket, this.options, { asked, rows: rows.length, size, replyAnchor }, swapping)
         // a post the student has deleted meanwhile may still be in an older snapshot; the page
         // still counts whole for the end rule
         const live = rows.filter((r) => !(isRecord(r) && isDeleted(r.confessionId)))
-        if (swapped) list.splice(0, list.length, ...live)
-        const added = swapped ? live : this.notShown(k, list, live)
-        if (!swapped) list.push(...added)
+        if (swapping) list.splice(0, list.length, ...live)
+        const added = swapping ? live : this.notShown(k, list, live)
+        if (!swapping) list.push(...added)
         this.host.feedLoaded?.(k, added, mode)
         onEnd?.({ ok: true })
       },
       // a transport failure, or a refusal the request client stopped
       complete: (body?: ReplyBody) => {
         if (f.owns(ticket)) {
-          f.fail(ticket, mode !== 'append')
+          f.fail(ticket, swapping)
           this.host.feedFailed?.(k)
           onEnd?.({ ok: false, text: replyMsg(body) })
         }

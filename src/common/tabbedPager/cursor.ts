@@ -43,8 +43,8 @@ export class FeedCursor {
   /** the last page has come (end rule `short`): load-more asks nothing */
   final = false
   /**
-   * A refresh waits for this feed's next load: it empties the rows and starts again from the first
-   * page, with the anchor it has (`same`) or of a new snapshot (`fresh`). Each tab keeps its own.
+   * A refresh waits for this feed's next load: it starts again from the first page, with the anchor
+   * it has (`same`) or of a new snapshot (`fresh`), and that page replaces the rows. Each tab keeps its own.
    */
   refresh: 'none' | 'same' | 'fresh' = 'none'
   /** raised each time the rows are swapped for a new start, so the view can bring them to the top */

@@ -179,7 +179,7 @@ describe('the floating button', () => {
     expect(page.isShowRefresh).toBe(true)
   })
 
-  it('a refresh empties the shown tab only, asks its page 1 of a new snapshot and the header; the notice goes 1300 ms after', async () => {
+  it('a refresh swaps the shown tab only, asks its page 1 of a new snapshot and the header; the notice goes 1300 ms after', async () => {
     feeds(900)
     header()
     const page = await openCampus()
@@ -196,7 +196,8 @@ describe('the floating button', () => {
     )
     page.floatTap()
     expect(page).toMatchObject({ refreshShow: true, refreshingText: REFRESHING_TEXT, refreshUrl: LOADING_PICTURE })
-    expect(ids(page, 3)).toEqual([])
+    // the rows stay until the new page replaces them
+    expect(ids(page, 3)).toHaveLength(4)
     expect(ids(page, 0)).toHaveLength(2)
     await settle()
     expect(fields(detail).at(-1)).toEqual({ page: '1', size: '20', commentType: '', timestamp: '0' })
@@ -255,7 +256,7 @@ describe('the floating button', () => {
     expect(page.refreshingText).toBe(REFRESHED_TEXT)
   })
 
-  it('mended: a refresh that fails closes its notice; the list offers its retry from page 1', async () => {
+  it('mended: a refresh that fails closes its notice and keeps the rows; the list offers its retry from page 1', async () => {
     feeds()
     const page = await openCampus()
     sim.server.reply(GET, { code: 500, msg: '服务繁忙' })
@@ -263,7 +264,7 @@ describe('the floating button', () => {
     await settle()
     expect(page.refreshShow).toBe(false)
     expect(sim.phone.lastToast()).toBe('服务繁忙')
-    expect(ids(page, 0)).toEqual([])
+    expect(ids(page, 0)).toHaveLength(2)
     expect(page.frame.pageList[0]!.props.status).toBe('failed')
     feeds()
     page.frame.pageList[0]!.retry()

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settle, signIn, startSim, type Sim } from '../../../../kit/sim/start'
 import { $emit, $on } from '../../../../app/events'
 import { NO_REPLY, ok, refuse, type StandInRequest } from '../../../../../server/standin'
-import type { LostItem } from '../../../../common/release'
+import { lostRow, missItemAsked, missItemPages } from './missItem.fixture'
 import { feedView } from '../../../../common/feedStatus'
 import type LostFoundBoard from './index'
 import { MISS_ITEM } from './index'
@@ -19,27 +19,9 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const item = (id: string, status = 1): LostItem =>
-  ({ lostId: id, name: id, time: '2026-12-01', lostAre: 'x', feature: '', status, bounty: 0, images: [] }) as LostItem
-
-/** each request answers `n` items named by status, key and page, with the snapshot 500 */
-function pages(n: (req: StandInRequest) => number = () => 15): void {
-  sim.server.reply(MISS_ITEM, (req: StandInRequest) =>
-    ok({
-      content: Array.from({ length: n(req) }, (_, i) =>
-        item(`${req.body.status}:${req.body.name}:${req.body.page}-${i}`, Number(req.body.status)),
-      ),
-      timestamp: 500,
-    }),
-  )
-}
-
-const asked = () =>
-  sim.server.requestsTo(MISS_ITEM).map((r) => {
-    const { token: _t, ...rest } = r.body
-    void _t
-    return rest
-  })
+const item = lostRow
+const pages = (n?: (req: StandInRequest) => number) => missItemPages(sim, n)
+const asked = () => missItemAsked(sim)
 
 async function open(): Promise<LostFoundBoard> {
   const page = sim.app.open<LostFoundBoard>(BOARD)

@@ -28,6 +28,8 @@ export interface ReleaseListProps<R> {
   readonly card?: 'board'
   /** the end line, where a board words it its own way */
   readonly endText?: string
+  /** false: a tap on a row opens nothing (a board without a page for its rows) */
+  readonly opens?: boolean
 }
 
 export type ReleaseListEvents = CardListEvents
@@ -144,7 +146,7 @@ export class LostFound extends ReleaseList<LostItem> {
   }
 
   open(row: LostItem): void {
-    openLost(row)
+    if (this.props.opens !== false) openLost(row)
   }
 
   key(row: LostItem): string {

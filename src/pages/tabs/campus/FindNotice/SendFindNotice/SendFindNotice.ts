@@ -4,12 +4,11 @@
 
 import { Page, type TitleButtonTap } from '../../../../../app/page'
 import { nav } from '../../../../../app/App'
-import { kit } from '../../../../../kit'
 import { PictureGrid } from '../../../../../kit/pictureGrid'
 import { $api } from '../../../../../common/api'
-import { asset } from '../../../../../common/assets'
+import { publishedFlow } from '../../../../../common/centre'
 import { pageBelow } from '../../../../../common/pageBelow'
-import { IndicatorButton, PublishFlow, PUBLISH_REFUSED } from '../../../../../common/publishFlow'
+import type { PublishFlow } from '../../../../../common/publishFlow'
 import { dayText, TrelleDatetimePicker } from '../../../../../components/trelleDatetimePicker'
 import { isArray, isRecord } from '../../../../../util/reply'
 import LostFoundBoard from '../index'
@@ -17,7 +16,7 @@ import LostFoundBoard from '../index'
 export const ADD_LOST = 'college/campus/addLostItem'
 export const LOST_CATEGORY = 'college/campus/lostCategory'
 export const PUBLISHING = '发布中...'
-export const PUBLISHED = '发布成功'
+export { PUBLISHED } from '../../../../../common/centre'
 export const PUBLISH_FAILED = '发布失败，请检查网络'
 export const BACK_MS = 1000
 export const PICTURE_LIMIT = 9
@@ -64,15 +63,7 @@ export default class SendLostPage extends Page {
     )
     this.grid = new PictureGrid(this, PICTURE_LIMIT, true)
     this.flow = this.own(
-      new PublishFlow({
-        button: new IndicatorButton({
-          text: PUBLISHING,
-          success: (done) => {
-            kit.ui.toast({ title: PUBLISHED, image: asset('/static/dui.png') })
-            done()
-          },
-          fail: (message, refused) => $api.msg(message || (refused ? PUBLISH_REFUSED : '')),
-        }),
+      publishedFlow(PUBLISHING, {
         failText: PUBLISH_FAILED,
         onDone: () => this.setTimeout(() => this.backToBoard(), BACK_MS),
       }),

@@ -5,19 +5,17 @@
 
 import { Page, type TitleButtonTap } from '../../../../../../app/page'
 import { $emit } from '../../../../../../app/events'
-import { kit } from '../../../../../../kit'
 import { PictureGrid } from '../../../../../../kit/pictureGrid'
 import { $api } from '../../../../../../common/api'
-import { asset } from '../../../../../../common/assets'
-import { PUBLISH_REFUSED, type PublishFlow } from '../../../../../../common/publishFlow'
-import { centreFlow } from '../../../../../../common/centre'
+import type { PublishFlow } from '../../../../../../common/publishFlow'
+import { publishedFlow } from '../../../../../../common/centre'
 import { goodsItemOf } from '../../../../../../common/goods'
 import { isArray } from '../../../../../../util/reply'
 import { CATEGORY_URL } from '../Goods/index'
 
 export const ADD_GOODS = 'fleamarket/add'
 export const PUBLISHING = '发布中...'
-export const PUBLISHED = '发布成功'
+export { PUBLISHED } from '../../../../../../common/centre'
 export const PUBLISH_FAILED = '发布失败，请检查网络'
 export const BACK_MS = 1000
 export const PICTURE_LIMIT = 9
@@ -54,20 +52,12 @@ export default class AddGoodsPage extends Page {
   override onLoad(): void {
     this.grid = new PictureGrid(this, PICTURE_LIMIT, true)
     this.flow = this.own(
-      centreFlow(
-        PUBLISHING,
-        (done) => {
-          kit.ui.toast({ title: PUBLISHED, image: asset('/static/dui.png') })
-          done()
-        },
-        {
-          failed: (message, refused) => $api.msg(message || (refused ? PUBLISH_REFUSED : '')),
-          failText: PUBLISH_FAILED,
-          backDelay: BACK_MS,
-          check: (data): data is Record<string, unknown> => goodsItemOf(data) !== undefined,
-          onPublished: (_reply, data) => $emit('addGoods', JSON.stringify(data)),
-        },
-      ),
+      publishedFlow(PUBLISHING, {
+        failText: PUBLISH_FAILED,
+        backDelay: BACK_MS,
+        check: (data): data is Record<string, unknown> => goodsItemOf(data) !== undefined,
+        onPublished: (_reply, data) => $emit('addGoods', JSON.stringify(data)),
+      }),
     )
     this.getCategory()
   }
