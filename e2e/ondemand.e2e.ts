@@ -87,6 +87,7 @@ describe('the build', () => {
       'src/kit/web/views/ActionSheet.vue',
       'src/kit/web/views/PushBanner.vue',
       'src/common/DatabaseJS.ts',
+      'src/components/updateChecker.ts',
     ])
       expect({ src, later: m[src]?.isDynamicEntry === true && !staticallyLoaded.has(src) }).toEqual({
         src,
