@@ -88,6 +88,7 @@ describe('the build', () => {
       'src/kit/web/views/PushBanner.vue',
       'src/common/DatabaseJS.ts',
       'src/components/updateChecker.ts',
+      'src/common/push.ts',
     ])
       expect({ src, later: m[src]?.isDynamicEntry === true && !staticallyLoaded.has(src) }).toEqual({
         src,
