@@ -74,6 +74,8 @@ describe('the browser entry', () => {
     'src/common/push.ts',
     // with the first page that pages a list of its own
     'src/common/pagedList.ts',
+    // with the pages that show them
+    'src/common/menuTables.ts',
   ])('fetches %s when it is first used', (f) => {
     expect(existsSync(root + f)).toBe(true)
     expect(modules.has(f)).toBe(false)
