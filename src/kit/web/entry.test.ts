@@ -76,6 +76,11 @@ describe('the browser entry', () => {
     'src/common/pagedList.ts',
     // with the pages that show them
     'src/common/menuTables.ts',
+    // the request clients that start-up registers, with their first call
+    'src/util/api.ts',
+    'src/util/apiBrenz.ts',
+    'src/util/fileApi.ts',
+    'src/util/imageHttp.ts',
   ])('fetches %s when it is first used', (f) => {
     expect(existsSync(root + f)).toBe(true)
     expect(modules.has(f)).toBe(false)
