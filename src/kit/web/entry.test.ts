@@ -76,6 +76,8 @@ describe('the browser entry', () => {
     'src/common/pagedList.ts',
     // with the pages that show them
     'src/common/menuTables.ts',
+    // with the first like or follow of a card
+    'src/common/toggles.ts',
     // the request clients that start-up registers, with their first call
     'src/util/api.ts',
     'src/util/apiBrenz.ts',
