@@ -37,7 +37,8 @@ function fontsOutOfCss(): Plugin {
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // every component is written with <script setup>, so the runtime leaves the Options API out
+    vue({ features: { optionsAPI: false } }),
     // each Vant widget a template uses is imported where it is used, with its own styles
     Components({ resolvers: [VantResolver()], dirs: [], dts: false }),
     fontsOutOfCss(),
