@@ -77,7 +77,7 @@ describe('the build', () => {
       }
     }
     expect(faults).toEqual([])
-    // widgets only a later tap shows come with their first use
+    // widgets only a later tap shows, the update check and the push handlers come with their first use
     for (const src of [
       'src/kit/web/dialogs.ts',
       'src/kit/web/multiPicker.ts',
