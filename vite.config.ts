@@ -37,7 +37,8 @@ function fontsOutOfCss(): Plugin {
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // every component is written with <script setup>, so the runtime leaves the Options API out
+    vue({ features: { optionsAPI: false } }),
     // each Vant widget a template uses is imported where it is used, with its own styles
     Components({ resolvers: [VantResolver()], dirs: [], dts: false }),
     fontsOutOfCss(),
@@ -53,8 +54,9 @@ export default defineConfig({
     manifest: true,
     // A page's chunk names no list of the chunks it imports, only its stylesheets: those lists, one per
     // page, grew the entry with every page built. The imports come with the chunk's own fetch; the
-    // pages most opened are fetched ahead in idle time.
-    modulePreload: { resolveDependencies: () => [] },
+    // pages most opened are fetched ahead in idle time. So the app adds no module preload links, and
+    // the polyfill that would fetch them in older browsers stays out of the entry.
+    modulePreload: { polyfill: false, resolveDependencies: () => [] },
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -77,7 +77,7 @@ describe('the build', () => {
       }
     }
     expect(faults).toEqual([])
-    // widgets only a later tap shows come with their first use
+    // widgets only a later tap shows, the update check and the push handlers come with their first use
     for (const src of [
       'src/kit/web/dialogs.ts',
       'src/kit/web/multiPicker.ts',
@@ -87,6 +87,8 @@ describe('the build', () => {
       'src/kit/web/views/ActionSheet.vue',
       'src/kit/web/views/PushBanner.vue',
       'src/common/DatabaseJS.ts',
+      'src/components/updateChecker.ts',
+      'src/common/push.ts',
     ])
       expect({ src, later: m[src]?.isDynamicEntry === true && !staticallyLoaded.has(src) }).toEqual({
         src,

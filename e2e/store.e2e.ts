@@ -59,6 +59,8 @@ it('banner, categories, three adds, the cart, the address from the list, and a p
   await expect.poll(() => store.locator('.zd-store-card').count()).toBe(4)
 
   const badge = page.locator('.zd-titlebar-badge')
+  // an empty cart shows no "0"
+  expect(await badge.count()).toBe(0)
   for (let i = 0; i < 3; i++) {
     await store.locator('.zd-store-add').nth(i).click()
     await expect.poll(() => badge.textContent()).toBe(String(i + 1))

@@ -8,12 +8,8 @@ import { $databaseJS } from '../common/chatStore'
 import { $commonJS } from '../common/JS'
 import { $webSocketJS } from '../common/WebSocket'
 import { $http, WELCOME_ROUTE } from '../util/http'
-import { $myRequest } from '../util/api'
-import { $myRequestBrenz } from '../util/apiBrenz'
-import { $myRequestForFile } from '../util/fileApi'
-import { $imageHttp } from '../util/imageHttp'
+import { $imageHttp, $myRequest, $myRequestBrenz, $myRequestForFile } from './laterServices'
 import { $dataModel } from '../common/dataModel'
-import { checkUpdate } from '../components/updateChecker'
 import { settings, joinUrl } from './settings'
 
 /** the shared services, in the order web-view pages find them */
@@ -32,18 +28,23 @@ export function registerServices(app: App): void {
 
 export function launch(app: App): void {
   registerServices(app)
-  // 1. update check; start-up neither waits for it nor reads its result
-  checkUpdate({
-    title: '检测到有新版本',
-    content: '请升级app到最新版本！',
-    cancelText: '暂不升级',
-    confirmText: '立即升级',
-    endpoint: joinUrl(settings.baseUrl, 'college/consumer/getVersion'),
-    versionName: app.config.versionName,
-    versionCode: app.config.versionCode,
-    progressTrack: 'rgba(50,50,50,0.8)',
-    progressFill: 'rgba(32, 219, 81, 1.0)',
-  })
+  // 1. update check; start-up neither waits for it nor reads its result. Its code is fetched now
+  // rather than with the app; a check whose code cannot be fetched is skipped, as a failed check is.
+  void import('../components/updateChecker').then(
+    ({ checkUpdate }) =>
+      checkUpdate({
+        title: '检测到有新版本',
+        content: '请升级app到最新版本！',
+        cancelText: '暂不升级',
+        confirmText: '立即升级',
+        endpoint: joinUrl(settings.baseUrl, 'college/consumer/getVersion'),
+        versionName: app.config.versionName,
+        versionCode: app.config.versionCode,
+        progressTrack: 'rgba(50,50,50,0.8)',
+        progressFill: 'rgba(32, 219, 81, 1.0)',
+      }),
+    () => {},
+  )
   // 2, 3
   kit.storage.setSync('chatObj', 0)
   kit.storage.setSync('isFirstBtn', true)

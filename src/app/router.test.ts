@@ -1,5 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { PAGE_LOAD_FAILED, Router, resolvePath, splitUrl, type NavOptions, type PageRegistry } from './router'
+import {
+  PAGE_LOAD_FAILED,
+  Router,
+  resolvePath,
+  splitUrl,
+  withBadge,
+  type NavOptions,
+  type PageRegistry,
+} from './router'
 import { kit } from '../kit'
 import { Page, PlaceholderPage, type Query } from './page'
 import { routes } from './routes'
@@ -473,5 +481,18 @@ describe('pages whose code is fetched when first opened', () => {
     await settle()
     expect(stackOf(r)).toEqual([HOME, SWIPER])
     expect(r.top()!.subWindows.map((s) => s.instance)).toSatisfy((xs: Page[]) => xs.every((x) => x instanceof Probe))
+  })
+})
+
+describe('title-bar button badges', () => {
+  it.each([
+    ['a count above 0', '3', { 0: '3', 1: '9' }],
+    ['a text that is not a count', 'new', { 0: 'new', 1: '9' }],
+    ['0', '0', { 1: '9' }],
+    ['a count below 0', '-2', { 1: '9' }],
+    ['an empty text', ' ', { 1: '9' }],
+    ['none', undefined, { 1: '9' }],
+  ])('%s: %o', (_what, text, badges) => {
+    expect(withBadge({ 0: '5', 1: '9' }, 0, text)).toEqual(badges)
   })
 })

@@ -94,6 +94,21 @@ export function resolvePath(path: string, from: string): string {
   return segs.join('/')
 }
 
+/**
+ * A title-bar button's badges after one is set: a badge shows only a count above 0 (or a text that
+ * is not a count), so an empty cart shows none rather than "0".
+ */
+export function withBadge(
+  badges: Record<number, string>,
+  index: number,
+  text: string | undefined,
+): Record<number, string> {
+  const t = text?.trim() ?? ''
+  const shown = t !== '' && !(Number.isFinite(Number(t)) && Number(t) <= 0)
+  const { [index]: _old, ...rest } = badges
+  return shown ? { ...rest, [index]: text! } : rest
+}
+
 export class Router {
   readonly stack: PageRecord[] = reactive([]) as PageRecord[]
   /** alive tab pages by route */
@@ -178,7 +193,7 @@ export class Router {
         if (this.isLive(rec)) Object.assign(rec.titleBar, style)
       },
       setButtonBadge: (index: number, text: string) => {
-        if (this.isLive(rec)) rec.titleBar.buttonBadges = { ...rec.titleBar.buttonBadges, [index]: text }
+        if (this.isLive(rec)) rec.titleBar.buttonBadges = withBadge(rec.titleBar.buttonBadges, index, text)
       },
       stopPullDownRefresh: () => this.stopPullDownRefresh(rec),
     })
@@ -434,8 +449,7 @@ export class Router {
   setTitleButtonBadge(index: number, text: string | undefined): void {
     const top = this.top()
     if (!top) return
-    if (text === undefined) delete top.titleBar.buttonBadges[index]
-    else top.titleBar.buttonBadges[index] = text
+    top.titleBar.buttonBadges = withBadge(top.titleBar.buttonBadges, index, text)
   }
 
   // Events the screen (or a test) delivers to the page that shows the title bar.

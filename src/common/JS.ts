@@ -3,13 +3,18 @@
 import { kit } from '../kit'
 import type { UserRecord } from '../util/types'
 import type { UploadFailure } from './upload'
-import { installPush } from './push'
+import { getApp } from '../app/App'
+import { onDemand } from '../app/onDemand'
 
 export interface StoredUser {
   data: UserRecord
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
+
+// the handlers of push notifications come with the first one; one whose handler cannot be fetched
+// is dropped, and the next tries again
+const pushHandlers = onDemand(() => import('./push'))
 
 // the upload's code comes with the first upload, not with the app; without it the upload fails
 const upload = () => import('./upload')
@@ -46,9 +51,12 @@ export const $commonJS = {
     }
   },
 
-  /** installs the handlers of tapped and arriving push notifications */
+  /** installs the tap and arrival listeners for the app's lifetime; called once at launch */
   getPush(): void {
-    installPush()
+    const app = getApp()
+    const system = kit.push.system()
+    kit.push.onClick((msg) => pushHandlers.use((h) => h.onPushTap(app, msg)))
+    kit.push.onReceive((msg) => pushHandlers.use((h) => h.onPushArrival(system, msg)))
   },
 
   /** local time as 14 digits, year to second */

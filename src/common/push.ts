@@ -3,7 +3,7 @@
 // and reach pages only as encoded query values.
 
 import { kit, type LocalNotification, type PushMessage } from '../kit'
-import { getApp, routeUrl, type App } from '../app/App'
+import { routeUrl, type App } from '../app/App'
 import type { RouteAddress } from '../app/routes'
 import { isRecord, numberOf, okData } from '../util/reply'
 import { chatUrl } from './open/chat'
@@ -157,12 +157,4 @@ export function onPushArrival(system: string, msg: PushMessage): void {
       return
     }
   }
-}
-
-/** installs the tap and arrival listeners for the app's lifetime; called once at launch */
-export function installPush(): void {
-  const app = getApp()
-  const system = kit.push.system()
-  kit.push.onClick((msg) => onPushTap(app, msg))
-  kit.push.onReceive((msg) => onPushArrival(system, msg))
 }

@@ -23,8 +23,9 @@ import {
   type KindChip,
   type PostRecord,
 } from '../common/post'
-import { followToggle, likeToggle } from '../common/toggles'
 import { setDeleted } from '../common/shadow'
+import { onDemand } from '../app/onDemand'
+import { NETWORK_FAILED } from '../util/http'
 import { openPerson } from '../common/open/person'
 import { openSchool } from '../common/open/school'
 import { openTopic } from '../common/open/topic'
@@ -61,6 +62,12 @@ export interface SwiperPageProps {
 
 /** the wall's chip of a tree-hole post */
 export const TREE_HOLE_CHIP = '树洞'
+
+// the like and follow toggles come with the first tap on one; without their code the tap fails
+// as a toggle without reply does
+const toggles = onDemand(() => import('../common/toggles'))
+const onToggles = (run: (t: typeof import('../common/toggles')) => void) =>
+  toggles.use(run, () => kit.ui.toast({ title: NETWORK_FAILED, icon: 'none' }))
 
 export type SwiperPageEvents = CardListEvents
 
@@ -203,7 +210,7 @@ export class SwiperPage extends CardList<SwiperPageProps> {
   // --- card actions
 
   dianzan(post: PostRecord): void {
-    likeToggle(this, post, { countByReply: !!this.props.board })
+    onToggles((t) => t.likeToggle(this, post, { countByReply: !!this.props.board }))
   }
 
   chip(post: PostRecord): KindChip | undefined {
@@ -226,7 +233,9 @@ export class SwiperPage extends CardList<SwiperPageProps> {
   }
 
   attention(post: PostRecord): void {
-    followToggle(this, { toUserId: post.userInfo?.id, shown: post.attention, rows: () => this.props.pageData })
+    onToggles((t) =>
+      t.followToggle(this, { toUserId: post.userInfo?.id, shown: post.attention, rows: () => this.props.pageData }),
+    )
   }
 
   /** what both video pagers are opened with, keys in their fixed order; all but the post travel as plain text */

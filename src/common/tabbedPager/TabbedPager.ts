@@ -17,7 +17,7 @@ import { titleBarAt, type Rect } from './arithmetic'
 import { TabStrip, type PagerNotice, type PagerScroll, type TabStripHost } from './TabStrip'
 import { isDeleted, refreshFrom, shadowClock } from '../shadow'
 import { FeedCursor, type AnchorRule, type EmptyPageRule, type EndRule, type LoadMode } from './cursor'
-import { notShown } from '../pagedList'
+import { notShown } from '../pageRules'
 
 export type { LoadMode } from './cursor'
 export type { PagerNotice, PagerScroll } from './TabStrip'

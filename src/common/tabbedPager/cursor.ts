@@ -2,7 +2,7 @@
 // stands. The paging rules that pages differ in are data, applied by pure functions.
 
 import type { FeedStatus } from '../feedStatus'
-import { pageAfter, statusAfter, type EmptyPageRule, type EndRule, type PageResult as ListPage } from '../pagedList'
+import { pageAfter, statusAfter, type EmptyPageRule, type EndRule, type PageResult as ListPage } from '../pageRules'
 
 // the page and end rules are every paged list's
 export { pageAfter, statusAfter, type EmptyPageRule, type EndRule }

@@ -8,7 +8,8 @@ import { $emit } from '../../../../app/events'
 import type { Animation } from '../../../../app/configTypes'
 import { kit } from '../../../../kit'
 import { isArray, isRecord, okData, replyMsg, showMsg, wholeIn } from '../../../../util/reply'
-import { funcList, type MenuEntry } from '../../../../common/menuTables'
+import type { MenuEntry } from '../../../../common/menuTables'
+import { funcList } from '../../../../common/homeGrid'
 import { openPublishing } from '../../../../common/firstBtn'
 import {
   TabbedPager,

@@ -54,6 +54,16 @@ describe('opening the store', () => {
     expect(page.goodsList.length).toBe(15)
   })
 
+  it('an empty cart shows no badge; the first add shows 1', async () => {
+    sim.server.reply(CATEGORY, ok({ category: [{ category: '零食' }], totalCart: 0 }))
+    const page = await openStore()
+    expect(page.cartNum).toBe(0)
+    expect(sim.app.router.top()!.titleBar.buttonBadges).toEqual({})
+    page.add({ x: 300, y: 200 }, page.goodsList[0]!)
+    await settle()
+    expect(sim.app.router.top()!.titleBar.buttonBadges).toEqual({ 0: '1' })
+  })
+
   it('measures the cart 100 ms after opening; the ball ends 25 px inside its lower right corner', async () => {
     sim.phone.screen.scopes[STORE_SCOPE] = { cart: { left: 20, top: 600, width: 60, height: 60 } }
     const page = await openStore()
