@@ -105,6 +105,8 @@ export default defineConfigWithVueTs(
       'vue/multi-word-component-names': 'off',
       // views bind the page's fields directly; the page object is the model
       'vue/no-mutating-props': ['error', { shallowOnly: true }],
+      // the build leaves the Options API out of the Vue runtime
+      'vue/component-api-style': ['error', ['script-setup', 'composition']],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
