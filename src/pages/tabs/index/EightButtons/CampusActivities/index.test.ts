@@ -77,7 +77,7 @@ describe('the activity board', () => {
     const page = await open()
     expect(page.dataList).toHaveLength(15)
     await choose(page, '运动')
-    expect(top().titleBar.buttonTexts[0]).toBe('运动')
+    expect(top().titleBar.buttonTexts).toEqual({ 0: '运动' })
     expect(asked().at(-1)).toEqual({ page: '1', size: '15', category: '运动', timestamp: '901' })
     expect(page.dataList).toEqual([])
     expect(page.list.view).toBe('empty')
