@@ -115,7 +115,7 @@ describe('the activity publisher', () => {
     ['a 500', refuse('服务繁忙')],
     ['a lost reply', NO_REPLY],
   ])('%s adds no toast of the page and leaves the form ready', async (_name, reply) => {
-    sim.server.reply(ACTIVITY_PATHS.insertAppointment, reply as object)
+    sim.server.reply(ACTIVITY_PATHS.insertAppointment, () => reply)
     const { page } = await open()
     fill(page)
     page.publish()
@@ -131,7 +131,7 @@ describe('the activity publisher', () => {
   })
 
   it('without categories the tap does nothing after the checks', async () => {
-    sim.server.reply(ACTIVITY_PATHS.category, NO_REPLY)
+    sim.server.reply(ACTIVITY_PATHS.category, () => NO_REPLY)
     const { page } = await open()
     fill(page)
     page.publish()
