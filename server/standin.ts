@@ -256,6 +256,7 @@ export class StandIn {
       mapKey: this.mapKey,
       pushUrl: origin + '/' + PUSH_STREAM_PATH,
       payProviderUrl: origin + '/pay/alipay',
+      contractCoverUrl: origin + '/media/activity/contract-cover.jpg',
     }
   }
 

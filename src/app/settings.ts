@@ -32,6 +32,8 @@ export interface Settings {
   takeawayMerchantId: number
   /** the small picture beside a takeaway shop's score */
   takeawayScoreIcon: string
+  /** the cover a new check-in contract carries until the student picks one */
+  contractCoverUrl: string
   /** the push service's channel, where an installation listens by its client id */
   pushUrl: string
   /** the payment provider that the payment sheet hands an order string to */
@@ -68,6 +70,7 @@ const defaults: Settings = {
   campusName: '校园',
   takeawayMerchantId: 3,
   takeawayScoreIcon: 'static/takeaway/star.svg',
+  contractCoverUrl: 'http://127.0.0.1:8080/media/activity/contract-cover.jpg',
   pushUrl: 'http://127.0.0.1:8080/push/stream',
   payProviderUrl: 'http://127.0.0.1:8080/pay/alipay',
   timetableSchools: ['滨江大学', '江南师范学院', '东湖理工大学'],

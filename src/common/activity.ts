@@ -15,6 +15,9 @@ export const ACTIVITY_PATHS = {
   quitActivity: 'college/activity/quitActivity',
 } as const
 
+/** a refused sign-up without words of its own */
+export const JOIN_FAILED = '报名失败'
+
 /** the organiser or an applicant as a record embeds them */
 export interface ActivityPerson {
   id?: number | string
