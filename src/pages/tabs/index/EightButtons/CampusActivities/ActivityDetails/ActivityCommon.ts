@@ -51,6 +51,7 @@ export default class ActivityDetails extends Page {
     if (!this.activityId) return
     this.http({
       url: ACTIVITY_PATHS.findOne,
+      method: 'POST',
       data: { activityId: this.activityId },
       hideLoading: true,
       check: isRecord,
@@ -66,6 +67,7 @@ export default class ActivityDetails extends Page {
     kit.ui.showLoading({ title: JOINING, mask: true })
     this.http({
       url: ACTIVITY_PATHS.joinActivity,
+      method: 'POST',
       data: { activityId: this.activityId },
       hideLoading: true,
       ok: () => this.getData(),

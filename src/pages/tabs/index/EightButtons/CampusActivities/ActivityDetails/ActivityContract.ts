@@ -39,6 +39,7 @@ export default class ContractDetails extends Page {
     if (!a) return
     this.http({
       url: ACTIVITY_PATHS.findOne,
+      method: 'POST',
       data: { activityId: a.activityId, category: a.mark },
       check: isRecord,
       ok: (data) => {
@@ -53,6 +54,7 @@ export default class ContractDetails extends Page {
     if (!a) return
     this.http({
       url: ACTIVITY_PATHS.joinActivity,
+      method: 'POST',
       data: { activityId: a.activityId },
       ok: () => this.getData(),
       refused: (body) => showMsg(body, JOIN_FAILED),

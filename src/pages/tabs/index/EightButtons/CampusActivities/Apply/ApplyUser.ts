@@ -33,6 +33,7 @@ export default class ApplyUser extends ApplicantsPage {
     kit.ui.showLoading({ title: QUITTING, mask: true })
     this.http({
       url: ACTIVITY_PATHS.quitActivity,
+      method: 'POST',
       data: { activityId: this.activityId },
       hideLoading: true,
       ok: () => {

@@ -25,6 +25,7 @@ export class ApplicantsPage extends Page {
   getActivityUserInfo(): void {
     this.http({
       url: ACTIVITY_PATHS.viewActivityInfo,
+      method: 'POST',
       data: { activityId: this.activityId },
       hideLoading: !this.showLoading,
       check: isArray,
