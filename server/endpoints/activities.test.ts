@@ -52,7 +52,7 @@ describe('the board', () => {
     expect(full.joinNum).toBe(full.totalPeople)
   })
 
-  it('filters by a category; the categories carry their covers; a snapshot hides a newer row', async () => {
+  it('filters by a category; the categories carry their covers; a page 1 is always fresh, the pages after it keep to its snapshot', async () => {
     const cats = (await call('college/activity/category', {}, token)).data as { category: string; url: string }[]
     expect(cats.map((c) => c.category)).toContain('运动')
     expect(cats.every((c) => /\/media\/activity\/.+\.jpg$/.test(c.url))).toBe(true)
@@ -60,14 +60,13 @@ describe('the board', () => {
     expect(sport.length).toBeGreaterThan(0)
     expect(sport.every((a) => a.category === '运动')).toBe(true)
     const first = await call('college/activity/findAll', { page: 1, size: 15, category: '全部', timestamp: 0 })
-    await publish()
-    const again = await call('college/activity/findAll', {
-      page: 1,
-      size: 15,
-      category: '全部',
-      timestamp: first.data[0].timestamp,
-    })
-    expect(ids(again.data)).toEqual(ids(first.data))
+    const anchor = first.data[0].timestamp
+    const made = (await publish()).data[0]
+    // a later page keeps to the snapshot of its anchor; a page 1 with that anchor shows the new row
+    const second = await call('college/activity/findAll', { page: 2, size: 15, category: '全部', timestamp: anchor })
+    expect(ids(second.data)).not.toContain(made.activityId)
+    const again = await call('college/activity/findAll', { page: 1, size: 15, category: '全部', timestamp: anchor })
+    expect(ids(again.data)).toEqual([made.activityId, ...ids(first.data).slice(0, 14)])
   })
 })
 

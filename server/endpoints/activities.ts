@@ -107,7 +107,10 @@ export function registerActivities(s: StandIn): void {
     const rows = world.campusActivities
       .filter((a) => category === '' || category === ALL || a.category === category)
       .sort((a, b) => b.timestamp - a.timestamp)
-    return ok(snapshotPage(world, rows, req.body, BOARD_PAGE_SIZE).rows.map((a) => activityRecord(server, a, userId)))
+    // the board sends the anchor of its first load with every page 1 (a refresh, another category):
+    // a page 1 is always a fresh snapshot, whose first row anchors the pages after it
+    const body = whole(req.body.page, 1, Number.MAX_SAFE_INTEGER, 1) === 1 ? { ...req.body, timestamp: 0 } : req.body
+    return ok(snapshotPage(world, rows, body, BOARD_PAGE_SIZE).rows.map((a) => activityRecord(server, a, userId)))
   })
 
   s.route('college/activity/findOne', 'user', (req, { world, server, userId }) => {
