@@ -61,8 +61,10 @@ export function demoActivities(now: number): DemoActivity[] {
     const joiners = OTHERS.filter((u) => u !== organiserId).slice(0, (i % 3) + 1)
     if (!mine && i >= 8 && i % 16 !== 15) joiners.unshift(1)
     const signups = joiners.map((userId, n) => ({ userId, time: now - i * HOUR - (n + 1) * 600_000 }))
+    const dayOf = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
     const start = new Date(now + ((i % 20) + 1) * 24 * HOUR)
-    const day = `${start.getFullYear()}-${start.getMonth() + 1}-${start.getDate()}`
+    const day = dayOf(start)
+    const last = dayOf(new Date(start.getTime() + 20 * 24 * HOUR))
     return {
       activityId: 3001 + i,
       image: contract ? CONTRACT_COVER : categoryCover(k),
@@ -72,7 +74,7 @@ export function demoActivities(now: number): DemoActivity[] {
       userSex: i % 7 === 2 ? 1 : i % 7 === 5 ? 2 : 0,
       fee: contract ? String([5, 10, 20][i % 3]) : i % 4 === 0 ? 'AA' : '免费',
       address: `滨江大学${(i % 6) + 1}号楼`,
-      time: contract ? `${day}至${day}后21天` : `${day} ${8 + (i % 12)}:30`,
+      time: contract ? `${day}至${last}` : `${day} ${8 + (i % 12)}:30`,
       // a full activity has exactly as many sign-ups as places
       totalPeople: status === 3 ? signups.length : signups.length + 3 + (i % 5),
       views: 10 + ((i * 37) % 200),
