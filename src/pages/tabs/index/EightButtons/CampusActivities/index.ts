@@ -25,6 +25,7 @@ export default class ActivityBoard extends Page {
   category = ALL
   /** the paging anchor, from the first row of a page 1 */
   timeStamp: unknown = 0
+  readonly loadMorePx = LOAD_MORE_PX
   /** the publisher's entry animation; later openings after a launch pop in */
   fixBug: Animation = 'slide-in-bottom'
   readonly list = this.own(

@@ -46,6 +46,11 @@ export function earliestNow(d = new Date()): string {
 const isPublished = (data: unknown): data is unknown[] => isArray(data) && activityOf(data[0]) !== undefined
 
 export default class ActivityPublisher extends Page {
+  readonly audiences = AUDIENCES
+  readonly fees = FEES
+  readonly genders = GENDERS
+  readonly maxPeopleDigits = MAX_PEOPLE_DIGITS
+  readonly timePlaceholder = TIME_PLACEHOLDER
   lables: ActivityCategory[] = []
   lableIndex = 0
   introduction = ''

@@ -38,6 +38,7 @@ export const CHECKS: { fails: (p: ContractPublisher) => boolean; toast: string }
 ]
 
 export default class ContractPublisher extends Page {
+  readonly nameMax = NAME_MAX
   name = ''
   /** the cover: the default one's address, or the local path of a picked picture */
   imageUrl: string[] = [settings.contractCoverUrl]
