@@ -2,6 +2,8 @@
 // that show them, and the tags every activity card draws from its status and who may join.
 
 import { isRecord } from '../app/query'
+import type { Owner } from '../app/page'
+import { isArray } from '../util/reply'
 import type { ActivityRef } from './open/activity'
 
 export const ACTIVITY_PATHS = {
@@ -96,6 +98,17 @@ export function applicantOf(v: unknown): ActivityApplicant | undefined {
     time: textOr(v.time),
     userInfo: isRecord(v.userInfo) ? v.userInfo : {},
   }
+}
+
+/** asks for the categories, silently; `done` hears them in reply order, nothing after a failure */
+export function getCategories(owner: Pick<Owner, 'http'>, done: (rows: ActivityCategory[]) => void): void {
+  owner.http({
+    url: ACTIVITY_PATHS.category,
+    method: 'GET',
+    hideLoading: true,
+    check: isArray,
+    ok: (rows) => done(rows.map(categoryOf).filter((c): c is ActivityCategory => c !== undefined)),
+  })
 }
 
 /** the status tag: its text, and whether it is the orange one */

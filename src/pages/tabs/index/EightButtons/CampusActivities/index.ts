@@ -11,8 +11,7 @@ import { PagedList } from '../../../../../common/pagedList'
 import { openPublishing } from '../../../../../common/firstBtn'
 import { ACTIVITY_PUBLISH, openActivity } from '../../../../../common/open/activity'
 import { openPerson } from '../../../../../common/open/person'
-import { ACTIVITY_PATHS, activityOf, categoryOf, type ActivityRecord } from '../../../../../common/activity'
-import { isArray } from '../../../../../util/reply'
+import { ACTIVITY_PATHS, activityOf, getCategories, type ActivityRecord } from '../../../../../common/activity'
 
 export const ALL = '全部'
 export const BOARD_PAGE_SIZE = 15
@@ -57,16 +56,7 @@ export default class ActivityBoard extends Page {
   }
 
   private getCategory(): void {
-    this.http({
-      url: ACTIVITY_PATHS.category,
-      method: 'GET',
-      hideLoading: true,
-      check: isArray,
-      ok: (rows) => {
-        const names = rows.map(categoryOf).flatMap((c) => (c ? [c.category] : []))
-        this.categoryList = [ALL, ...names]
-      },
-    })
+    getCategories(this, (rows) => (this.categoryList = [ALL, ...rows.map((c) => c.category)]))
   }
 
   loadMore(): void {

@@ -12,7 +12,7 @@ import { $api } from '../../../../../../common/api'
 import { asset } from '../../../../../../common/assets'
 import { pageBelow } from '../../../../../../common/pageBelow'
 import { PublishFlow, type PublishButton } from '../../../../../../common/publishFlow'
-import { ACTIVITY_PATHS, activityOf, categoryOf, type ActivityCategory } from '../../../../../../common/activity'
+import { ACTIVITY_PATHS, activityOf, getCategories, type ActivityCategory } from '../../../../../../common/activity'
 import { TrelleDatetimePicker } from '../../../../../../components/trelleDatetimePicker'
 import { isArray } from '../../../../../../util/reply'
 
@@ -96,13 +96,7 @@ export default class ActivityPublisher extends Page {
   }
 
   private getCategory(): void {
-    this.http({
-      url: ACTIVITY_PATHS.category,
-      method: 'GET',
-      hideLoading: true,
-      check: isArray,
-      ok: (rows) => (this.lables = rows.map(categoryOf).filter((c): c is ActivityCategory => c !== undefined)),
-    })
+    getCategories(this, (rows) => (this.lables = rows))
   }
 
   chooseLable(k: number): void {
