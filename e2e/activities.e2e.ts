@@ -47,6 +47,10 @@ describe('campus activities in a real browser', () => {
     await expect.poll(() => coversLoaded(page)).toBe(true)
     await settled(page)
     await e.shot(page, 'activities-board')
+    // the next page comes as the end nears
+    await board.locator('.zd-page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => cards.count(), { timeout: 10000 }).toBe(30)
+    await board.locator('.zd-page-body').evaluate((el) => el.scrollTo(0, 0))
 
     // the category on the title bar's button
     await board.locator('.zd-titlebar-btn', { hasText: '全部' }).click()

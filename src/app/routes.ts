@@ -154,6 +154,7 @@ export const routes = table([
       buttons: [text('全部', { select: true })],
       splitLine: '#eceff9',
       pullToRefresh: { color: '#ffe411', style: 'circle' },
+      onReachBottomDistance: 300,
     },
     subWindows: [
       {

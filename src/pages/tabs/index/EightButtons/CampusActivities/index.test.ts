@@ -118,10 +118,10 @@ describe('the activity board', () => {
     await settle()
     getApp().router.pullDownRefresh()
     await settle()
-    page.loadMore()
+    getApp().router.reachBottom()
     await settle()
     expect(page.list.view).toBe('end')
-    page.loadMore()
+    getApp().router.reachBottom()
     await settle()
     expect(asked().map((a) => [a.page, a.timestamp])).toEqual([
       ['1', '0'],

@@ -15,8 +15,6 @@ import { ACTIVITY_PATHS, activityOf, getCategories, type ActivityRecord } from '
 
 export const ALL = '全部'
 export const BOARD_PAGE_SIZE = 15
-/** the list asks for the next page this close to its end, in px */
-export const LOAD_MORE_PX = 300
 
 export default class ActivityBoard extends Page {
   /** the picker's rows: "全部", then the category names */
@@ -24,7 +22,6 @@ export default class ActivityBoard extends Page {
   category = ALL
   /** the paging anchor, from the first row of a page 1 */
   timeStamp: unknown = 0
-  readonly loadMorePx = LOAD_MORE_PX
   /** the publisher's entry animation; later openings after a launch pop in */
   fixBug: Animation = 'slide-in-bottom'
   readonly list = this.own(
@@ -61,6 +58,11 @@ export default class ActivityBoard extends Page {
 
   loadMore(): void {
     this.list.load()
+  }
+
+  /** the window's end is within 300 px (the route's `onReachBottomDistance`) */
+  override onReachBottom(): void {
+    this.loadMore()
   }
 
   override onPullDownRefresh(): void {
