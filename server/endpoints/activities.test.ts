@@ -122,6 +122,11 @@ describe('publishing', () => {
     expect(r.code).toBe(200)
     const one = await call('college/activity/findOne', { activityId: r.data.activityId, category: r.data.mark })
     expect(one.data).toMatchObject({ routing: true, taskTime: '08:00-21:00', fee: '50', url: fields.images })
+    const elsewhere = await call('college/activity/insertActivity', {
+      ...fields,
+      images: 'http://elsewhere.example/x.jpg',
+    })
+    expect(elsewhere.data.url).toBe(server.mediaUrl('activity/contract-cover.jpg'))
     expect(
       await call('college/activity/insertActivity', { ...fields, taskTime: '请选择开始时间-请选择结束时间' }),
     ).toMatchObject({

@@ -170,10 +170,13 @@ export function registerActivities(s: StandIn): void {
     if (!/^\d\d:\d\d-\d\d:\d\d$/.test(slot)) return refuse('请选择打卡时间段')
     const price = text(b.price)
     if (!/^\d+$/.test(price)) return refuse('请选择契约金额')
+    // a cover is a picture of our own media, never an address elsewhere
     const cover = text(b.images)
+    const base = server.mediaBase.replace(/\/*$/, '/')
+    const image = cover.startsWith(base) && cover.length > base.length ? cover.slice(base.length) : CONTRACT_COVER
     const a: DemoActivity = {
       activityId: nextId(world),
-      image: /^https?:\/\//.test(cover) ? cover : CONTRACT_COVER,
+      image,
       category: CONTRACT_CATEGORY,
       introduction: name,
       status: 0,
