@@ -1,6 +1,6 @@
 // The demo world of the topic circles: more than a page of approved topics (one with the query's
 // separators in its name), a topic with more than a page of posts, the demo students' created and
-// followed topics in every review state, their liked posts, and campus activities of every kind.
+// followed topics in every review state, and their liked posts.
 
 import type { DemoPost, DemoTopic } from './world'
 import { DAY, HOUR, demoTopics } from './demo'
@@ -116,48 +116,4 @@ export function demoTopicPosts(now: number, firstId: number): DemoPost[] {
     baseLikes: (i * 7) % 30,
     sumComment: 0,
   }))
-}
-
-/** a campus activity as its organiser published it */
-export interface DemoActivity {
-  activityId: number
-  image: string
-  category: string
-  introduction: string
-  /** 0 signing up, 1 under way, 2 done, 3 yet to start */
-  status: number
-  fee: string
-  address: string
-  time: string
-  organiserId: number
-  /** a contract check-in activity */
-  routing: boolean
-  mark: string
-  /** who joined */
-  joined: number[]
-  timestamp: number
-}
-
-const KINDS = ['户外', '讲座', '比赛', '志愿', '聚会']
-
-/** activities: 林小川 publishes more than a page and joins more than a page */
-export function demoActivities(now: number): DemoActivity[] {
-  return Array.from({ length: 36 }, (_, i): DemoActivity => {
-    const mine = i % 2 === 0
-    return {
-      activityId: 3001 + i,
-      image: `post/${3001 + i}-1.jpg`,
-      category: KINDS[i % KINDS.length]!,
-      introduction: `${KINDS[i % KINDS.length]}活动第${i + 1}期`,
-      status: Math.floor(i / 2) % 4,
-      fee: (i % 3 === 0 ? 0 : 5 + i).toFixed(2),
-      address: `滨江大学${(i % 6) + 1}号楼`,
-      time: `2027-01-${String((i % 28) + 1).padStart(2, '0')} 14:00`,
-      organiserId: mine ? 1 : (i % 5) + 2,
-      routing: i % 3 !== 0,
-      mark: i % 3 !== 0 ? 'contract' : 'common',
-      joined: mine ? [2, 3] : [1],
-      timestamp: now - i * HOUR,
-    }
-  })
 }

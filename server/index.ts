@@ -31,6 +31,7 @@ import { registerWallet } from './endpoints/wallet'
 import { registerTreeHole } from './endpoints/treeHole'
 import { registerCentre } from './endpoints/centre'
 import { registerTopics } from './endpoints/topics'
+import { registerActivities } from './endpoints/activities'
 import { ledgerSlice } from './lib/ledger'
 import { registerHelp } from './endpoints/help'
 import { registerHelpBoard } from './endpoints/helpBoard'
@@ -86,6 +87,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerCentre(s)
   registerStore(s)
   registerTopics(s)
+  registerActivities(s)
   registerTakeaway(s)
   registerDemoArticles(s)
   registerRentCarpool(s)

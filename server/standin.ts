@@ -258,6 +258,7 @@ export class StandIn {
       pushUrl: origin + '/' + PUSH_STREAM_PATH,
       payProviderUrl: origin + '/pay/alipay',
       demoListEndpoint: origin + '/' + DEMO_ARTICLES_PATH,
+      contractCoverUrl: origin + '/media/activity/contract-cover.jpg',
     }
   }
 

@@ -129,6 +129,8 @@ describe('the wallet and the help counters', () => {
     // the lists' own totals are held against these in the help endpoints' tests
     expect(myHelp).toBeGreaterThan(20)
     expect(seekHelp).toBeGreaterThan(20)
-    expect(activity).toEqual({ myActivity: 0, seekMyActivity: 0 })
+    // held against the own lists' totals in the activities' tests
+    expect(activity.myActivity).toBeGreaterThan(15)
+    expect(activity.seekMyActivity).toBeGreaterThan(15)
   })
 })

@@ -8,6 +8,7 @@ import { pageAsk, pageRows } from '../lib/pager'
 import { publicUser } from '../lib/users'
 import { walletOf, yuan } from '../lib/ledger'
 import { helpOrdersOf } from './help'
+import { activitiesOf } from './activities'
 
 /** whole years from a YYYY-MM-DD birthday to `now`; 0 without a readable birthday */
 export function ageOf(birthday: unknown, now = new Date()): number {
@@ -108,13 +109,13 @@ export function registerPerson(s: StandIn): void {
     return ok({ amount: yuan(w.amount), balance: yuan(w.balance) })
   })
 
-  // activities are not kept by the stand-in yet, so their counts are 0
   s.route('college/consumer/getHelpAndActivity', 'user', (_req, { world, userId }) =>
     ok({
       myHelp: helpOrdersOf(world, userId, 'acceptor').length,
       seekHelp: helpOrdersOf(world, userId, 'requester').length,
-      myActivity: 0,
-      seekMyActivity: 0,
+      // the activities published, and those signed up for
+      myActivity: activitiesOf(world, userId, true).length,
+      seekMyActivity: activitiesOf(world, userId, false).length,
     }),
   )
 }

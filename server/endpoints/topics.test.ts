@@ -91,7 +91,7 @@ describe('a topic', () => {
   })
 })
 
-describe('the own likes and activities', () => {
+describe('the own likes', () => {
   it('likes by category: more than a page of liked posts; an unliked post leaves the list', async () => {
     const cats = await call('college/consumer/myLikeCategory')
     expect(cats.data.map((c: { category: string }) => c.category)).toContain('扩列')
@@ -102,19 +102,5 @@ describe('the own likes and activities', () => {
     await call('college/confession/thumbsUp', { confessionId: id, commentType: 'F' })
     const again = await call('college/consumer/myLike', { page: 1, size: 15, category: '新鲜事', timestamp: 0 })
     expect(again.data.content.map((p: { confessionId: number }) => p.confessionId)).not.toContain(id)
-  })
-
-  it.each([
-    [true, (a: { userInfo: { id: number } }) => a.userInfo.id === 1],
-    [false, (a: { userInfo: { id: number } }) => a.userInfo.id !== 1],
-  ])('showActivity myPublish %s: more than a page, every status and both kinds', async (myPublish, whose) => {
-    const rows = [
-      ...(await call('college/activity/showActivity', { page: 1, size: 15, myPublish })).data.content,
-      ...(await call('college/activity/showActivity', { page: 2, size: 15, myPublish })).data.content,
-    ]
-    expect(rows.length).toBeGreaterThan(15)
-    expect(rows.every(whose)).toBe(true)
-    expect(new Set(rows.map((a: { status: number }) => a.status))).toEqual(new Set([0, 1, 2, 3]))
-    expect(new Set(rows.map((a: { routing: boolean }) => a.routing))).toEqual(new Set([true, false]))
   })
 })

@@ -1,33 +1,29 @@
 // Topic circles: the topic list with its search, a topic's two feeds, following a topic, its
 // record, proposing one (it waits for review), the student's own topics and deleting one; and the
-// student's likes and campus activities, which the personal centre lists.
+// student's likes, which the personal centre lists.
 
 import { ok, refuse, type StandIn } from '../standin'
 import type { DemoPost, DemoTopic } from '../world'
 import { defineSlice } from '../lib/slices'
 import { list, text, whole } from '../lib/fields'
 import { contentReply, pageAsk, pageRows, rowTime, snapshotPage } from '../lib/pager'
-import { publicUser } from '../lib/users'
 import { topicRecord } from './search'
 import { postRecord } from './posts'
 import { friendRecord } from './release'
 import { mediaKeys } from './publish'
-import { demoActivities, demoTopicFollows, type DemoActivity } from '../demoTopics'
+import { demoTopicFollows } from '../demoTopics'
 
 declare module '../world' {
   interface World {
     /** topic ids each student follows, by user id */
     topicFollows: Record<string, number[]>
-    /** campus activities, with who joined them */
-    activities: DemoActivity[]
   }
 }
 
 export const topicsSlice = defineSlice({
   name: 'topics',
-  seed: ({ demo, now }) => ({
+  seed: ({ demo }) => ({
     topicFollows: demo ? demoTopicFollows() : {},
-    activities: demo ? demoActivities(now) : [],
   }),
 })
 
@@ -53,22 +49,6 @@ const approved = (t: DemoTopic) => t.status !== 1 && t.status !== 2
 function topicOf(topics: DemoTopic[], id: unknown): DemoTopic | undefined {
   const forumId = whole(id, 1, Number.MAX_SAFE_INTEGER, NaN)
   return topics.find((t) => t.forumId === forumId)
-}
-
-function activityRecord(s: StandIn, a: DemoActivity): Record<string, unknown> {
-  return {
-    activityId: a.activityId,
-    url: s.mediaUrl(a.image),
-    category: a.category,
-    introduction: a.introduction,
-    status: a.status,
-    fee: a.fee,
-    address: a.address,
-    time: a.time,
-    userInfo: publicUser(s, a.organiserId),
-    routing: a.routing,
-    mark: a.mark,
-  }
 }
 
 export function registerTopics(s: StandIn): void {
@@ -161,12 +141,5 @@ export function registerTopics(s: StandIn): void {
     const pick = LIKED_POSTS[category]
     const liked = pick ? world.posts.filter((p) => pick(p) && world.likes.get(p.confessionId)?.has(userId)) : []
     return ok(contentReply(snapshotPage(world, liked, req.body, FEED_PAGE_SIZE), (p) => postRecord(s, p, userId)))
-  })
-
-  s.route('college/activity/showActivity', 'user', (req, { world, userId }) => {
-    const published = flag(req.body.myPublish)
-    const rows = world.activities.filter((a) => (published ? a.organiserId === userId : a.joined.includes(userId)))
-    const ask = pageAsk(req.body, FEED_PAGE_SIZE)
-    return ok({ content: pageRows(rows, ask).map((a) => activityRecord(s, a)), totalElements: rows.length })
   })
 }

@@ -154,6 +154,7 @@ export const routes = table([
       buttons: [text('全部', { select: true })],
       splitLine: '#eceff9',
       pullToRefresh: { color: '#ffe411', style: 'circle' },
+      onReachBottomDistance: 300,
     },
     subWindows: [
       {
@@ -606,6 +607,7 @@ export interface RouteQueries {
   'pages/tabs/index/EightButtons/CampusActivities/ActivityDetails/ActivityContract': { data: string }
   /** the activity's id */
   'pages/tabs/index/EightButtons/CampusActivities/Apply/ApplyUser': { activityId: string | number }
+  'pages/tabs/index/EightButtons/CampusActivities/Apply/ContractApplyUser': { activityId: string | number }
   /** the JSON text of the comment the replies answer */
   'pages/public/Comment/TwoComment': { comment: string; isLike?: boolean; isViewPost?: boolean }
   /** the person's id */

@@ -34,6 +34,8 @@ export interface Settings {
   takeawayScoreIcon: string
   /** the demo article list the takeaway category lists reload from (a GET without token) */
   demoListEndpoint: string
+  /** the cover a new check-in contract carries until the student picks one */
+  contractCoverUrl: string
   /** the push service's channel, where an installation listens by its client id */
   pushUrl: string
   /** the payment provider that the payment sheet hands an order string to */
@@ -73,6 +75,7 @@ const defaults: Settings = {
   takeawayMerchantId: 3,
   takeawayScoreIcon: 'static/takeaway/star.svg',
   demoListEndpoint: 'http://127.0.0.1:8080/demo/articles',
+  contractCoverUrl: 'http://127.0.0.1:8080/media/activity/contract-cover.jpg',
   pushUrl: 'http://127.0.0.1:8080/push/stream',
   payProviderUrl: 'http://127.0.0.1:8080/pay/alipay',
   timetableSchools: ['滨江大学', '江南师范学院', '东湖理工大学'],

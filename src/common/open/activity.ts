@@ -1,5 +1,5 @@
 // The activity pages' addresses and readers: a detail page (the contract check-in one when the
-// activity says `routing` true) holds the activity's JSON text; the applicants page its id.
+// activity says `routing` true) holds the activity's JSON text; both applicants pages its id.
 
 import { nav, routeUrl } from '../../app/App'
 import type { Query } from '../../app/page'
@@ -9,6 +9,10 @@ import type { RouteAddress } from '../../app/routes'
 export const ACTIVITY_COMMON = 'pages/tabs/index/EightButtons/CampusActivities/ActivityDetails/ActivityCommon'
 export const ACTIVITY_CONTRACT = 'pages/tabs/index/EightButtons/CampusActivities/ActivityDetails/ActivityContract'
 export const APPLY_USERS = 'pages/tabs/index/EightButtons/CampusActivities/Apply/ApplyUser'
+export const CONTRACT_APPLY_USERS = 'pages/tabs/index/EightButtons/CampusActivities/Apply/ContractApplyUser'
+export const ACTIVITY_BOARD = 'pages/tabs/index/EightButtons/CampusActivities/index'
+export const ACTIVITY_PUBLISH = 'pages/tabs/index/EightButtons/CampusActivities/publish/ActivityCommon'
+export const CONTRACT_PUBLISH = 'pages/tabs/index/EightButtons/CampusActivities/publish/ActivityContract'
 
 /** what the activity pages read of an activity */
 export interface ActivityRef {
@@ -29,6 +33,10 @@ export function openActivity(activity: ActivityRef): void {
 
 export function applyUsersUrl(activityId: string | number): RouteAddress {
   return routeUrl(APPLY_USERS, { activityId })
+}
+
+export function contractApplyUsersUrl(activityId: string | number): RouteAddress {
+  return routeUrl(CONTRACT_APPLY_USERS, { activityId })
 }
 
 /** the activity as handed over, or undefined when the query holds none */

@@ -10,7 +10,7 @@ import { readVideo, videoUrl } from './video'
 import { chatUrl, readChatPeer } from './chat'
 import { readSchool, schoolUrl } from './school'
 import { readTopic, topicPostUrl, topicUrl } from './topic'
-import { activityUrl, applyUsersUrl, readActivity, readApplyUsers } from './activity'
+import { activityUrl, applyUsersUrl, contractApplyUsersUrl, readActivity, readApplyUsers } from './activity'
 import { readReplies, repliesUrl } from './replies'
 import { followsUrl, readFollowsPerson } from './follows'
 import { readKeyword, resultsUrl } from './search'
@@ -107,6 +107,13 @@ describe('an opener and its page reader agree', () => {
       readApplyUsers,
       '4',
       'pages/tabs/index/EightButtons/CampusActivities/Apply/ApplyUser',
+    ],
+    [
+      'the applicants of a check-in contract',
+      contractApplyUsersUrl(7),
+      readApplyUsers,
+      '7',
+      'pages/tabs/index/EightButtons/CampusActivities/Apply/ContractApplyUser',
     ],
     [
       'the chat screen, by `uid`',

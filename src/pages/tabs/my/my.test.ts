@@ -58,8 +58,8 @@ describe('what the tab shows', () => {
       name: '林小川',
       counters: [2, 19, expect.any(Number)],
       wallet: ['12.50元', '86.00元'],
-      // the help counts are the student's tasks; no activities are kept yet
-      help: [expect.stringMatching(/^[1-9]\d+$/), expect.stringMatching(/^[1-9]\d+$/), '0', '0'],
+      // the student's tasks and activities, as the stand-in counts them
+      help: Array(4).fill(expect.stringMatching(/^[1-9]\d+$/)),
     })
     page.onShow()
     await settle()
