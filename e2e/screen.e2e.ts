@@ -195,36 +195,40 @@ describe('login screen', () => {
 })
 
 describe('a page not built yet', () => {
-  // routes of the table with the plain title bar and no page yet, with and without a title, while there are some
-  const unbuilt = (titled: boolean) =>
+  // routes of the table with no page yet: with the plain title bar, titled or not, or with a bar of its own
+  // (which the page would draw: the placeholder gets the plain one, so it has a way back)
+  const unbuilt = (kind: 'titled' | 'untitled' | 'own bar') =>
     routes.find((r) => {
       const w = (r.window ?? {}) as Record<string, unknown>
-      const plain = !w.titleBar && !w.searchInput && !w.buttons && !r.tab && !r.subWindows
-      return plain && !!w.titleText === titled && !existsSync(`${root}src/${r.path}.ts`)
+      if (r.tab || r.subWindows || existsSync(`${root}src/${r.path}.ts`)) return false
+      if (kind === 'own bar') return w.titleBar === 'custom'
+      const plain = !w.titleBar && !w.searchInput && !w.buttons
+      return plain && !!w.titleText === (kind === 'titled')
     })
-  const titled = unbuilt(true)
-  const untitled = unbuilt(false)
+  const titled = unbuilt('titled')
+  const untitled = unbuilt('untitled')
+  const ownBar = unbuilt('own bar')
   it.each([
     ...(titled ? [['with a title', '/' + titled.path, String(titled.window?.titleText)]] : []),
     ...(untitled ? [['without one', '/' + untitled.path, '新功能']] : []),
-  ])('%s says 敬请期待 under its name, never its route', async (_name, grid, title) => {
+    ...(ownBar ? [['with a bar of its own', '/' + ownBar.path, '新功能']] : []),
+  ] as [string, string, string][])('%s says 敬请期待 under its name, never its route', async (_name, url, title) => {
     const { page } = await e.phone()
     await openSignedIn(e, page, { 'zendri.debug': '1' })
-    if (grid.startsWith('/'))
-      await page.evaluate(
-        (url) => (window as unknown as { zendri: { app: App } }).zendri.app.router.navigateTo({ url }),
-        grid,
-      )
-    else await page.locator('.zd-page:visible').getByText(grid, { exact: true }).click()
+    await page.evaluate(
+      (url) => (window as unknown as { zendri: { app: App } }).zendri.app.router.navigateTo({ url }),
+      url,
+    )
     const shown = page.locator('.zd-page:visible')
     await shown.locator('[data-placeholder]').waitFor()
     expect(await shown.locator('[data-placeholder] p').allTextContents()).toEqual([title, '敬请期待'])
-    expect(await shown.locator('.zd-titlebar-title').textContent()).toBe(title)
-    // a back arrow at the left and nothing at the right: the title is still in the middle
-    const bar = await box(shown.locator('.zd-titlebar'))
-    const name = await box(shown.locator('.zd-titlebar-title'))
-    expect(Math.abs((name.left + name.right) / 2 - (bar.left + bar.right) / 2)).toBeLessThan(1)
     expect(await shown.innerText()).not.toContain('pages/')
-    await e.shot(page, `placeholder-${title === '新功能' ? 'untitled' : 'titled'}`)
+    expect(await shown.locator('.zd-titlebar-title').textContent()).toBe(title)
+    expect(await shown.locator('.zd-titlebar-back').count()).toBe(1)
+    // a back arrow at the left and nothing at the right: the title is still in the middle
+    const titleBar = await box(shown.locator('.zd-titlebar'))
+    const name = await box(shown.locator('.zd-titlebar-title'))
+    expect(Math.abs((name.left + name.right) / 2 - (titleBar.left + titleBar.right) / 2)).toBeLessThan(1)
+    await e.shot(page, `placeholder-${_name.replaceAll(' ', '-')}`)
   })
 })
