@@ -115,5 +115,14 @@ it('a task published and paid by one student is taken from the board by another'
   await expect.poll(() => mine.locator('.zd-help-order-other').textContent()).toContain('苏晴')
   await settled(a)
   await e.shot(a, 'help-board-my-requests')
+  // the step bar's marks stand under the times, never over them
+  const overlaps = await mine.locator('.zd-help-order-steps').evaluate((bar) => {
+    const boxes = (sel: string) => [...bar.querySelectorAll(sel)].map((el) => el.getBoundingClientRect())
+    const marks = boxes('.van-step__circle-container')
+    return boxes('.zd-help-order-step-title, .zd-help-order-step-description').filter((t) =>
+      marks.some((m) => m.left < t.right && t.left < m.right && m.top < t.bottom && t.top < m.bottom),
+    ).length
+  })
+  expect(overlaps).toBe(0)
   expect([...aErrors, ...bErrors]).toEqual([])
 })
