@@ -48,6 +48,12 @@ describe('comments in a real browser', () => {
     await expect.poll(() => rows.count()).toBeGreaterThan(0)
     await settled(page)
     await e.shot(page, 'comments-details')
+    // every picture of the post has drawn: no broken or empty picture where a school has no logo
+    const unDrawn = () =>
+      visible(page, '.pd-post').evaluate((post) =>
+        [...post.querySelectorAll('img')].filter((img) => img.naturalWidth === 0).map((img) => img.outerHTML),
+      )
+    await expect.poll(unDrawn, { timeout: 10000 }).toEqual([])
 
     // a text comment
     const field = visible(page, '.cb-field')

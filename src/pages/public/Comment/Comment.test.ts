@@ -140,6 +140,19 @@ describe('the links of the post', () => {
     expect(top().route).toBe(route)
     expect(read()).toEqual(expected)
   })
+
+  it('an anonymous post names no school: no school block, and nothing opens from it', async () => {
+    sim.server.reply(FIRST, ok({ total: 0, content: [] }))
+    // the tree-hole post 1032; the server sends its school as empty texts
+    const page = await open(post(1032, 2))
+    expect(page.post.userSchool).toEqual({ school: '', logo: '', motto: '' })
+    expect(page.school).toBeUndefined()
+    page.toSchool()
+    expect(top().route).toBe(ROUTE.slice(1))
+    // a named school keeps its block
+    const named = await open(post(1044, 2))
+    expect(named.school).toMatchObject({ school: '滨江大学', motto: '笃学 明德 致远' })
+  })
 })
 
 describe('paging', () => {

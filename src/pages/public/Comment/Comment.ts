@@ -8,7 +8,7 @@ import { $emit } from '../../../app/events'
 import { BAD_QUERY, isRecord } from '../../../app/query'
 import { kit } from '../../../kit'
 import { numberOf, replyCode } from '../../../util/reply'
-import { ANONYMOUS_PROFILE, hasMedia, isAdopted, type PostRecord } from '../../../common/post'
+import { ANONYMOUS_PROFILE, hasMedia, isAdopted, type PostRecord, type PostSchool } from '../../../common/post'
 import { CommentList, EMPTY_COMMENT, TICK, type CommentRecord } from '../../../common/comment'
 import { chosenPost, CommentPager, InputBar, pickPictures, sendText } from '../../../common/commentPage'
 import { postMarks, setComments, type PostMarks } from '../../../common/shadow'
@@ -117,6 +117,12 @@ export default class CommentPage extends Page {
     return typeof this.post.school === 'string' ? this.post.school : ''
   }
 
+  /** the school block: none when the record names no school (an anonymous author's) */
+  get school(): PostSchool | undefined {
+    const s = this.post.userSchool
+    return isRecord(s) && typeof s.school === 'string' && s.school.trim() !== '' ? s : undefined
+  }
+
   get pictures(): string[] {
     return hasMedia(this.post) ? (this.post.url ?? []).filter((u) => typeof u === 'string' && u !== '') : []
   }
@@ -142,7 +148,7 @@ export default class CommentPage extends Page {
   }
 
   toSchool(): void {
-    openSchool(this.post.userSchool?.school ?? '')
+    if (this.school) openSchool(this.school.school)
   }
 
   /** the like, the like count and the follow as every screen shows them */
