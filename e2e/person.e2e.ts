@@ -116,6 +116,9 @@ it("an author on the home feed opens that student's page; following changes the 
     const cards = top(page).locator(`.person-pane[data-feed="${k}"] .zd-release-card`)
     await expect.poll(() => cards.count(), { timeout: 10000 }).toBeGreaterThan(0)
     expect(await top(page).locator('.zd-release-remove').count()).toBe(0)
+    // the pane has come to rest in sight, its cards inside the screen
+    const pane = top(page).locator(`.person-pane[data-feed="${k}"]`)
+    await expect.poll(async () => Math.round((await pane.boundingBox())!.x)).toBe(0)
     await top(page)
       .locator('.zd-pager')
       .evaluate((el) => el.scrollTo({ top: 300 }))
