@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startE2E, currentRoute, seedStorage, sessionItems, type E2E } from './harness'
+import { startE2E, currentRoute, seedStorage, sessionItems, settled, type E2E } from './harness'
 
 let e: E2E
 beforeAll(async () => {
@@ -49,8 +49,9 @@ describe('the app in a real browser', () => {
     await expect.poll(() => currentRoute(page)).toBe('pages/tabs/campus/index')
     await page.locator('.zd-tab-mid').click()
     await page.locator('[data-subwindow="pop_menu"]').waitFor({ state: 'visible' })
+    await settled(page)
     await e.shot(page, 'publish-menu-over-campus')
-    // until the menu is built, its placeholder can be closed again
+    // and closes again
     await page.getByRole('button', { name: '关闭' }).click()
     await page.locator('[data-subwindow="pop_menu"]').waitFor({ state: 'hidden' })
   })
