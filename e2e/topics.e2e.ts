@@ -138,6 +138,21 @@ describe('topics in a real browser', () => {
     await expect.poll(() => top(page).locator('.myactivity-tab--on').textContent()).toContain('我的参与')
     const joined = top(page).locator('.myactivity-pane[data-feed="1"] .zd-my-act')
     await expect.poll(() => joined.count(), { timeout: 10000 }).toBe(15)
+    // the covers in sight have drawn
+    await expect
+      .poll(
+        () =>
+          joined
+            .first()
+            .locator('.zd-act-cover img')
+            .evaluate((img: HTMLImageElement) => img.naturalWidth),
+        {
+          timeout: 10000,
+        },
+      )
+      .toBeGreaterThan(0)
+    // the review toast of the topics page has gone
+    await page.locator('.van-toast').first().waitFor({ state: 'hidden' })
     await settled(page)
     await e.shot(page, 'my-activities')
     await top(page)
