@@ -122,6 +122,15 @@ it('a student edits the profile, sets the campus background, applies for verific
   await tool(page, '学生认证', 'pages/tabs/my/studentAuth/index')
   const button = () => top(page).locator('.zd-auth-button').textContent()
   await expect.poll(button).toContain('开始认证')
+  // the carousel shows its picture whole: neither cut to fill the band nor stretched
+  const slide = top(page).locator('.zd-auth-slide').first()
+  await expect.poll(() => slide.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  const drawn = await slide.evaluate((img: HTMLImageElement) => {
+    const fit = getComputedStyle(img).objectFit
+    const same = Math.abs(img.naturalWidth / img.naturalHeight - img.clientWidth / img.clientHeight) < 0.01
+    return same || fit === 'contain' || fit === 'scale-down' ? 'whole' : fit
+  })
+  expect(drawn).toBe('whole')
   await settled(page)
   await e.shot(page, 'centre-auth-status')
   await top(page).locator('.zd-auth-button').click()
