@@ -51,6 +51,8 @@ it('the wallet pages its movements to their end; without an account "提现" lea
   await page.mouse.wheel(0, 4000)
   await expect.poll(() => rows.count()).toBe(all)
   await expect.poll(() => top(page).getByText('没有更多数据了啦~').isVisible()).toBe(true)
+  // the shot shows the end line, under the last row
+  await top(page).getByText('没有更多数据了啦~').scrollIntoViewIfNeeded()
   await settled(page)
   await e.shot(page, 'wallet-end')
 
