@@ -23,6 +23,9 @@ describe('the movements', () => {
     expect(first.data[0]).toMatchObject({ disposeFee: '86.00' })
     expect(second.data.at(-1)).toMatchObject({ actionType: '期初余额', status: 1, fee: '86.00' })
     expect(new Set([...first.data, ...second.data].map((m: { status: number }) => m.status))).toEqual(new Set([1, 2]))
+    // newest first in time as well: the opening balance is the oldest row
+    const times = [...first.data, ...second.data].map((m: { time: string }) => m.time)
+    expect(times).toEqual([...times].sort().reverse())
   })
 })
 

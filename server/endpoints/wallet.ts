@@ -43,6 +43,8 @@ export const walletSlice = defineSlice({
         payoutAccounts.set(a.userId, { id: nextPayoutId++, account: a.account, accountInfo: a.accountInfo })
       // the ledger is registered before: the demo movements follow its opening rows
       const start = now - demoMovements().length * 3_600_000
+      // the opening balance comes before every movement, in time as in order
+      for (const r of (world as World).ledger) if (r.key.startsWith('opening:')) r.time = start - 3_600_000
       demoMovements().forEach((m, k) => {
         const r = move(world as World, { ...m, account: 'balance', key: `demo:${k}` })
         if (r.ok) r.row.time = start + k * 3_600_000
