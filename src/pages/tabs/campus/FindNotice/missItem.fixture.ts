@@ -1,9 +1,13 @@
-// The lost-and-found list as the boards' tests answer it: rows named by status, key and page.
+// The lost-and-found list as the boards' tests answer it: rows named by status, key and page;
+// and the setup the tests of every board on that list share.
 
+import { afterEach, beforeEach, vi } from 'vitest'
 import { ok, type StandInRequest } from '../../../../../server/standin'
-import type { Sim } from '../../../../kit/sim/start'
+import { settle, signIn, startSim, type Sim } from '../../../../kit/sim/start'
 import type { LostItem } from '../../../../common/release'
-import { MISS_ITEM } from './lostBoard'
+import type { RoutePath } from '../../../../app/routes'
+import { feedView } from '../../../../common/feedStatus'
+import { MISS_ITEM, type LostBoardPage } from './lostBoard'
 
 export const lostRow = (id: string, status = 1): LostItem =>
   ({ lostId: id, name: id, time: '2026-12-01', lostAre: 'x', feature: '', status, bounty: 0, images: [] }) as LostItem
@@ -27,3 +31,32 @@ export const missItemAsked = (sim: Sim) =>
     void _t
     return rest
   })
+
+/**
+ * Registers the hooks of a board's tests (fake time, a fresh phone, "lin" signed in) and gives
+ * the helpers bound to the current test's phone.
+ */
+export function lostBoardTest<P extends LostBoardPage>(route: RoutePath) {
+  let sim: Sim
+  beforeEach(() => {
+    vi.useFakeTimers()
+    sim = startSim()
+    signIn(sim, 'lin')
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+  return {
+    sim: () => sim,
+    pages: (n?: (req: StandInRequest) => number) => missItemPages(sim, n),
+    asked: () => missItemAsked(sim),
+    /** the board opened as the app opens it, its first load answered */
+    async open(): Promise<P> {
+      const page = sim.app.open<P>(route)
+      await settle()
+      return page
+    },
+    names: (page: P, k: number) => page.frame.dataList[k]!.map((r) => r.name),
+    shown: (page: P, k: number) => feedView(page.frame.feeds[k]!.status, page.frame.dataList[k]!.length),
+  }
+}
