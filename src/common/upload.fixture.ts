@@ -1,7 +1,7 @@
 // Helpers for tests of uploading and publishing on the simulated phone.
-import { afterEach, beforeEach, vi } from 'vitest'
 import { raw, type StandInRequest } from '../../server/standin'
-import { flush, startSim, type Sim } from '../kit/sim/start'
+import { flush, type Sim } from '../kit/sim/start'
+import { simTest } from '../kit/sim/simTest.fixture'
 
 /** signs a student in on the phone (a demo user, or a new one with that id) */
 export function signIn(sim: Sim, id: number): string {
@@ -27,14 +27,7 @@ export function signIn(sim: Sim, id: number): string {
  * The returned getter gives the current test's phone.
  */
 export function publisherTest(id = 1): () => Sim {
-  let sim: Sim
-  beforeEach(() => {
-    vi.useFakeTimers()
-    sim = startSim()
-    signIn(sim, id)
-  })
-  afterEach(() => vi.useRealTimers())
-  return () => sim
+  return simTest((sim) => void signIn(sim, id))
 }
 
 /** lets the replies, uploads and timers of a publish run, up to 400 ms of them */

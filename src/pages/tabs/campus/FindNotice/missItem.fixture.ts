@@ -1,9 +1,9 @@
 // The lost-and-found list as the boards' tests answer it: rows named by status, key and page;
 // and the setup the tests of every board on that list share.
 
-import { afterEach, beforeEach, vi } from 'vitest'
 import { ok, type StandInRequest } from '../../../../../server/standin'
-import { settle, signIn, startSim, type Sim } from '../../../../kit/sim/start'
+import { settle, type Sim } from '../../../../kit/sim/start'
+import { simTest } from '../../../../kit/sim/simTest.fixture'
 import type { LostItem } from '../../../../common/release'
 import type { RoutePath } from '../../../../app/routes'
 import { feedView } from '../../../../common/feedStatus'
@@ -37,22 +37,14 @@ export const missItemAsked = (sim: Sim) =>
  * the helpers bound to the current test's phone.
  */
 export function lostBoardTest<P extends LostBoardPage>(route: RoutePath) {
-  let sim: Sim
-  beforeEach(() => {
-    vi.useFakeTimers()
-    sim = startSim()
-    signIn(sim, 'lin')
-  })
-  afterEach(() => {
-    vi.useRealTimers()
-  })
+  const sim = simTest()
   return {
-    sim: () => sim,
-    pages: (n?: (req: StandInRequest) => number) => missItemPages(sim, n),
-    asked: () => missItemAsked(sim),
+    sim,
+    pages: (n?: (req: StandInRequest) => number) => missItemPages(sim(), n),
+    asked: () => missItemAsked(sim()),
     /** the board opened as the app opens it, its first load answered */
     async open(): Promise<P> {
-      const page = sim.app.open<P>(route)
+      const page = sim().app.open<P>(route)
       await settle()
       return page
     },

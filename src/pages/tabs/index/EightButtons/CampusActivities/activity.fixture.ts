@@ -1,8 +1,8 @@
 // The setup the activity pages' tests share: a student signed in under fake time, the board's
 // lists answered, and a page opened over the board as the app opens it.
 
-import { afterEach, beforeEach, vi } from 'vitest'
-import { settle, signIn, startSim, type Sim } from '../../../../../kit/sim/start'
+import { settle, signIn, type Sim } from '../../../../../kit/sim/start'
+import { simTest } from '../../../../../kit/sim/simTest.fixture'
 import { getApp } from '../../../../../app/App'
 import type { Page } from '../../../../../app/page'
 import type { RoutePath } from '../../../../../app/routes'
@@ -21,17 +21,14 @@ export interface ActivityTestOptions {
 
 /** registers the hooks; the returned getter gives the current test's phone */
 export function activityTest(opts: ActivityTestOptions = {}): () => Sim {
-  let sim: Sim
-  beforeEach(() => {
-    vi.useFakeTimers()
-    if (opts.now) vi.setSystemTime(opts.now)
-    sim = startSim()
-    signIn(sim, 'lin')
-    sim.server.reply(ACTIVITY_PATHS.category, ok(opts.categories ?? []))
-    sim.server.reply(ACTIVITY_PATHS.findAll, ok(opts.activities ?? []))
-  })
-  afterEach(() => vi.useRealTimers())
-  return () => sim
+  return simTest(
+    (sim) => {
+      signIn(sim, 'lin')
+      sim.server.reply(ACTIVITY_PATHS.category, ok(opts.categories ?? []))
+      sim.server.reply(ACTIVITY_PATHS.findAll, ok(opts.activities ?? []))
+    },
+    { now: opts.now },
+  )
 }
 
 /** the page on top of the stack */

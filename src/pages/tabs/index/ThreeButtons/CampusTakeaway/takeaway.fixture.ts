@@ -1,8 +1,9 @@
 // The setup the takeaway pages' tests share: a student signed in under fake time on a phone whose
 // window and tab strip are laid out, and a framed page opened as its view starts it.
 
-import { afterEach, beforeEach, vi } from 'vitest'
-import { settle, signIn, startSim, type Sim } from '../../../../../kit/sim/start'
+import { vi } from 'vitest'
+import { settle, signIn, type Sim } from '../../../../../kit/sim/start'
+import { simTest } from '../../../../../kit/sim/simTest.fixture'
 import type { Page } from '../../../../../app/page'
 import type { RoutePath } from '../../../../../app/routes'
 
@@ -21,10 +22,7 @@ export interface StripLayout {
 
 /** registers the hooks on a 375 × 640 px window; the returned getter gives the current test's phone */
 export function takeawayTest(strip: StripLayout): () => Sim {
-  let sim: Sim
-  beforeEach(() => {
-    vi.useFakeTimers()
-    sim = startSim()
+  return simTest((sim) => {
     signIn(sim, 'lin')
     Object.assign(sim.phone.screen, { windowHeight: 640 })
     sim.phone.screen.boxes = {
@@ -39,10 +37,6 @@ export function takeawayTest(strip: StripLayout): () => Sim {
       ),
     }
   })
-  afterEach(() => {
-    vi.useRealTimers()
-  })
-  return () => sim
 }
 
 /** opens a framed page; its view starts the frame once laid out, which then waits `startMs` */
