@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { settle } from '../../../../kit/sim/start'
 import { $emit, $on } from '../../../../app/events'
-import { NO_REPLY, ok, refuse, type StandInRequest } from '../../../../../server/standin'
+import { ok, refuse, type StandInRequest } from '../../../../../server/standin'
 import { lostBoardTest, lostRow } from './missItem.fixture'
 import type LostFoundBoard from './index'
 import { MISS_ITEM } from './index'
@@ -9,7 +9,7 @@ import { MISS_ITEM } from './index'
 const BOARD = 'pages/tabs/campus/FindNotice/index'
 
 const item = lostRow
-const { sim, pages, asked, open, names, shown } = lostBoardTest<LostFoundBoard>(BOARD)
+const { sim, pages, asked, open, names, shown, openFailedThenRetried } = lostBoardTest<LostFoundBoard>(BOARD)
 
 describe('the lost-and-found board', () => {
   it('asks page 1 of the found items; a page of 15 stays open, an empty page after it is the end', async () => {
@@ -98,14 +98,7 @@ describe('the lost-and-found board', () => {
   })
 
   it('a transport failure on an empty list shows the failed state; its retry loads', async () => {
-    sim().server.reply(MISS_ITEM, () => NO_REPLY)
-    const page = await open()
-    expect(shown(page, 0)).toBe('failed')
-    expect(sim().phone.lastToast()).toBe('请求失败，请检查网络')
-    pages()
-    page.frame.pageList[0]!.retry()
-    await settle()
-    expect(names(page, 0)).toHaveLength(15)
+    await openFailedThenRetried()
   })
 
   it('a refusal leaves the list, its page and its anchor', async () => {

@@ -1,7 +1,8 @@
 // The lost-and-found list as the boards' tests answer it: rows named by status, key and page;
 // and the setup the tests of every board on that list share.
 
-import { ok, type StandInRequest } from '../../../../../server/standin'
+import { expect } from 'vitest'
+import { NO_REPLY, ok, type StandInRequest } from '../../../../../server/standin'
 import { settle, type Sim } from '../../../../kit/sim/start'
 import { simTest } from '../../../../kit/sim/simTest.fixture'
 import type { LostItem } from '../../../../common/release'
@@ -38,17 +39,32 @@ export const missItemAsked = (sim: Sim) =>
  */
 export function lostBoardTest<P extends LostBoardPage>(route: RoutePath) {
   const sim = simTest()
+  /** the board opened as the app opens it, its first load answered */
+  async function open(): Promise<P> {
+    const page = sim().app.open<P>(route)
+    await settle()
+    return page
+  }
+  const names = (page: P, k: number) => page.frame.dataList[k]!.map((r) => r.name)
+  const shown = (page: P, k: number) => feedView(page.frame.feeds[k]!.status, page.frame.dataList[k]!.length)
   return {
     sim,
     pages: (n?: (req: StandInRequest) => number) => missItemPages(sim(), n),
     asked: () => missItemAsked(sim()),
-    /** the board opened as the app opens it, its first load answered */
-    async open(): Promise<P> {
-      const page = sim().app.open<P>(route)
+    open,
+    names,
+    shown,
+    /** a first load lost in transport shows the failed state and the client's toast; its retry loads */
+    async openFailedThenRetried(): Promise<P> {
+      sim().server.reply(MISS_ITEM, () => NO_REPLY)
+      const page = await open()
+      expect(shown(page, 0)).toBe('failed')
+      expect(sim().phone.lastToast()).toBe('请求失败，请检查网络')
+      missItemPages(sim())
+      page.frame.pageList[0]!.retry()
       await settle()
+      expect(names(page, 0)).toHaveLength(15)
       return page
     },
-    names: (page: P, k: number) => page.frame.dataList[k]!.map((r) => r.name),
-    shown: (page: P, k: number) => feedView(page.frame.feeds[k]!.status, page.frame.dataList[k]!.length),
   }
 }

@@ -9,7 +9,7 @@ import type LostFoundBoard from '../../../campus/FindNotice/index'
 
 const BOARD = 'pages/tabs/index/EightButtons/RentCarpool/index'
 
-const { sim, pages, asked, open, names, shown } = lostBoardTest<RentCarpoolBoard>(BOARD)
+const { sim, pages, asked, open, names, shown, openFailedThenRetried } = lostBoardTest<RentCarpoolBoard>(BOARD)
 
 describe('the rent and carpool board', () => {
   it('opens on "租房" with a GET of status 1 and no timestamp; "拼车" loads when first shown; a short page ends', async () => {
@@ -70,15 +70,7 @@ describe('the rent and carpool board', () => {
   })
 
   it('a failed first load shows the failed state and its retry loads; a failed refresh keeps the rows', async () => {
-    sim().server.reply(MISS_ITEM, () => NO_REPLY)
-    const page = await open()
-    expect(shown(page, 0)).toBe('failed')
-    expect(sim().phone.lastToast()).toBe('请求失败，请检查网络')
-    pages()
-    page.frame.pageList[0]!.retry()
-    await settle()
-    expect(names(page, 0)).toHaveLength(15)
-
+    const page = await openFailedThenRetried()
     for (const reply of [() => NO_REPLY, () => refuse('忙')]) {
       sim().server.reply(MISS_ITEM, reply)
       page.onrefresh()
