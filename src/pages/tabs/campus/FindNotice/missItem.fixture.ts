@@ -9,6 +9,7 @@ import type { LostItem } from '../../../../common/release'
 import type { RoutePath } from '../../../../app/routes'
 import { feedView } from '../../../../common/feedStatus'
 import { MISS_ITEM, type LostBoardPage } from './lostBoard'
+import { formFields } from '../../../../common/comment.fixture'
 
 export const lostRow = (id: string, status = 1): LostItem =>
   ({ lostId: id, name: id, time: '2026-12-01', lostAre: 'x', feature: '', status, bounty: 0, images: [] }) as LostItem
@@ -26,12 +27,7 @@ export function missItemPages(sim: Sim, n: (req: StandInRequest) => number = () 
 }
 
 /** the fields of every request of the list, in order, without the token */
-export const missItemAsked = (sim: Sim) =>
-  sim.server.requestsTo(MISS_ITEM).map((r) => {
-    const { token: _t, ...rest } = r.body
-    void _t
-    return rest
-  })
+export const missItemAsked = (sim: Sim) => sim.server.requestsTo(MISS_ITEM).map(formFields)
 
 /**
  * Registers the hooks of a board's tests (fake time, a fresh phone, "lin" signed in) and gives

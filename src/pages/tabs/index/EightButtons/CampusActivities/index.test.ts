@@ -8,6 +8,7 @@ import { ACTIVITY_PATHS } from '../../../../../common/activity'
 import { FIRST_BTN_KEY } from '../../../../../common/firstBtn'
 import { ACTIVITY_BOARD, ACTIVITY_PUBLISH } from '../../../../../common/open/activity'
 import type ActivityBoard from './index'
+import { formFields } from '../../../../../common/comment.fixture'
 
 const sim = simTest((s) => {
   signIn(s, 'lin')
@@ -28,14 +29,7 @@ const rowsFor = (req: StandInRequest, n: number) =>
     timestamp: 900 + Number(req.body.page) - i,
   }))
 
-const asked = () =>
-  sim()
-    .server.requestsTo(ACTIVITY_PATHS.findAll)
-    .map((r) => {
-      const { token: _t, ...rest } = r.body
-      void _t
-      return rest
-    })
+const asked = () => sim().server.requestsTo(ACTIVITY_PATHS.findAll).map(formFields)
 
 async function open(): Promise<ActivityBoard> {
   const page = sim().app.open<ActivityBoard>(ACTIVITY_BOARD)

@@ -8,17 +8,11 @@ import { ACTIVITY_PATHS, joinButton } from '../../../../../../common/activity'
 import { activityUrl, ACTIVITY_COMMON, ACTIVITY_CONTRACT } from '../../../../../../common/open/activity'
 import type ActivityDetails from './ActivityCommon'
 import type ContractDetails from './ActivityContract'
+import { formFields } from '../../../../../../common/comment.fixture'
 
 const sim = simTest()
 
-const fieldsTo = (path: string) =>
-  sim()
-    .server.requestsTo(path)
-    .map((r) => {
-      const { token: _t, ...rest } = r.body
-      void _t
-      return rest
-    })
+const fieldsTo = (path: string) => sim().server.requestsTo(path).map(formFields)
 
 async function openUrl<T>(url: string): Promise<T> {
   getApp().router.navigateTo({ url: '/' + url.replace(/^\//, '') })

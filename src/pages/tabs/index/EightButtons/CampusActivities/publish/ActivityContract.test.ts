@@ -6,17 +6,11 @@ import { ACTIVITY_PATHS } from '../../../../../../common/activity'
 import { ACTIVITY_BOARD, CONTRACT_PUBLISH } from '../../../../../../common/open/activity'
 import { activityTest, openOverBoard, top } from '../activity.fixture'
 import type ContractPublisher from './ActivityContract'
+import { formFields } from '../../../../../../common/comment.fixture'
 
 const sim = activityTest()
 
-const sent = () =>
-  sim()
-    .server.requestsTo(ACTIVITY_PATHS.insertActivity)
-    .map((r) => {
-      const { token: _t, ...rest } = r.body
-      void _t
-      return rest
-    })
+const sent = () => sim().server.requestsTo(ACTIVITY_PATHS.insertActivity).map(formFields)
 
 async function open(): Promise<ContractPublisher> {
   return (await openOverBoard<ContractPublisher>(sim(), CONTRACT_PUBLISH)).page
