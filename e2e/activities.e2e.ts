@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentRoute, settled, startE2E, type E2E } from './harness'
+import { currentRoute, e2eSuite, routeIs, settled, topPage } from './harness'
 
-let e: E2E
-beforeAll(async () => {
-  e = await startE2E()
-})
-afterAll(async () => {
-  await e?.close()
-})
+const e = e2eSuite()
 
 const BOARD = 'pages/tabs/index/EightButtons/CampusActivities/index'
 const PUBLISH = 'pages/tabs/index/EightButtons/CampusActivities/publish/ActivityCommon'
@@ -16,8 +10,7 @@ const DETAILS = 'pages/tabs/index/EightButtons/CampusActivities/ActivityDetails/
 const CONTRACT = 'pages/tabs/index/EightButtons/CampusActivities/ActivityDetails/ActivityContract'
 const APPLY = 'pages/tabs/index/EightButtons/CampusActivities/Apply/ApplyUser'
 
-const top = (page: Page) => page.locator('.zd-page:visible').last()
-const back = (page: Page) => top(page).locator('.zd-titlebar-back').click()
+const back = (page: Page) => topPage(page).locator('.zd-titlebar-back').click()
 
 /** the picker's one column turned to `text`, then confirmed */
 async function pick(page: Page, text: string): Promise<void> {
@@ -29,24 +22,24 @@ async function pick(page: Page, text: string): Promise<void> {
 }
 
 const coversLoaded = (page: Page) =>
-  top(page)
+  topPage(page)
     .locator('.zd-act-cover img')
     .first()
     .evaluate((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)
 
 describe('campus activities in a real browser', () => {
   it('校园活动: a category, a published activity first, a sign-up and its withdrawal, a contract', async () => {
-    const { page } = await e.signedInPhone()
-    await page.goto(e.url)
+    const { page } = await e().signedInPhone()
+    await page.goto(e().url)
     await page.locator('[data-splash]').waitFor({ state: 'detached' })
     await page.locator('.home-grid-item', { hasText: '校园活动' }).click()
-    await expect.poll(() => currentRoute(page)).toBe(BOARD)
-    const board = top(page)
+    await routeIs(page, BOARD)
+    const board = topPage(page)
     const cards = board.locator('.zd-act')
     await expect.poll(() => cards.count(), { timeout: 10000 }).toBe(15)
     await expect.poll(() => coversLoaded(page)).toBe(true)
     await settled(page)
-    await e.shot(page, 'activities-board')
+    await e().shot(page, 'activities-board')
     // the next page comes as the end nears
     await board.locator('.zd-page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => cards.count(), { timeout: 10000 }).toBe(30)
@@ -60,12 +53,12 @@ describe('campus activities in a real browser', () => {
       .poll(async () => new Set(await board.locator('.zd-act-kind').allTextContents()), { timeout: 10000 })
       .toEqual(new Set(['运动']))
     await settled(page)
-    await e.shot(page, 'activities-sport')
+    await e().shot(page, 'activities-sport')
 
     // publishing: it stands first on the board
     await board.locator('.zd-acts-publish').click()
-    await expect.poll(() => currentRoute(page)).toBe(PUBLISH)
-    const form = top(page)
+    await routeIs(page, PUBLISH)
+    const form = topPage(page)
     await form.locator('.zd-act-form-chip', { hasText: '运动' }).click()
     await form.locator('.zd-act-form-text').fill('E2E 夜跑 & 拉伸')
     await form.locator('input[name="totalPeople"]').fill('1234')
@@ -78,14 +71,14 @@ describe('campus activities in a real browser', () => {
       .poll(() => form.locator('.zd-act-form-cover').evaluate((i) => (i as HTMLImageElement).naturalWidth))
       .toBeGreaterThan(0)
     await settled(page)
-    await e.shot(page, 'activities-publisher')
+    await e().shot(page, 'activities-publisher')
     await form.locator('.zd-act-form-submit').click()
     await expect.poll(() => page.locator('.van-toast').last().textContent()).toContain('发布成功')
     await expect.poll(() => currentRoute(page), { timeout: 15000 }).toBe(BOARD)
     await expect.poll(() => cards.first().locator('.zd-act-intro').textContent()).toBe('E2E 夜跑 & 拉伸')
     await page.locator('.van-toast', { hasText: '发布成功' }).waitFor({ state: 'hidden' })
     await settled(page)
-    await e.shot(page, 'activities-published')
+    await e().shot(page, 'activities-published')
 
     // back to every category: a fresh first page still has it first
     await board.locator('.zd-titlebar-btn', { hasText: '运动' }).click()
@@ -94,7 +87,7 @@ describe('campus activities in a real browser', () => {
     await expect.poll(() => cards.first().locator('.zd-act-intro').textContent()).toBe('E2E 夜跑 & 拉伸')
 
     // signing up for another student's open activity
-    const open = e.standIn.world.campusActivities.find(
+    const open = e().standIn.world.campusActivities.find(
       (a) =>
         a.organiserId !== 1 &&
         a.status === 0 &&
@@ -103,8 +96,8 @@ describe('campus activities in a real browser', () => {
         !a.signups.some((j) => j.userId === 1),
     )!
     await board.locator(`.zd-act[data-id="${open.activityId}"]`).click()
-    await expect.poll(() => currentRoute(page)).toBe(DETAILS)
-    const details = top(page)
+    await routeIs(page, DETAILS)
+    const details = topPage(page)
     const count = details.locator('.zd-actd-count')
     await expect.poll(() => count.textContent()).toBe(`${open.signups.length} /人`)
     const joinNum = open.signups.length
@@ -114,18 +107,18 @@ describe('campus activities in a real browser', () => {
     await expect.poll(() => details.locator('.zd-actd-join').textContent()).toContain('已报名')
     await expect.poll(() => details.locator('.zd-actd-avatars img').count()).toBe(joinNum + 1)
     await settled(page)
-    await e.shot(page, 'activities-joined')
+    await e().shot(page, 'activities-joined')
 
     // the applicants: the withdrawal sits on the own card only
     await details.locator('.zd-actd-more').click()
-    await expect.poll(() => currentRoute(page)).toBe(APPLY)
-    const apply = top(page)
+    await routeIs(page, APPLY)
+    const apply = topPage(page)
     await expect.poll(() => apply.locator('.zd-apply-card').count()).toBe(joinNum + 1)
     await expect.poll(() => apply.locator('.zd-apply-quit').count()).toBe(1)
     const own = apply.locator('.zd-apply-card[data-own="true"]')
     await expect.poll(() => own.textContent()).toContain('林小川')
     await settled(page)
-    await e.shot(page, 'activities-applicants')
+    await e().shot(page, 'activities-applicants')
     await own.locator('.zd-apply-quit').click()
     await expect.poll(() => page.locator('.van-toast').last().textContent()).toContain('退出活动成功')
     await expect.poll(() => apply.locator('.zd-apply-card').count()).toBe(joinNum)
@@ -133,24 +126,24 @@ describe('campus activities in a real browser', () => {
 
     // the details reload when shown again
     await back(page)
-    await expect.poll(() => currentRoute(page)).toBe(DETAILS)
+    await routeIs(page, DETAILS)
     await expect.poll(() => count.textContent()).toBe(`${joinNum} /人`)
     await expect.poll(() => details.locator('.zd-actd-join').textContent()).toMatch(/^\s*报名\s*$/)
     await page.locator('.van-toast', { hasText: '退出活动成功' }).waitFor({ state: 'hidden' })
     await settled(page)
-    await e.shot(page, 'activities-withdrawn')
+    await e().shot(page, 'activities-withdrawn')
 
     // a check-in contract opens its own details
     await back(page)
-    await expect.poll(() => currentRoute(page)).toBe(BOARD)
-    const contract = e.standIn.world.campusActivities
-      .filter((a) => a.routing)
+    await routeIs(page, BOARD)
+    const contract = e()
+      .standIn.world.campusActivities.filter((a) => a.routing)
       .sort((a, b) => b.timestamp - a.timestamp)[0]!
     await board.locator(`.zd-act[data-id="${contract.activityId}"]`).click()
-    await expect.poll(() => currentRoute(page)).toBe(CONTRACT)
-    await expect.poll(() => top(page).locator('.zd-ctd-intro').textContent()).toBe(contract.introduction)
-    await expect.poll(() => top(page).locator('.zd-ctd-block').nth(3).textContent()).toContain(contract.taskTime)
+    await routeIs(page, CONTRACT)
+    await expect.poll(() => topPage(page).locator('.zd-ctd-intro').textContent()).toBe(contract.introduction)
+    await expect.poll(() => topPage(page).locator('.zd-ctd-block').nth(3).textContent()).toContain(contract.taskTime)
     await settled(page)
-    await e.shot(page, 'activities-contract')
+    await e().shot(page, 'activities-contract')
   })
 })

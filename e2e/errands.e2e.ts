@@ -2,28 +2,19 @@
 // carousel: "代买" with two pictures and an address from "地址管理", published with "发布成功";
 // then the board's two tabs.
 
-import { afterAll, beforeAll, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentRoute, pageErrors, settled, startE2E, type E2E } from './harness'
+import { e2eSuite, pageErrors, routeIs, settled, topPage } from './harness'
 import { picture } from './pictures'
 
-let e: E2E
-beforeAll(async () => {
-  e = await startE2E()
-})
-afterAll(async () => {
-  await e?.close()
-})
+const e = e2eSuite()
 
 const ERRANDS = 'pages/tabs/index/ThreeButtons/CampusSuperman/RunErrands'
 const ADDRESSES = 'pages/tabs/index/ThreeButtons/CampusSuperman/AddressManagement/Address'
 const BOARD = 'pages/tabs/index/EightButtons/RentCarpool/index'
 
-const top = (page: Page) => page.locator('.zd-page:visible').last()
-const route = (page: Page, path: string) => expect.poll(() => currentRoute(page)).toBe(path)
-
 async function fromBanner(page: Page, title: string): Promise<void> {
-  await page.goto(e.url)
+  await page.goto(e().url)
   await page.locator('[data-splash]').waitFor({ state: 'detached' })
   const banner = page.locator(`.home-banner-img[alt="${title}"]`).first()
   await banner.waitFor({ state: 'attached' })
@@ -31,14 +22,14 @@ async function fromBanner(page: Page, title: string): Promise<void> {
 }
 
 it('the errands banner, "代买" with two pictures and an address from "地址管理", "发布需求" and "发布成功"', async () => {
-  const { page } = await e.signedInPhone()
+  const { page } = await e().signedInPhone()
   const errors = pageErrors(page)
   await fromBanner(page, '跑腿代取代买')
-  await route(page, ERRANDS)
-  const errands = top(page)
+  await routeIs(page, ERRANDS)
+  const errands = topPage(page)
   await expect.poll(() => errands.locator('.zd-tab-head-tab--on').textContent()).toContain('取快递')
   await settled(page)
-  await e.shot(page, 'errands-open')
+  await e().shot(page, 'errands-open')
 
   await errands.locator('.zd-tab-head-tab', { hasText: '代买' }).click()
   await expect.poll(() => errands.locator('.zd-tab-head-tab--on').textContent()).toContain('代买')
@@ -55,12 +46,12 @@ it('the errands banner, "代买" with two pictures and an address from "地址�
   await expect.poll(() => form.locator('.zd-grid-pic').count()).toBe(2)
 
   await form.getByText('地址管理').click()
-  await route(page, ADDRESSES)
-  const card = top(page).locator('.zd-address-card').first()
+  await routeIs(page, ADDRESSES)
+  const card = topPage(page).locator('.zd-address-card').first()
   await card.waitFor()
   const picked = (await card.locator('.zd-address-text').textContent())!.trim()
   await card.locator('.zd-address-text').click()
-  await route(page, ERRANDS)
+  await routeIs(page, ERRANDS)
   await expect.poll(() => form.locator('.zd-errand-address').textContent()).toBe(picked)
   // the other forms keep their own "请选择地址"
   expect(await errands.locator('[data-form="getExpress"] .zd-errand-address').textContent()).toBe('请选择地址')
@@ -77,17 +68,17 @@ it('the errands banner, "代买" with two pictures and an address from "地址�
     )
     .toBe(true)
   await settled(page)
-  await e.shot(page, 'errands-filled')
+  await e().shot(page, 'errands-filled')
 
-  const before = e.standIn.world.errandTasks.length
+  const before = e().standIn.world.errandTasks.length
   await form.getByText('发布需求').click()
   const done = page.locator('.van-toast').filter({ hasText: '发布成功' })
   await done.waitFor()
   await page.locator('.van-toast').filter({ hasText: '发布中...' }).waitFor({ state: 'hidden' })
   await settled(page)
-  await e.shot(page, 'errands-published')
-  expect(e.standIn.world.errandTasks).toHaveLength(before + 1)
-  expect(e.standIn.world.errandTasks.at(-1)).toMatchObject({
+  await e().shot(page, 'errands-published')
+  expect(e().standIn.world.errandTasks).toHaveLength(before + 1)
+  expect(e().standIn.world.errandTasks.at(-1)).toMatchObject({
     authorId: 1,
     title: '超市买两瓶矿泉水和一包纸巾',
     norm: '小',
@@ -104,11 +95,11 @@ it('the errands banner, "代买" with two pictures and an address from "地址�
 })
 
 it('the rent and carpool banner opens the board; "租房" and "拼车" each list their rows', async () => {
-  const { page } = await e.signedInPhone()
+  const { page } = await e().signedInPhone()
   const errors = pageErrors(page)
   await fromBanner(page, '租房拼车')
-  await route(page, BOARD)
-  const board = top(page)
+  await routeIs(page, BOARD)
+  const board = topPage(page)
   await expect.poll(() => board.locator('.rent-tab').allTextContents()).toEqual(['租房', '拼车'])
   await expect.poll(() => board.locator('.rent-tab--on').textContent()).toBe('租房')
   const pane = (k: number) => board.locator(`.rent-pane[data-feed="${k}"]`)
@@ -124,7 +115,7 @@ it('the rent and carpool banner opens the board; "租房" and "拼车" each list
   }
   await expect.poll(underline).toBe(0)
   await settled(page)
-  await e.shot(page, 'rent-carpool-rent')
+  await e().shot(page, 'rent-carpool-rent')
 
   await board.locator('.rent-tab', { hasText: '拼车' }).click()
   await expect.poll(() => board.locator('.rent-tab--on').textContent()).toBe('拼车')
@@ -133,10 +124,10 @@ it('the rent and carpool banner opens the board; "租房" and "拼车" each list
   await expect.poll(async () => Math.round((await pane(1).boundingBox())?.x ?? -1)).toBe(0)
   await expect.poll(underline).toBe(0)
   await settled(page)
-  await e.shot(page, 'rent-carpool-carpool')
+  await e().shot(page, 'rent-carpool-carpool')
 
   // a row opens nothing
   await pane(1).locator('.zd-lost-card').first().click()
-  await expect.poll(() => currentRoute(page)).toBe(BOARD)
+  await routeIs(page, BOARD)
   expect(errors).toEqual([])
 })

@@ -8,6 +8,7 @@ import {
   type Locator,
   type Page,
 } from 'playwright-core'
+import { afterAll, beforeAll, expect } from 'vitest'
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import sharp from 'sharp'
@@ -106,6 +107,18 @@ export async function startE2E(): Promise<E2E> {
  * Puts items into the app's storage before its first load; only once per browser context, so a
  * reload finds what the app itself stored since.
  */
+/** registers a file's hooks: one stand-in, app and browser for its tests; the getter gives them */
+export function e2eSuite(): () => E2E {
+  let e: E2E | undefined
+  beforeAll(async () => {
+    e = await startE2E()
+  })
+  afterAll(async () => {
+    await e?.close()
+  })
+  return () => e!
+}
+
 export async function seedStorage(target: Page | BrowserContext, items: Record<string, string>): Promise<void> {
   await target.addInitScript((entries) => {
     if (sessionStorage.getItem('seeded')) return
@@ -133,6 +146,12 @@ export async function currentRoute(page: Page): Promise<string | null> {
  * The home feed starts on a page of the server's choosing: scrolls its list a screen at a time
  * (40 at most) until `target` is in the page, and returns it.
  */
+/** the page on top of the stack, as the screen shows it */
+export const topPage = (page: Page): Locator => page.locator('.zd-page:visible').last()
+
+/** waits until the app has `path` on top */
+export const routeIs = (page: Page, path: string): Promise<void> => expect.poll(() => currentRoute(page)).toBe(path)
+
 export async function scrollToCard(page: Page, target: Locator): Promise<Locator> {
   await page.locator('.zd-card').first().waitFor()
   for (let n = 0; n < 40 && !(await target.count()); n++) {

@@ -3,18 +3,12 @@
 // opens its list; and the carousel's listing banner opens the fixed listing, where a swipe and a
 // card lead to the fixed shop page.
 
-import { afterAll, beforeAll, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentRoute, pageErrors, settled, startE2E, type E2E } from './harness'
+import { currentRoute, e2eSuite, pageErrors, routeIs, settled, topPage } from './harness'
 import { pull } from './touch'
 
-let e: E2E
-beforeAll(async () => {
-  e = await startE2E()
-})
-afterAll(async () => {
-  await e?.close()
-})
+const e = e2eSuite()
 
 const HOME = 'pages/tabs/index/ThreeButtons/CampusTakeaway/index'
 const CATEGORIES = 'pages/tabs/index/ThreeButtons/CampusTakeaway/Classification/index'
@@ -23,11 +17,8 @@ const STORE = 'pages/tabs/index/ThreeButtons/CampusTakeaway/Store/Store'
 const LISTING = 'pages/tabs/index/Takeaway/TakeawayComprehensive'
 const SHOP = 'pages/tabs/index/Takeaway/StoreInformation'
 
-const top = (page: Page) => page.locator('.zd-page:visible').last()
-const route = (page: Page, path: string) => expect.poll(() => currentRoute(page), { timeout: 10000 }).toBe(path)
-
 async function openHome(page: Page, alt: string): Promise<void> {
-  await page.goto(e.url)
+  await page.goto(e().url)
   await page.locator('[data-splash]').waitFor({ state: 'detached' })
   const banner = page.locator(`.home-banner-img[alt="${alt}"]`).first()
   await banner.waitFor({ state: 'attached' })
@@ -43,15 +34,15 @@ async function swipeLeft(page: Page, y: number): Promise<void> {
 }
 
 it('the category button, a swipe between categories, a pull from the demo list; the flash-sale list to a shop', async () => {
-  const { page } = await e.signedInPhone({ hasTouch: true })
+  const { page } = await e().signedInPhone({ hasTouch: true })
   const errors = pageErrors(page)
   await openHome(page, '校园外卖上新')
-  await route(page, HOME)
-  const home = top(page)
+  await routeIs(page, HOME)
+  const home = topPage(page)
   await home.locator('.zd-takeaway-button').first().click()
-  await route(page, CATEGORIES)
+  await routeIs(page, CATEGORIES)
 
-  const cats = top(page)
+  const cats = topPage(page)
   await expect.poll(() => cats.locator('.categories-tab').count()).toBe(9)
   await expect.poll(() => cats.locator('.categories-tab--on').textContent()).toContain('全部')
   await expect.poll(() => cats.locator('.categories-pane').first().locator('.zd-cshop').count()).toBe(5)
@@ -65,7 +56,7 @@ it('the category button, a swipe between categories, a pull from the demo list; 
     .toBeGreaterThan(0)
   expect(await page.locator('.zd-titlebar-title').last().textContent()).toContain(' >')
   await settled(page)
-  await e.shot(page, 'takeaway-categories')
+  await e().shot(page, 'takeaway-categories')
 
   await swipeLeft(page, 400)
   await expect.poll(() => cats.locator('.categories-tab--on').textContent()).toContain('简餐便当')
@@ -75,13 +66,13 @@ it('the category button, a swipe between categories, a pull from the demo list; 
   const second = cats.locator('.categories-pane').nth(1)
   await expect.poll(() => second.locator('.zd-cshop').count()).toBe(5)
   await settled(page)
-  await e.shot(page, 'takeaway-categories-second')
+  await e().shot(page, 'takeaway-categories-second')
 
   // a long pull on the second category replaces its shops with the demo list's articles, asked without token
   const box = (await second.boundingBox())!
   await pull(page, box.x + 150, box.y + 20, box.y + 360)
-  await expect.poll(() => e.standIn.requestsTo('demo/articles').length).toBe(1)
-  const req = e.standIn.requestsTo('demo/articles')[0]!
+  await expect.poll(() => e().standIn.requestsTo('demo/articles').length).toBe(1)
+  const req = e().standIn.requestsTo('demo/articles')[0]!
   expect([req.method, req.query.columnId, req.query.minId, req.body.token, req.headers.token]).toEqual([
     'GET',
     '23',
@@ -100,16 +91,16 @@ it('the category button, a swipe between categories, a pull from the demo list; 
     )
     .toBeGreaterThan(0)
   await settled(page)
-  await e.shot(page, 'takeaway-categories-refreshed')
+  await e().shot(page, 'takeaway-categories-refreshed')
 
   await page.goBack()
-  await route(page, HOME)
-  await top(page).locator('.zd-takeaway-sale-head').click()
-  await route(page, FLASH_SALE)
-  const sale = top(page)
+  await routeIs(page, HOME)
+  await topPage(page).locator('.zd-takeaway-sale-head').click()
+  await routeIs(page, FLASH_SALE)
+  const sale = topPage(page)
   await expect.poll(() => sale.locator('.zd-shop').count()).toBeGreaterThan(0)
   await settled(page)
-  await e.shot(page, 'takeaway-flash-sale')
+  await e().shot(page, 'takeaway-flash-sale')
   // to the end: 40 more shops
   const scroller = sale.locator('.zd-flash')
   await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
@@ -118,20 +109,20 @@ it('the category button, a swipe between categories, a pull from the demo list; 
     .toBeGreaterThan(8 * 190 * 3)
   await scroller.evaluate((el) => (el.scrollTop = 0))
   await sale.locator('.zd-shop').first().locator('.zd-shop-food').nth(1).click()
-  await route(page, STORE)
+  await routeIs(page, STORE)
   expect(errors).toEqual([])
 })
 
 it('the listing banner, a swipe to the third tab, a tap on the first, and a card to the shop page', async () => {
-  const { page } = await e.signedInPhone({ hasTouch: true })
+  const { page } = await e().signedInPhone({ hasTouch: true })
   const errors = pageErrors(page)
   await openHome(page, '外卖店铺一览')
-  await route(page, LISTING)
-  const list = top(page)
+  await routeIs(page, LISTING)
+  const list = topPage(page)
   await expect.poll(() => list.locator('.zd-tab-head-tab--on').textContent()).toContain('综合')
   await expect.poll(() => list.locator('[data-page="0"] .zd-tlist-card').count()).toBe(7)
   await settled(page)
-  await e.shot(page, 'takeaway-listing')
+  await e().shot(page, 'takeaway-listing')
 
   await swipeLeft(page, 400)
   await expect.poll(() => list.locator('.zd-tab-head-tab--on').textContent()).toContain('销量')
@@ -139,7 +130,7 @@ it('the listing banner, a swipe to the third tab, a tap on the first, and a card
   await expect.poll(() => list.locator('.zd-tab-head-tab--on').textContent()).toContain('速度')
   await expect.poll(async () => Math.round((await list.locator('[data-page="2"]').boundingBox())?.x ?? -1)).toBe(0)
   await settled(page)
-  await e.shot(page, 'takeaway-listing-third')
+  await e().shot(page, 'takeaway-listing-third')
   await list.locator('.zd-tab-head-tab', { hasText: '综合' }).click()
   await expect.poll(async () => Math.round((await list.locator('[data-page="0"]').boundingBox())?.x ?? -1)).toBe(0)
 
@@ -148,17 +139,17 @@ it('the listing banner, a swipe to the third tab, a tap on the first, and a card
   expect(await currentRoute(page)).toBe(LISTING)
 
   await list.locator('[data-page="0"] .zd-tlist-card').nth(3).click()
-  await route(page, SHOP)
-  const shop = top(page)
+  await routeIs(page, SHOP)
+  const shop = topPage(page)
   await expect.poll(() => shop.locator('.zd-tshop-dish').count()).toBe(10)
   await settled(page)
-  await e.shot(page, 'takeaway-shop-info')
+  await e().shot(page, 'takeaway-shop-info')
   await shop.locator('.zd-tab-head-tab', { hasText: '评价' }).click()
   await expect.poll(async () => Math.round((await shop.locator('[data-page="1"]').boundingBox())?.x ?? -1)).toBe(0)
   await settled(page)
-  await e.shot(page, 'takeaway-shop-info-ratings')
+  await e().shot(page, 'takeaway-shop-info-ratings')
   await page.goBack()
-  await route(page, LISTING)
-  expect(await top(page).locator('.zd-tab-head-tab--on').textContent()).toContain('综合')
+  await routeIs(page, LISTING)
+  expect(await topPage(page).locator('.zd-tab-head-tab--on').textContent()).toContain('综合')
   expect(errors).toEqual([])
 })

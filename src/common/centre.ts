@@ -38,19 +38,27 @@ export function centreFlow(
 }
 
 export const PUBLISHED = '发布成功'
+export const PUBLISHING = '发布中...'
+/** a publisher's request that got no answer */
+export const PUBLISH_NET_FAILED = '发布失败，请检查网络'
 
 /**
- * A publisher's flow: the indicator with `text` while out, then "发布成功" with the tick; a failure
- * or a refusal shows its words (a refusal without any, "发布失败，请稍后再试").
+ * A publisher's flow: the indicator "发布中..." while out, then "发布成功" with the tick; a failure
+ * or a refusal shows its words (a request without an answer "发布失败，请检查网络", a refusal
+ * without any words "发布失败，请稍后再试").
  */
-export function publishedFlow(text: string, opts: Omit<PublishFlowOptions, 'button'> = {}): PublishFlow {
+export function publishedFlow(opts: Omit<PublishFlowOptions, 'button'> = {}): PublishFlow {
   return centreFlow(
-    text,
+    PUBLISHING,
     (done) => {
       kit.ui.toast({ title: PUBLISHED, image: asset('/static/dui.png') })
       done()
     },
-    { failed: (message, refused) => $api.msg(message || (refused ? PUBLISH_REFUSED : '')), ...opts },
+    {
+      failed: (message, refused) => $api.msg(message || (refused ? PUBLISH_REFUSED : '')),
+      failText: PUBLISH_NET_FAILED,
+      ...opts,
+    },
   )
 }
 

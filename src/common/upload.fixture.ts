@@ -1,6 +1,7 @@
 // Helpers for tests of uploading and publishing on the simulated phone.
 import { raw, type StandInRequest } from '../../server/standin'
-import type { Sim } from '../kit/sim/start'
+import { flush, type Sim } from '../kit/sim/start'
+import { simTest } from '../kit/sim/simTest.fixture'
 
 /** signs a student in on the phone (a demo user, or a new one with that id) */
 export function signIn(sim: Sim, id: number): string {
@@ -20,6 +21,17 @@ export function signIn(sim: Sim, id: number): string {
   sim.phone.storage.set('userData', JSON.stringify({ id, token, userName: `同学${id}` }))
   return token
 }
+
+/**
+ * Registers the hooks of a publisher's tests: fake time, a fresh phone, student `id` signed in.
+ * The returned getter gives the current test's phone.
+ */
+export function publisherTest(id = 1): () => Sim {
+  return simTest((sim) => void signIn(sim, id))
+}
+
+/** lets the replies, uploads and timers of a publish run, up to 400 ms of them */
+export const drain = () => flush(400)
 
 /** the text fields of a multipart upload as the storage received it */
 export async function uploadFields(req: StandInRequest): Promise<Record<string, string>> {

@@ -3,6 +3,7 @@ import { beforeEach, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { startSim } from '../kit/sim/start'
 import type { ActivityRecord } from '../common/activity'
+import { STATUS_TAGS } from '../common/activity.fixture'
 import ActivityCard from './ActivityCard.vue'
 
 beforeEach(() => {
@@ -23,13 +24,7 @@ const row = (extra: Partial<ActivityRecord> = {}): ActivityRecord => ({
   ...extra,
 })
 
-it.each([
-  [0, '报名中', false],
-  [1, '进行中', false],
-  [2, '已完成', false],
-  [3, '待开始', true],
-  [7, '待开始', false],
-])('status %s reads "%s", orange %s', (status, text, orange) => {
+it.each(STATUS_TAGS)('status %s reads "%s", orange %s', (status, text, orange) => {
   const tag = mount(ActivityCard, { props: { row: row({ status }) } }).find('.zd-act-tag')
   expect([tag.text(), tag.classes('zd-act-tag--orange')]).toEqual([text, orange])
 })

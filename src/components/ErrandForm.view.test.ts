@@ -34,6 +34,16 @@ it('draws the rows in order with the start values; taps reach the form', async (
     'time',
     'reward',
   ])
+  // every row is the one labelled row; a tap anywhere on the reward's reaches its input
+  expect(w.findAll('[data-row]').every((r) => r.classes('zd-choice-row'))).toBe(true)
+  expect(w.findAll('[data-row] .zd-choice-label').map((l) => l.text())).toEqual([
+    '送达地址',
+    '规格必选',
+    '数量',
+    '期望时间',
+    '打赏：',
+  ])
+  expect(w.find('[data-row="reward"]').element.tagName).toBe('LABEL')
   expect(w.find('.zd-errand-address').text()).toBe('请选择地址')
   const on = (row: string) => w.find(`[data-row="${row}"] .zd-choice--on`).text()
   expect([on('size'), on('time')]).toEqual(['大', '半小时'])

@@ -31,9 +31,7 @@ export const SEXES = [
 
 export const PUBLISH_TASK = 'college/errand/publishtask'
 export const NO_ADDRESS = '请选择地址'
-export const PUBLISHING = '发布中...'
-export { PUBLISHED } from '../common/centre'
-export const PUBLISH_FAILED = '发布失败，请检查网络'
+export { PUBLISHED, PUBLISHING, PUBLISH_NET_FAILED as PUBLISH_FAILED } from '../common/centre'
 export const ERRAND_TYPE = '2'
 export const ERRAND_PICKUP = '小卖部'
 export const SUM_MIN = 1
@@ -90,7 +88,7 @@ export class ErrandForm extends Component {
 
   override created(): void {
     this.grid = new PictureGrid(this, PICTURE_LIMIT, true)
-    this.flow = this.own(publishedFlow(PUBLISHING, { failText: PUBLISH_FAILED, onDone: () => this.reset() }))
+    this.flow = this.own(publishedFlow({ onDone: () => this.reset() }))
   }
 
   get isPublishing(): boolean {

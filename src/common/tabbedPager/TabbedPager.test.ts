@@ -106,6 +106,17 @@ async function board(options: PagerOptions = {}): Promise<Board> {
   return b
 }
 
+/** the board with the first tab's first two pages of the answered feeds on screen */
+async function twoPagesShown(): Promise<Board> {
+  feeds()
+  const b = await board()
+  b.frame.selectPage()
+  await flush()
+  b.frame.selectPage()
+  await flush()
+  return b
+}
+
 async function show(b: Board, k: number): Promise<void> {
   b.frame.onswiperchange({ detail: { current: k } })
   await flush()
@@ -408,12 +419,7 @@ describe('paging rules', () => {
   })
 
   it('a refresh asks page 1 with the anchor it has and swaps the rows when its page comes', async () => {
-    feeds()
-    const b = await board()
-    b.frame.selectPage()
-    await flush()
-    b.frame.selectPage()
-    await flush()
+    const b = await twoPagesShown()
     const runs = b.frame.feeds[0]!.runs
     b.frame.isRefreshData = true
     b.frame.selectPage()
@@ -430,12 +436,7 @@ describe('paging rules', () => {
     ['lost in transport', () => NO_REPLY],
     ['answered with a wrong shape', () => ok({ content: 'nope' })],
   ])('a refresh %s keeps the rows; its retry still starts again from page 1', async (_, reply) => {
-    feeds()
-    const b = await board()
-    b.frame.selectPage()
-    await flush()
-    b.frame.selectPage()
-    await flush()
+    const b = await twoPagesShown()
     sim.server.reply('feed/0', reply)
     b.frame.markRefresh(0, true)
     b.frame.selectPage()

@@ -1,42 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settle, signIn, startSim, type Sim } from '../../../../kit/sim/start'
+import { describe, expect, it, vi } from 'vitest'
+import { settle } from '../../../../kit/sim/start'
 import { $emit, $on } from '../../../../app/events'
-import { NO_REPLY, ok, refuse, type StandInRequest } from '../../../../../server/standin'
-import { lostRow, missItemAsked, missItemPages } from './missItem.fixture'
-import { feedView } from '../../../../common/feedStatus'
+import { ok, refuse, type StandInRequest } from '../../../../../server/standin'
+import { lostBoardTest, lostRow } from './missItem.fixture'
 import type LostFoundBoard from './index'
 import { MISS_ITEM } from './index'
 
 const BOARD = 'pages/tabs/campus/FindNotice/index'
 
-let sim: Sim
-beforeEach(() => {
-  vi.useFakeTimers()
-  sim = startSim()
-  signIn(sim, 'lin')
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
-
 const item = lostRow
-const pages = (n?: (req: StandInRequest) => number) => missItemPages(sim, n)
-const asked = () => missItemAsked(sim)
-
-async function open(): Promise<LostFoundBoard> {
-  const page = sim.app.open<LostFoundBoard>(BOARD)
-  await settle()
-  return page
-}
-
-const names = (page: LostFoundBoard, k: number) => page.frame.dataList[k]!.map((r) => r.name)
-const shown = (page: LostFoundBoard, k: number) => feedView(page.frame.feeds[k]!.status, page.frame.dataList[k]!.length)
+const { sim, pages, asked, open, names, shown, openFailedThenRetried } = lostBoardTest<LostFoundBoard>(BOARD)
 
 describe('the lost-and-found board', () => {
   it('asks page 1 of the found items; a page of 15 stays open, an empty page after it is the end', async () => {
     pages((r) => (r.body.page === '1' ? 15 : 0))
     const page = await open()
-    expect(sim.server.requestsTo(MISS_ITEM)[0]!.method).toBe('GET')
+    expect(sim().server.requestsTo(MISS_ITEM)[0]!.method).toBe('GET')
     expect(Object.entries(asked()[0]!)).toEqual([
       ['page', '1'],
       ['size', '15'],
@@ -75,7 +54,7 @@ describe('the lost-and-found board', () => {
   it('a search while a page is out is not lost: the list ends on the last key', async () => {
     pages()
     let release!: () => void
-    sim.server.reply(
+    sim().server.reply(
       MISS_ITEM,
       (req: StandInRequest) =>
         new Promise((r) => (release = () => r(ok({ content: [item(`old:${req.body.name}`)], timestamp: 500 })))),
@@ -105,7 +84,7 @@ describe('the lost-and-found board', () => {
 
   it('a pull during a load waits for it, then refreshes', async () => {
     let release!: () => void
-    sim.server.reply(
+    sim().server.reply(
       MISS_ITEM,
       () => new Promise((r) => (release = () => r(ok({ content: [item('a')], timestamp: 500 })))),
     )
@@ -119,20 +98,13 @@ describe('the lost-and-found board', () => {
   })
 
   it('a transport failure on an empty list shows the failed state; its retry loads', async () => {
-    sim.server.reply(MISS_ITEM, () => NO_REPLY)
-    const page = await open()
-    expect(shown(page, 0)).toBe('failed')
-    expect(sim.phone.lastToast()).toBe('请求失败，请检查网络')
-    pages()
-    page.frame.pageList[0]!.retry()
-    await settle()
-    expect(names(page, 0)).toHaveLength(15)
+    await openFailedThenRetried()
   })
 
   it('a refusal leaves the list, its page and its anchor', async () => {
     pages()
     const page = await open()
-    sim.server.reply(MISS_ITEM, () => refuse('忙'))
+    sim().server.reply(MISS_ITEM, () => refuse('忙'))
     page.frame.pageList[0]!.reachEnd()
     await settle()
     expect(names(page, 0)).toHaveLength(15)

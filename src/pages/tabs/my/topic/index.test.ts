@@ -5,6 +5,7 @@ import type MyTopicsPage from './index'
 import { DELETE_FORUM, MY_FORUM, REJECTED, UNDER_REVIEW } from './index'
 import type MyActivitiesPage from '../activity/index'
 import { SHOW_ACTIVITY, statusTag } from '../activity/index'
+import { STATUS_TAGS } from '../../../../common/activity.fixture'
 
 let sim: Sim
 beforeEach(() => {
@@ -118,13 +119,7 @@ describe('my activities', () => {
     expect(fields(SHOW_ACTIVITY)[0]).toMatchObject({ myPublish: 'true' })
   })
 
-  it.each([
-    [0, '报名中', false],
-    [1, '进行中', false],
-    [2, '已完成', false],
-    [3, '待开始', true],
-    [7, '待开始', false],
-  ])('status %d reads %s (orange %s)', (status, text, orange) => {
+  it.each(STATUS_TAGS)('status %d reads %s (orange %s)', (status, text, orange) => {
     expect(statusTag(status)).toEqual({ text, orange })
   })
 

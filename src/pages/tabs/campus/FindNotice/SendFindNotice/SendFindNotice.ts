@@ -15,9 +15,7 @@ import LostFoundBoard from '../index'
 
 export const ADD_LOST = 'college/campus/addLostItem'
 export const LOST_CATEGORY = 'college/campus/lostCategory'
-export const PUBLISHING = '发布中...'
-export { PUBLISHED } from '../../../../../common/centre'
-export const PUBLISH_FAILED = '发布失败，请检查网络'
+export { PUBLISHED, PUBLISHING, PUBLISH_NET_FAILED as PUBLISH_FAILED } from '../../../../../common/centre'
 export const BACK_MS = 1000
 export const PICTURE_LIMIT = 9
 
@@ -63,8 +61,7 @@ export default class SendLostPage extends Page {
     )
     this.grid = new PictureGrid(this, PICTURE_LIMIT, true)
     this.flow = this.own(
-      publishedFlow(PUBLISHING, {
-        failText: PUBLISH_FAILED,
+      publishedFlow({
         onDone: () => this.setTimeout(() => this.backToBoard(), BACK_MS),
       }),
     )

@@ -1,18 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settle, signIn, startSim, type Sim } from '../../../../../kit/sim/start'
+import { describe, expect, it } from 'vitest'
+import { settle, signIn } from '../../../../../kit/sim/start'
+import { top } from './activity.fixture'
+import { simTest } from '../../../../../kit/sim/simTest.fixture'
 import { getApp } from '../../../../../app/App'
 import { NO_REPLY, ok, type StandInRequest } from '../../../../../../server/standin'
 import { ACTIVITY_PATHS } from '../../../../../common/activity'
 import { FIRST_BTN_KEY } from '../../../../../common/firstBtn'
 import { ACTIVITY_BOARD, ACTIVITY_PUBLISH } from '../../../../../common/open/activity'
 import type ActivityBoard from './index'
+import { formFields } from '../../../../../common/comment.fixture'
 
-let sim: Sim
-beforeEach(() => {
-  vi.useFakeTimers()
-  sim = startSim()
-  signIn(sim, 'lin')
-  sim.server.reply(
+const sim = simTest((s) => {
+  signIn(s, 'lin')
+  s.server.reply(
     ACTIVITY_PATHS.category,
     ok([
       { category: '吃饭', url: 'a.jpg' },
@@ -20,7 +20,6 @@ beforeEach(() => {
     ]),
   )
 })
-afterEach(() => vi.useRealTimers())
 
 /** `n` rows named by their request, the first with the time 900 + page */
 const rowsFor = (req: StandInRequest, n: number) =>
@@ -30,16 +29,10 @@ const rowsFor = (req: StandInRequest, n: number) =>
     timestamp: 900 + Number(req.body.page) - i,
   }))
 
-const asked = () =>
-  sim.server.requestsTo(ACTIVITY_PATHS.findAll).map((r) => {
-    const { token: _t, ...rest } = r.body
-    void _t
-    return rest
-  })
-const top = () => getApp().router.stack.at(-1)!
+const asked = () => sim().server.requestsTo(ACTIVITY_PATHS.findAll).map(formFields)
 
 async function open(): Promise<ActivityBoard> {
-  const page = sim.app.open<ActivityBoard>(ACTIVITY_BOARD)
+  const page = sim().app.open<ActivityBoard>(ACTIVITY_BOARD)
   await settle()
   return page
 }
@@ -47,7 +40,7 @@ async function open(): Promise<ActivityBoard> {
 async function choose(page: ActivityBoard, name: string): Promise<void> {
   page.onNavigationBarButtonTap({ index: 0 } as never)
   await settle()
-  const picker = sim.phone.multiPicker()!
+  const picker = sim().phone.multiPicker()!
   picker.turn(0, picker.texts(0).indexOf(name))
   picker.confirm()
   await settle()
@@ -55,11 +48,15 @@ async function choose(page: ActivityBoard, name: string): Promise<void> {
 
 describe('the activity board', () => {
   it('asks page 1 of "全部" with anchor 0 and the categories without waiting; the picker lists "全部" and the names', async () => {
-    sim.server.reply(ACTIVITY_PATHS.findAll, (req) => ok(rowsFor(req, 15)))
-    const page = sim.app.open<ActivityBoard>(ACTIVITY_BOARD)
+    sim().server.reply(ACTIVITY_PATHS.findAll, (req) => ok(rowsFor(req, 15)))
+    const page = sim().app.open<ActivityBoard>(ACTIVITY_BOARD)
     // both are out before either reply
-    expect(sim.server.requestsTo(ACTIVITY_PATHS.findAll)).toHaveLength(1)
-    expect(sim.server.requestsTo(ACTIVITY_PATHS.category).map((r) => r.method)).toEqual(['GET'])
+    expect(sim().server.requestsTo(ACTIVITY_PATHS.findAll)).toHaveLength(1)
+    expect(
+      sim()
+        .server.requestsTo(ACTIVITY_PATHS.category)
+        .map((r) => r.method),
+    ).toEqual(['GET'])
     await settle()
     expect(Object.entries(asked()[0]!)).toEqual([
       ['page', '1'],
@@ -67,13 +64,13 @@ describe('the activity board', () => {
       ['category', '全部'],
       ['timestamp', '0'],
     ])
-    expect(sim.phone.loading.shown).toBe(0)
+    expect(sim().phone.loading.shown).toBe(0)
     page.onNavigationBarButtonTap({ index: 0 } as never)
-    expect(sim.phone.multiPicker()!.texts(0)).toEqual(['全部', '吃饭', '运动'])
+    expect(sim().phone.multiPicker()!.texts(0)).toEqual(['全部', '吃饭', '运动'])
   })
 
   it('a category sets the button, asks page 1 with the earlier anchor, and its reply replaces the rows', async () => {
-    sim.server.reply(ACTIVITY_PATHS.findAll, (req) => ok(req.body.category === '运动' ? [] : rowsFor(req, 15)))
+    sim().server.reply(ACTIVITY_PATHS.findAll, (req) => ok(req.body.category === '运动' ? [] : rowsFor(req, 15)))
     const page = await open()
     expect(page.dataList).toHaveLength(15)
     await choose(page, '运动')
@@ -85,7 +82,7 @@ describe('the activity board', () => {
 
   it('a confirm while page 2 of "全部" is out ends with the chosen category’s rows only (the latest request wins)', async () => {
     let release: () => void = () => {}
-    sim.server.reply(ACTIVITY_PATHS.findAll, (req) =>
+    sim().server.reply(ACTIVITY_PATHS.findAll, (req) =>
       req.body.page === '2' && req.body.category === '全部'
         ? new Promise((r) => (release = () => r(ok(rowsFor(req, 15)))))
         : ok(rowsFor(req, 15)),
@@ -109,7 +106,7 @@ describe('the activity board', () => {
 
   it('a pull-down keeps the anchor of the first load; an empty page-1 keeps 0; an empty page shows the end and the next reach asks on', async () => {
     let n = 0
-    sim.server.reply(ACTIVITY_PATHS.findAll, (req) =>
+    sim().server.reply(ACTIVITY_PATHS.findAll, (req) =>
       ok(n++ === 0 ? [] : req.body.page === '1' ? rowsFor(req, 15) : []),
     )
     const page = await open()
@@ -134,7 +131,7 @@ describe('the activity board', () => {
 
   it('a lost page shows the failed state with a retry, keeps the rows, and the retry asks the same page', async () => {
     let fail = false
-    sim.server.reply(ACTIVITY_PATHS.findAll, (req) => (fail ? NO_REPLY : ok(rowsFor(req, 15))))
+    sim().server.reply(ACTIVITY_PATHS.findAll, (req) => (fail ? NO_REPLY : ok(rowsFor(req, 15))))
     const page = await open()
     fail = true
     page.loadMore()
@@ -148,23 +145,23 @@ describe('the activity board', () => {
   })
 
   it('opens the publisher with slide-in-bottom first, then pop-in; nothing opens while the key cannot be read', async () => {
-    sim.server.reply(ACTIVITY_PATHS.findAll, ok([]))
+    sim().server.reply(ACTIVITY_PATHS.findAll, ok([]))
     const page = await open()
-    sim.phone.storage.delete(FIRST_BTN_KEY)
+    sim().phone.storage.delete(FIRST_BTN_KEY)
     page.push()
     await settle()
     expect(top().route).toBe(ACTIVITY_BOARD)
-    sim.phone.storage.set(FIRST_BTN_KEY, 'true')
+    sim().phone.storage.set(FIRST_BTN_KEY, 'true')
     page.push()
     await settle()
     expect(top().route).toBe(ACTIVITY_PUBLISH)
-    expect(sim.phone.transitions.at(-1)).toMatchObject({ animation: 'slide-in-bottom', duration: 300 })
-    expect(sim.phone.stored(FIRST_BTN_KEY)).toBe(false)
+    expect(sim().phone.transitions.at(-1)).toMatchObject({ animation: 'slide-in-bottom', duration: 300 })
+    expect(sim().phone.stored(FIRST_BTN_KEY)).toBe(false)
     getApp().router.navigateBack()
     await settle()
     page.push()
     await settle()
-    expect(sim.phone.transitions.at(-1)).toMatchObject({ animation: 'pop-in' })
+    expect(sim().phone.transitions.at(-1)).toMatchObject({ animation: 'pop-in' })
   })
 
   it.each([
@@ -174,7 +171,7 @@ describe('the activity board', () => {
     ['true', 'pages/tabs/index/EightButtons/CampusActivities/ActivityDetails/ActivityCommon'],
   ])('a card with routing %s opens %s with the row', async (routing, route) => {
     const row = { activityId: 7, routing, introduction: 'A&B#?', userInfo: { id: 4, userName: 'x' } }
-    sim.server.reply(ACTIVITY_PATHS.findAll, ok([row]))
+    sim().server.reply(ACTIVITY_PATHS.findAll, ok([row]))
     const page = await open()
     page.navigateTo(page.dataList[0]!)
     await settle()
@@ -191,7 +188,7 @@ describe('the activity board', () => {
   })
 
   it('a record from the publisher stands first, once', async () => {
-    sim.server.reply(ACTIVITY_PATHS.findAll, (req) => ok(rowsFor(req, 3)))
+    sim().server.reply(ACTIVITY_PATHS.findAll, (req) => ok(rowsFor(req, 3)))
     const page = await open()
     page.prepend({ activityId: 'new' })
     page.prepend({ activityId: 'new' })

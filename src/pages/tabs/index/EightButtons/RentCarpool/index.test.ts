@@ -1,37 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settle, signIn, startSim, type Sim } from '../../../../../kit/sim/start'
+import { describe, expect, it, vi } from 'vitest'
+import { settle } from '../../../../../kit/sim/start'
 import { $emit, $on, listenerCount } from '../../../../../app/events'
-import { HANG, NO_REPLY, refuse, type StandInRequest } from '../../../../../../server/standin'
-import { missItemAsked, missItemPages } from '../../../campus/FindNotice/missItem.fixture'
-import { feedView } from '../../../../../common/feedStatus'
+import { HANG, NO_REPLY, refuse } from '../../../../../../server/standin'
+import { lostBoardTest } from '../../../campus/FindNotice/missItem.fixture'
 import { MISS_ITEM } from '../../../campus/FindNotice/lostBoard'
 import type RentCarpoolBoard from './index'
 import type LostFoundBoard from '../../../campus/FindNotice/index'
 
 const BOARD = 'pages/tabs/index/EightButtons/RentCarpool/index'
 
-let sim: Sim
-beforeEach(() => {
-  vi.useFakeTimers()
-  sim = startSim()
-  signIn(sim, 'lin')
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
-
-const pages = (n?: (req: StandInRequest) => number) => missItemPages(sim, n)
-const asked = () => missItemAsked(sim)
-
-async function open(): Promise<RentCarpoolBoard> {
-  const page = sim.app.open<RentCarpoolBoard>(BOARD)
-  await settle()
-  return page
-}
-
-const names = (page: RentCarpoolBoard, k: number) => page.frame.dataList[k]!.map((r) => r.name)
-const shown = (page: RentCarpoolBoard, k: number) =>
-  feedView(page.frame.feeds[k]!.status, page.frame.dataList[k]!.length)
+const { sim, pages, asked, open, names, shown, openFailedThenRetried } = lostBoardTest<RentCarpoolBoard>(BOARD)
 
 describe('the rent and carpool board', () => {
   it('opens on "租房" with a GET of status 1 and no timestamp; "拼车" loads when first shown; a short page ends', async () => {
@@ -41,7 +19,11 @@ describe('the rent and carpool board', () => {
       { name: '租房', id: 'tab02' },
       { name: '拼车', id: 'tab01' },
     ])
-    expect(sim.server.requestsTo(MISS_ITEM).map((r) => r.method)).toEqual(['GET'])
+    expect(
+      sim()
+        .server.requestsTo(MISS_ITEM)
+        .map((r) => r.method),
+    ).toEqual(['GET'])
     expect(Object.entries(asked()[0]!)).toEqual([
       ['page', '1'],
       ['size', '15'],
@@ -65,7 +47,7 @@ describe('the rent and carpool board', () => {
     pages(() => 0)
     const page = await open()
     expect(shown(page, 0)).toBe('empty')
-    sim.server.reply(MISS_ITEM, () => HANG)
+    sim().server.reply(MISS_ITEM, () => HANG)
     page.frame.onswiperchange({ detail: { current: 1 } })
     await settle()
     expect(shown(page, 1)).toBe('first-load')
@@ -88,17 +70,9 @@ describe('the rent and carpool board', () => {
   })
 
   it('a failed first load shows the failed state and its retry loads; a failed refresh keeps the rows', async () => {
-    sim.server.reply(MISS_ITEM, () => NO_REPLY)
-    const page = await open()
-    expect(shown(page, 0)).toBe('failed')
-    expect(sim.phone.lastToast()).toBe('请求失败，请检查网络')
-    pages()
-    page.frame.pageList[0]!.retry()
-    await settle()
-    expect(names(page, 0)).toHaveLength(15)
-
+    const page = await openFailedThenRetried()
     for (const reply of [() => NO_REPLY, () => refuse('忙')]) {
-      sim.server.reply(MISS_ITEM, reply)
+      sim().server.reply(MISS_ITEM, reply)
       page.onrefresh()
       await settle()
       expect(names(page, 0)).toHaveLength(15)
@@ -127,24 +101,24 @@ describe('the rent and carpool board', () => {
   it('a row tap opens nothing and throws nothing', async () => {
     pages()
     const page = await open()
-    const depth = sim.app.router.stack.length
+    const depth = sim().app.router.stack.length
     const list = page.frame.pageList[0]!
     expect(() => list.open(page.frame.dataList[0]![0]!)).not.toThrow()
     await settle()
-    expect(sim.app.router.stack.length).toBe(depth)
-    expect(sim.phone.toasts).toEqual([])
+    expect(sim().app.router.stack.length).toBe(depth)
+    expect(sim().phone.toasts).toEqual([])
   })
 
   it('closing the board takes down its own listeners only: the board below and others still hear', async () => {
     pages()
     const heard: unknown[] = []
     $on('searchGoods', (e) => heard.push(e))
-    const lost = sim.app.open<LostFoundBoard>('pages/tabs/campus/FindNotice/index')
+    const lost = sim().app.open<LostFoundBoard>('pages/tabs/campus/FindNotice/index')
     await settle()
     const before = listenerCount('searchGoods')
     await open()
     expect(listenerCount('searchGoods')).toBe(before + 1)
-    sim.app.router.navigateBack()
+    sim().app.router.navigateBack()
     await settle()
     expect(listenerCount('searchGoods')).toBe(before)
     const sent = asked().length

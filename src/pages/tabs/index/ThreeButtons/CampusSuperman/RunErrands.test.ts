@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, startSim, type Sim } from '../../../../../kit/sim/start'
+import { describe, expect, it } from 'vitest'
+import { flush } from '../../../../../kit/sim/start'
 import { NO_REPLY, raw, refuse, type StandInRequest } from '../../../../../../server/standin'
-import { heldUploads, signIn } from '../../../../../common/upload.fixture'
+import { drain, heldUploads, publisherTest } from '../../../../../common/upload.fixture'
 import { settings } from '../../../../../app/settings'
 import { ERRAND_ADDRESS_LIST, NO_ADDRESS, PUBLISH_TASK, type ErrandForm } from '../../../../../components/errandForm'
 import type ErrandAddressPage from './AddressManagement/Address'
@@ -9,21 +9,14 @@ import type RunErrandsPage from './RunErrands'
 
 const ROUTE = 'pages/tabs/index/ThreeButtons/CampusSuperman/RunErrands'
 
-let sim: Sim
-beforeEach(() => {
-  vi.useFakeTimers()
-  sim = startSim()
-  signIn(sim, 1)
-})
-afterEach(() => vi.useRealTimers())
+const sim = publisherTest()
 
-const drain = () => flush(400)
-const sent = () => sim.server.requestsTo(PUBLISH_TASK)
+const sent = () => sim().server.requestsTo(PUBLISH_TASK)
 /** the fields of a request as sent, in order, without the token */
 const fields = (r: StandInRequest) => Object.entries(r.body).filter(([k]) => k !== 'token')
 
 async function open(): Promise<RunErrandsPage> {
-  const page = sim.app.open<RunErrandsPage>(ROUTE)
+  const page = sim().app.open<RunErrandsPage>(ROUTE)
   await drain()
   return page
 }
@@ -35,7 +28,7 @@ function fill(form: ErrandForm, over: Partial<ErrandForm> = {}): ErrandForm {
 
 describe('the errands page', () => {
   it('opens on "取快递", its pager as tall as the window less the strip, three forms of their own', async () => {
-    sim.phone.screen.windowHeight = 800
+    sim().phone.screen.windowHeight = 800
     const page = await open()
     expect(page.tabBars.map((t) => t.name)).toEqual(['寄快递', '取快递', '代买'])
     expect(page.tabIndex).toBe(1)
@@ -65,10 +58,10 @@ describe('the errands page', () => {
       ['images', ''],
     ])
     await drain()
-    expect(sim.phone.toasts.at(-1)).toMatchObject({ title: '发布成功', image: expect.stringContaining('dui.png') })
-    expect(sim.server.world.errandTasks.at(-1)).toMatchObject({ authorId: 1, title: '南门快递站 3-2-1087' })
+    expect(sim().phone.toasts.at(-1)).toMatchObject({ title: '发布成功', image: expect.stringContaining('dui.png') })
+    expect(sim().server.world.errandTasks.at(-1)).toMatchObject({ authorId: 1, title: '南门快递站 3-2-1087' })
     expect(form).toMatchObject({ text: '', money: '', sizeIndex: 0, timesIndex: 0, errandSum: 1, imglist: [] })
-    expect(sim.phone.loading.visible).toBe(false)
+    expect(sim().phone.loading.visible).toBe(false)
   })
 
   it('the choices reach the request: "中", "两小时", "女士", a quantity kept within 1 and 10', async () => {
@@ -96,9 +89,9 @@ describe('the errands page', () => {
   it('with pictures the task goes only once every upload succeeded, their addresses in the grid order', async () => {
     const page = await open()
     const form = fill(page.forms[2]!)
-    for (const p of ['a.jpg', 'b.jpg', 'c.jpg']) sim.phone.media.addFile(p)
+    for (const p of ['a.jpg', 'b.jpg', 'c.jpg']) sim().phone.media.addFile(p)
     form.imglist = ['c.jpg', 'a.jpg', 'b.jpg']
-    const held = heldUploads(sim)
+    const held = heldUploads(sim())
     form.releaseRequirements()
     // a second tap while the publish runs sends nothing
     form.releaseRequirements()
@@ -121,25 +114,25 @@ describe('the errands page', () => {
   })
 
   it.each([
-    ['a refusal', () => sim.server.reply(PUBLISH_TASK, refuse('请输入打赏金额')), '请输入打赏金额', 1],
-    ['a transport failure', () => sim.server.reply(PUBLISH_TASK, () => NO_REPLY), '发布失败，请检查网络', 1],
-    ['a refused upload', () => sim.server.reply('upload', raw(403, '{"error":"expired"}')), '图片上传失败', 0],
+    ['a refusal', () => sim().server.reply(PUBLISH_TASK, refuse('请输入打赏金额')), '请输入打赏金额', 1],
+    ['a transport failure', () => sim().server.reply(PUBLISH_TASK, () => NO_REPLY), '发布失败，请检查网络', 1],
+    ['a refused upload', () => sim().server.reply('upload', raw(403, '{"error":"expired"}')), '图片上传失败', 0],
   ])(
     '%s ends the publish with a message; the form keeps its inputs and "发布需求" works again',
     async (_, arrange, toast, requests) => {
       const page = await open()
       const form = fill(page.forms[1]!, { sizeIndex: 2 })
-      sim.phone.media.addFile('a.jpg')
+      sim().phone.media.addFile('a.jpg')
       if (requests === 0) form.imglist = ['a.jpg']
       arrange()
       form.releaseRequirements()
       await drain()
-      expect(sim.phone.lastToast()).toBe(toast)
+      expect(sim().phone.lastToast()).toBe(toast)
       expect(sent()).toHaveLength(requests)
-      expect(sim.phone.loading.visible).toBe(false)
+      expect(sim().phone.loading.visible).toBe(false)
       expect(form.isPublishing).toBe(false)
       expect(form).toMatchObject({ text: '南门快递站 3-2-1087', money: '3', sizeIndex: 2 })
-      sim.server.reply(PUBLISH_TASK, refuse('再试'))
+      sim().server.reply(PUBLISH_TASK, refuse('再试'))
       form.imglist = []
       form.releaseRequirements()
       await drain()
@@ -152,12 +145,12 @@ describe('the errands page', () => {
     const [send, get] = [page.forms[0]!, page.forms[1]!]
     get.toAddress()
     await drain()
-    expect(sim.app.currentRoute()).toBe(ERRAND_ADDRESS_LIST)
-    const list = sim.app.top<ErrandAddressPage>()!
+    expect(sim().app.currentRoute()).toBe(ERRAND_ADDRESS_LIST)
+    const list = sim().app.top<ErrandAddressPage>()!
     const row = list.addressData[0]!
     list.selectAdd(row)
     await drain()
-    expect(sim.app.currentRoute()).toBe(ROUTE)
+    expect(sim().app.currentRoute()).toBe(ROUTE)
     expect(get).toMatchObject({ id: row.id, address: row.address })
     expect(send).toMatchObject({ id: '', address: NO_ADDRESS })
     fill(get).releaseRequirements()

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settle, signIn, startSim, type Sim } from '../../../../../kit/sim/start'
+import { describe, expect, it } from 'vitest'
+import { settle } from '../../../../../kit/sim/start'
+import { openLaidOut, takeawayTest } from './takeaway.fixture'
 import { ok } from '../../../../../../server/standin'
 import { settings } from '../../../../../app/settings'
 import { uriJson } from '../../../../../app/query'
@@ -10,22 +11,7 @@ import { TAKEAWAY_HOME } from '../../../../../common/open/takeaway'
 import type TakeawayHome from './index'
 import { CAROUSEL, CAROUSEL_BROKEN } from './index'
 
-let sim: Sim
-beforeEach(() => {
-  vi.useFakeTimers()
-  sim = startSim()
-  signIn(sim, 'lin')
-  Object.assign(sim.phone.screen, { windowHeight: 640 })
-  sim.phone.screen.boxes = {
-    head: { height: 420, width: 375 },
-    'tab-bar': { width: 375, height: 40 },
-    'tab-bar-view': { width: 375, height: 600 },
-    ...Object.fromEntries(tabList.map((t, k) => [t.id, { left: k * 70, right: k * 70 + 60, width: 60 }])),
-  }
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+const sim = takeawayTest({ tabs: tabList, head: 420, bar: 40, view: 600, step: 70, width: 60 })
 
 const body = (r: { body: Record<string, unknown> }) => {
   const { token: _t, ...rest } = r.body
@@ -33,23 +19,16 @@ const body = (r: { body: Record<string, unknown> }) => {
   return rest
 }
 
-async function open(): Promise<TakeawayHome> {
-  const page = sim.app.open<TakeawayHome>(TAKEAWAY_HOME)
-  await settle()
-  // the view starts the frame once it is laid out
-  page.frame.onReady()
-  await vi.advanceTimersByTimeAsync(300)
-  await settle()
-  return page
-}
+// the frame waits 300 ms after the view is laid out
+const open = () => openLaidOut<TakeawayHome>(sim(), TAKEAWAY_HOME, 300)
 
 describe('the takeaway home', () => {
   it('asks the carousel by campus and each canteen, and lists the demo shops whatever comes back', async () => {
-    sim.server.reply(AROUND, () => ok({ records: [{ name: 'server shop' }] }))
+    sim().server.reply(AROUND, () => ok({ records: [{ name: 'server shop' }] }))
     const page = await open()
-    const carousel = sim.server.requestsTo(CAROUSEL)
+    const carousel = sim().server.requestsTo(CAROUSEL)
     expect(carousel.map((r) => [r.method, r.query.school])).toEqual([['GET', settings.campusName]])
-    expect(sim.server.requestsTo(AROUND).map(body)).toEqual(
+    expect(sim().server.requestsTo(AROUND).map(body)).toEqual(
       tabList.map((t) => ({ page: '1', size: '15', around: t.name, school: '' })),
     )
     expect(page.frame.pageList.map((l) => l.dataList.map((s) => s.name))).toEqual(
@@ -57,7 +36,7 @@ describe('the takeaway home', () => {
     )
     expect(page.swipers.length).toBeGreaterThan(0)
     expect(page.buttons[0]!.merchantCategory).toBeTruthy()
-    expect(sim.app.router.top()!.titleBar.title).toBe(`${settings.campusName} >`)
+    expect(sim().app.router.top()!.titleBar.title).toBe(`${settings.campusName} >`)
   })
 
   it.each([
@@ -65,11 +44,11 @@ describe('the takeaway home', () => {
     ['with empty lists', ok({ carousels: [], attributes: [] }), []],
     ['that is not JSON', '<html>', []],
   ])('a carousel reply %s leaves the strip and buttons empty', async (_name, reply, toasts) => {
-    sim.server.reply(CAROUSEL, () => reply)
+    sim().server.reply(CAROUSEL, () => reply)
     const page = await open()
     expect(page.swipers).toEqual([])
     expect(page.buttons).toEqual([])
-    for (const t of toasts) expect(sim.phone.toasts.map((x) => x.title)).toContain(t)
+    for (const t of toasts) expect(sim().phone.toasts.map((x) => x.title)).toContain(t)
     expect(page.frame.pageList[0]!.dataList).toHaveLength(8)
   })
 
@@ -78,26 +57,26 @@ describe('the takeaway home', () => {
     const list = page.frame.pageList[0]!
     list.showShop(list.dataList[0]!, 2)
     await settle()
-    const top = sim.app.router.top()!
+    const top = sim().app.router.top()!
     expect(top.route).toBe('pages/tabs/index/ThreeButtons/CampusTakeaway/Store/Store')
     expect(uriJson(top.query.item)).toEqual({ ok: true, value: [2, foods1[0]] })
-    sim.app.router.navigateBack()
+    sim().app.router.navigateBack()
     await settle()
     list.showShop(list.dataList[1]!, -1)
     await settle()
-    expect(uriJson(sim.app.router.top()!.query.item)).toEqual({ ok: true, value: [-1, foods1[1]] })
-    sim.app.router.navigateBack()
+    expect(uriJson(sim().app.router.top()!.query.item)).toEqual({ ok: true, value: [-1, foods1[1]] })
+    sim().app.router.navigateBack()
     await settle()
     for (let i = 0; i < 2; i++) {
       page.classification()
       await settle()
-      expect(sim.app.currentRoute()).toBe('pages/tabs/index/ThreeButtons/CampusTakeaway/Classification/index')
-      sim.app.router.navigateBack()
+      expect(sim().app.currentRoute()).toBe('pages/tabs/index/ThreeButtons/CampusTakeaway/Classification/index')
+      sim().app.router.navigateBack()
       await settle()
     }
     page.limitedTimeBuy()
     await settle()
-    expect(sim.app.currentRoute()).toBe('pages/tabs/index/ThreeButtons/CampusTakeaway/LimitedTimeBuying/index')
+    expect(sim().app.currentRoute()).toBe('pages/tabs/index/ThreeButtons/CampusTakeaway/LimitedTimeBuying/index')
   })
 
   it('the tab host: underline, centring, the cache of long tabs, and the header height for each list', async () => {

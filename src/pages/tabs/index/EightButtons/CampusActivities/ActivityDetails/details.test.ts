@@ -1,27 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settle, signIn, startSim, type Sim } from '../../../../../../kit/sim/start'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { settle } from '../../../../../../kit/sim/start'
+import { top } from '../activity.fixture'
+import { simTest } from '../../../../../../kit/sim/simTest.fixture'
 import { getApp } from '../../../../../../app/App'
 import { ok, refuse, type StandInRequest } from '../../../../../../../server/standin'
 import { ACTIVITY_PATHS, joinButton } from '../../../../../../common/activity'
 import { activityUrl, ACTIVITY_COMMON, ACTIVITY_CONTRACT } from '../../../../../../common/open/activity'
 import type ActivityDetails from './ActivityCommon'
 import type ContractDetails from './ActivityContract'
+import { formFields } from '../../../../../../common/comment.fixture'
 
-let sim: Sim
-beforeEach(() => {
-  vi.useFakeTimers()
-  sim = startSim()
-  signIn(sim, 'lin')
-})
-afterEach(() => vi.useRealTimers())
+const sim = simTest()
 
-const top = () => getApp().router.stack.at(-1)!
-const fieldsTo = (path: string) =>
-  sim.server.requestsTo(path).map((r) => {
-    const { token: _t, ...rest } = r.body
-    void _t
-    return rest
-  })
+const fieldsTo = (path: string) => sim().server.requestsTo(path).map(formFields)
 
 async function openUrl<T>(url: string): Promise<T> {
   getApp().router.navigateTo({ url: '/' + url.replace(/^\//, '') })
@@ -47,7 +38,7 @@ describe('the activity details', () => {
   let joinNum = 1
   beforeEach(() => {
     joinNum = 1
-    sim.server.reply(ACTIVITY_PATHS.findOne, (req: StandInRequest) =>
+    sim().server.reply(ACTIVITY_PATHS.findOne, (req: StandInRequest) =>
       ok({
         activityId: Number(req.body.activityId),
         status: 0,
@@ -63,7 +54,7 @@ describe('the activity details', () => {
     const page = await openUrl<ActivityDetails>(activityUrl({ activityId: 3, routing: false }))
     expect(top().route).toBe(ACTIVITY_COMMON)
     expect(fieldsTo(ACTIVITY_PATHS.findOne)).toEqual([{ activityId: '3' }, { activityId: '3' }])
-    expect(sim.phone.loading.shown).toBe(0)
+    expect(sim().phone.loading.shown).toBe(0)
     expect(page.button).toEqual({ text: '报名', dark: false })
     page.onShow()
     await settle()
@@ -71,15 +62,15 @@ describe('the activity details', () => {
   })
 
   it('a sign-up shows 报名中..., and its 200 reloads the count and the avatars', async () => {
-    sim.server.reply(ACTIVITY_PATHS.joinActivity, () => {
+    sim().server.reply(ACTIVITY_PATHS.joinActivity, () => {
       joinNum = 2
       return ok()
     })
     const page = await openUrl<ActivityDetails>(activityUrl({ activityId: 3 }))
     page.joinActivity()
-    expect(sim.phone.loading).toMatchObject({ visible: true, title: '报名中...' })
+    expect(sim().phone.loading).toMatchObject({ visible: true, title: '报名中...' })
     await settle()
-    expect(sim.phone.loading.visible).toBe(false)
+    expect(sim().phone.loading.visible).toBe(false)
     expect(fieldsTo(ACTIVITY_PATHS.joinActivity)).toEqual([{ activityId: '3' }])
     expect([page.activityData?.joinNum, page.activityData?.avatar, page.button.text]).toEqual([
       2,
@@ -89,13 +80,13 @@ describe('the activity details', () => {
   })
 
   it('a refused sign-up shows the server’s words and keeps the record; 已报名 still sends', async () => {
-    sim.server.reply(ACTIVITY_PATHS.joinActivity, refuse('你已经报名过该活动了'))
+    sim().server.reply(ACTIVITY_PATHS.joinActivity, refuse('你已经报名过该活动了'))
     const page = await openUrl<ActivityDetails>(activityUrl({ activityId: 3 }))
-    const before = sim.server.requestsTo(ACTIVITY_PATHS.findOne).length
+    const before = sim().server.requestsTo(ACTIVITY_PATHS.findOne).length
     page.joinActivity()
     await settle()
-    expect(sim.phone.toasts.at(-1)?.title).toBe('你已经报名过该活动了')
-    expect(sim.server.requestsTo(ACTIVITY_PATHS.findOne)).toHaveLength(before)
+    expect(sim().phone.toasts.at(-1)?.title).toBe('你已经报名过该活动了')
+    expect(sim().server.requestsTo(ACTIVITY_PATHS.findOne)).toHaveLength(before)
   })
 
   it('the organiser opens the personal page and the chat (by id); the count opens the applicants', async () => {
@@ -132,7 +123,7 @@ describe('the contract details', () => {
 
   it('shows the query’s record until findOne {activityId, category = mark} answers; no reload on show', async () => {
     let release: () => void = () => {}
-    sim.server.reply(
+    sim().server.reply(
       ACTIVITY_PATHS.findOne,
       () => new Promise((r) => (release = () => r(ok({ ...record, introduction: '早起21天', totalMoney: 30 })))),
     )
@@ -150,18 +141,18 @@ describe('the contract details', () => {
 
   it('reads 报名 until participate is true; a join reloads on 200 and shows msg otherwise', async () => {
     let joined = false
-    sim.server.reply(ACTIVITY_PATHS.findOne, () => ok({ ...record, participate: joined }))
+    sim().server.reply(ACTIVITY_PATHS.findOne, () => ok({ ...record, participate: joined }))
     const page = await openUrl<ContractDetails>(activityUrl(record))
     expect(page.joined).toBe(false)
-    sim.server.reply(ACTIVITY_PATHS.joinActivity, () => ((joined = true), ok()))
+    sim().server.reply(ACTIVITY_PATHS.joinActivity, () => ((joined = true), ok()))
     page.joinActivity()
     await settle()
     expect(page.joined).toBe(true)
     expect(fieldsTo(ACTIVITY_PATHS.findOne)).toHaveLength(2)
-    sim.server.reply(ACTIVITY_PATHS.joinActivity, refuse('你已经报名过该活动了'))
+    sim().server.reply(ACTIVITY_PATHS.joinActivity, refuse('你已经报名过该活动了'))
     page.joinActivity()
     await settle()
-    expect(sim.phone.toasts.at(-1)?.title).toBe('你已经报名过该活动了')
+    expect(sim().phone.toasts.at(-1)?.title).toBe('你已经报名过该活动了')
     page.toApplyUsers()
     await settle()
     expect([top().route, top().query.activityId]).toEqual([

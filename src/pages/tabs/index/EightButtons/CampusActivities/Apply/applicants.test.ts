@@ -1,5 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settle, signIn, startSim, type Sim } from '../../../../../../kit/sim/start'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { settle, signIn } from '../../../../../../kit/sim/start'
+import { top } from '../activity.fixture'
+import { simTest } from '../../../../../../kit/sim/simTest.fixture'
 import { getApp } from '../../../../../../app/App'
 import { NO_REPLY, ok, refuse } from '../../../../../../../server/standin'
 import { ACTIVITY_PATHS } from '../../../../../../common/activity'
@@ -7,16 +9,11 @@ import { applyUsersUrl, contractApplyUsersUrl } from '../../../../../../common/o
 import type ApplyUser from './ApplyUser'
 import type ContractApplyUser from './ContractApplyUser'
 
-let sim: Sim
 let me: number
-beforeEach(() => {
-  vi.useFakeTimers()
-  sim = startSim()
-  me = Number(signIn(sim, 'lin').id)
+const sim = simTest((s) => {
+  me = Number(signIn(s, 'lin').id)
 })
-afterEach(() => vi.useRealTimers())
 
-const top = () => getApp().router.stack.at(-1)!
 const row = (userInfo: Record<string, unknown>, userPhone = '13800000000') => ({
   nickName: String(userInfo.userName),
   userPhone,
@@ -33,7 +30,7 @@ async function open<T>(url: string): Promise<T> {
 
 describe('the applicants page', () => {
   beforeEach(() => {
-    sim.server.reply(
+    sim().server.reply(
       ACTIVITY_PATHS.viewActivityInfo,
       ok([
         row({ id: 4, userName: '周可可' }, ''),
@@ -45,46 +42,46 @@ describe('the applicants page', () => {
 
   it('loads silently; "取消报名" only on the own card (its uid, else id)', async () => {
     const page = await open<ApplyUser>(applyUsersUrl(3))
-    expect(sim.phone.loading.shown).toBe(0)
-    expect(sim.server.requestsTo(ACTIVITY_PATHS.viewActivityInfo)[0]!.body.activityId).toBe('3')
+    expect(sim().phone.loading.shown).toBe(0)
+    expect(sim().server.requestsTo(ACTIVITY_PATHS.viewActivityInfo)[0]!.body.activityId).toBe('3')
     expect(page.data.map((r) => page.isOwn(r))).toEqual([false, true, false])
   })
 
   it('withdrawing shows 取消中..., sends the activity only; 200 "退出活动成功" and a reload, 500 "退出活动失败"', async () => {
     const page = await open<ApplyUser>(applyUsersUrl(3))
-    sim.server.reply(ACTIVITY_PATHS.quitActivity, ok())
+    sim().server.reply(ACTIVITY_PATHS.quitActivity, ok())
     page.quitActivity()
-    expect(sim.phone.loading).toMatchObject({ visible: true, title: '取消中...' })
+    expect(sim().phone.loading).toMatchObject({ visible: true, title: '取消中...' })
     await settle()
-    expect(sim.phone.loading.visible).toBe(false)
-    const { token: _t, ...fields } = sim.server.requestsTo(ACTIVITY_PATHS.quitActivity)[0]!.body
+    expect(sim().phone.loading.visible).toBe(false)
+    const { token: _t, ...fields } = sim().server.requestsTo(ACTIVITY_PATHS.quitActivity)[0]!.body
     void _t
     expect(fields).toEqual({ activityId: '3' })
-    expect(sim.phone.toasts.at(-1)?.title).toBe('退出活动成功')
-    expect(sim.server.requestsTo(ACTIVITY_PATHS.viewActivityInfo)).toHaveLength(2)
-    sim.server.reply(ACTIVITY_PATHS.quitActivity, refuse('你没有报名该活动'))
+    expect(sim().phone.toasts.at(-1)?.title).toBe('退出活动成功')
+    expect(sim().server.requestsTo(ACTIVITY_PATHS.viewActivityInfo)).toHaveLength(2)
+    sim().server.reply(ACTIVITY_PATHS.quitActivity, refuse('你没有报名该活动'))
     page.quitActivity()
     await settle()
-    expect(sim.phone.toasts.at(-1)?.title).toBe('退出活动失败')
-    expect(sim.server.requestsTo(ACTIVITY_PATHS.viewActivityInfo)).toHaveLength(2)
-    sim.server.reply(ACTIVITY_PATHS.quitActivity, () => NO_REPLY)
+    expect(sim().phone.toasts.at(-1)?.title).toBe('退出活动失败')
+    expect(sim().server.requestsTo(ACTIVITY_PATHS.viewActivityInfo)).toHaveLength(2)
+    sim().server.reply(ACTIVITY_PATHS.quitActivity, () => NO_REPLY)
     page.quitActivity()
     await settle()
-    expect(sim.phone.loading.visible).toBe(false)
+    expect(sim().phone.loading.visible).toBe(false)
   })
 
   it('chat by uid or id; the phone icon dials the number', async () => {
     const page = await open<ApplyUser>(applyUsersUrl(3))
     page.call(page.data[1]!)
     page.call(page.data[0]!)
-    expect(sim.phone.calls).toEqual(['13800000000'])
+    expect(sim().phone.calls).toEqual(['13800000000'])
     page.toChat(page.data[0]!)
     await settle()
     expect(JSON.parse(decodeURIComponent(String(top().query.item)))).toMatchObject({ id: 4 })
   })
 
   it('an empty reply shows no cards', async () => {
-    sim.server.reply(ACTIVITY_PATHS.viewActivityInfo, ok([]))
+    sim().server.reply(ACTIVITY_PATHS.viewActivityInfo, ok([]))
     const page = await open<ApplyUser>(applyUsersUrl(3))
     expect([page.data, page.loaded]).toEqual([[], true])
   })
@@ -92,10 +89,10 @@ describe('the applicants page', () => {
 
 describe('the contract applicants page', () => {
   it('lists the names under 加载中', async () => {
-    sim.server.reply(ACTIVITY_PATHS.viewActivityInfo, ok([row({ id: 4, userName: '周可可' })]))
+    sim().server.reply(ACTIVITY_PATHS.viewActivityInfo, ok([row({ id: 4, userName: '周可可' })]))
     getApp().router.navigateTo({ url: contractApplyUsersUrl(8) })
     await Promise.resolve()
-    expect(sim.phone.loading).toMatchObject({ title: '加载中' })
+    expect(sim().phone.loading).toMatchObject({ title: '加载中' })
     await settle()
     const page = top().instance as unknown as ContractApplyUser
     expect(page.data.map((r) => r.nickName)).toEqual(['周可可'])

@@ -1,29 +1,19 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest'
-import { settle, signIn, startSim, type Sim } from '../../../../../../kit/sim/start'
+import { expect, it } from 'vitest'
+import { settle } from '../../../../../../kit/sim/start'
 import { getApp } from '../../../../../../app/App'
-import { ok } from '../../../../../../../server/standin'
-import { ACTIVITY_PATHS } from '../../../../../../common/activity'
 import { ACTIVITY_BOARD, ACTIVITY_PUBLISH, CONTRACT_PUBLISH } from '../../../../../../common/open/activity'
+import { activityTest, top } from '../activity.fixture'
 import { CHOOSER, type default as ActivityChooser } from './SubWindow'
 
-let sim: Sim
-beforeEach(() => {
-  vi.useFakeTimers()
-  sim = startSim()
-  signIn(sim, 'lin')
-  sim.server.reply(ACTIVITY_PATHS.findAll, ok([]))
-  sim.server.reply(ACTIVITY_PATHS.category, ok([]))
-})
-afterEach(() => vi.useRealTimers())
+const sim = activityTest()
 
-const top = () => getApp().router.stack.at(-1)!
 const record = () =>
   getApp()
     .router.stack.find((r) => r.route === ACTIVITY_BOARD)!
     .subWindows.find((w) => w.config.id === CHOOSER)!
 
 async function chooser(): Promise<ActivityChooser> {
-  sim.app.open(ACTIVITY_BOARD)
+  sim().app.open(ACTIVITY_BOARD)
   await settle()
   const handle = getApp().router.subWindow(CHOOSER)!
   handle.show()

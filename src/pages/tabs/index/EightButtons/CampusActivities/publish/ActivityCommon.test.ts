@@ -1,33 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settle, signIn, startSim, type Sim } from '../../../../../../kit/sim/start'
-import { getApp } from '../../../../../../app/App'
+import { describe, expect, it, vi } from 'vitest'
+import { settle } from '../../../../../../kit/sim/start'
 import { NO_REPLY, ok, refuse } from '../../../../../../../server/standin'
 import { ACTIVITY_PATHS } from '../../../../../../common/activity'
 import { ACTIVITY_BOARD, ACTIVITY_PUBLISH } from '../../../../../../common/open/activity'
-import type ActivityBoard from '../index'
+import { activityTest, openOverBoard, top } from '../activity.fixture'
 import { earliestNow, type default as ActivityPublisher } from './ActivityCommon'
 
-let sim: Sim
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.setSystemTime(new Date('2027-01-05T08:05'))
-  sim = startSim()
-  signIn(sim, 'lin')
-  sim.server.reply(ACTIVITY_PATHS.category, ok([1, 2, 3].map((n) => ({ category: `c${n}`, url: `u${n}.jpg` }))))
-  sim.server.reply(ACTIVITY_PATHS.findAll, ok([{ activityId: 1 }, { activityId: 2 }]))
+const sim = activityTest({
+  now: new Date('2027-01-05T08:05'),
+  categories: [1, 2, 3].map((n) => ({ category: `c${n}`, url: `u${n}.jpg` })),
+  activities: [{ activityId: 1 }, { activityId: 2 }],
 })
-afterEach(() => vi.useRealTimers())
 
-const top = () => getApp().router.stack.at(-1)!
-const sent = () => sim.server.requestsTo(ACTIVITY_PATHS.insertAppointment)
+const sent = () => sim().server.requestsTo(ACTIVITY_PATHS.insertAppointment)
 
-async function open(): Promise<{ board: ActivityBoard; page: ActivityPublisher }> {
-  const board = sim.app.open<ActivityBoard>(ACTIVITY_BOARD)
-  await settle()
-  const page = sim.app.open<ActivityPublisher>(ACTIVITY_PUBLISH)
-  await settle()
-  return { board, page }
-}
+const open = () => openOverBoard<ActivityPublisher>(sim(), ACTIVITY_PUBLISH)
 
 function fill(p: ActivityPublisher): void {
   p.introduction = '周末羽毛球'
@@ -51,7 +38,7 @@ describe('the activity publisher', () => {
     spoil(page)
     page.publish()
     await settle()
-    expect(sim.phone.toasts.at(-1)?.title).toBe(toast)
+    expect(sim().phone.toasts.at(-1)?.title).toBe(toast)
     expect(sent()).toHaveLength(0)
   })
 
@@ -93,13 +80,13 @@ describe('the activity publisher', () => {
   })
 
   it('a 200 shows 发布成功 with the tick; 1500 ms later the board’s first row is the new record and the page has gone back; a tap meanwhile sends nothing', async () => {
-    sim.server.reply(ACTIVITY_PATHS.insertAppointment, ok([{ activityId: 99, introduction: '新的' }]))
+    sim().server.reply(ACTIVITY_PATHS.insertAppointment, ok([{ activityId: 99, introduction: '新的' }]))
     const { board, page } = await open()
     fill(page)
     page.publish()
     page.publish()
     await settle()
-    expect(sim.phone.toasts.at(-1)).toMatchObject({ title: '发布成功', image: expect.stringContaining('dui.png') })
+    expect(sim().phone.toasts.at(-1)).toMatchObject({ title: '发布成功', image: expect.stringContaining('dui.png') })
     await vi.advanceTimersByTimeAsync(1400)
     page.publish()
     await settle()
@@ -108,30 +95,30 @@ describe('the activity publisher', () => {
     await vi.advanceTimersByTimeAsync(100)
     expect(top().route).toBe(ACTIVITY_BOARD)
     expect(board.dataList.map((a) => a.activityId)).toEqual([99, 1, 2])
-    expect(sim.server.requestsTo(ACTIVITY_PATHS.findAll)).toHaveLength(1)
+    expect(sim().server.requestsTo(ACTIVITY_PATHS.findAll)).toHaveLength(1)
   })
 
   it.each([
     ['a 500', refuse('服务繁忙')],
     ['a lost reply', NO_REPLY],
   ])('%s adds no toast of the page and leaves the form ready', async (_name, reply) => {
-    sim.server.reply(ACTIVITY_PATHS.insertAppointment, () => reply)
+    sim().server.reply(ACTIVITY_PATHS.insertAppointment, () => reply)
     const { page } = await open()
     fill(page)
     page.publish()
     await settle()
-    const toasts = sim.phone.toasts.map((t) => t.title)
+    const toasts = sim().phone.toasts.map((t) => t.title)
     expect(toasts).not.toContain('发布成功')
     expect(page.isPublishing).toBe(false)
     expect(page.introduction).toBe('周末羽毛球')
-    sim.server.reply(ACTIVITY_PATHS.insertAppointment, ok([{ activityId: 5 }]))
+    sim().server.reply(ACTIVITY_PATHS.insertAppointment, ok([{ activityId: 5 }]))
     page.publish()
     await settle()
     expect(sent()).toHaveLength(2)
   })
 
   it('without categories the tap does nothing after the checks', async () => {
-    sim.server.reply(ACTIVITY_PATHS.category, () => NO_REPLY)
+    sim().server.reply(ACTIVITY_PATHS.category, () => NO_REPLY)
     const { page } = await open()
     fill(page)
     page.publish()
@@ -143,7 +130,7 @@ describe('the activity publisher', () => {
     expect(earliestNow()).toBe('2027-1-5 8:5')
     const { page } = await open()
     page.openTime()
-    const picker = sim.phone.multiPicker()!
+    const picker = sim().phone.multiPicker()!
     expect(picker.options.value.map((v, i) => picker.texts(i)[v])).toEqual(['2027年', '01月', '05日', '08时', '05分'])
     picker.confirm()
     await settle()
@@ -154,7 +141,7 @@ describe('the activity publisher', () => {
     const { page } = await open()
     fill(page)
     page.chooseAudience()
-    const picker = sim.phone.multiPicker()!
+    const picker = sim().phone.multiPicker()!
     expect(picker.texts(0)).toEqual(['全网用户', '本校校友'])
     picker.turn(0, 1)
     picker.confirm()

@@ -1,41 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settle, signIn, startSim, type Sim } from '../../../../../../kit/sim/start'
-import { getApp } from '../../../../../../app/App'
+import { describe, expect, it, vi } from 'vitest'
+import { settle } from '../../../../../../kit/sim/start'
 import { settings } from '../../../../../../app/settings'
 import { NO_REPLY, ok, refuse } from '../../../../../../../server/standin'
 import { ACTIVITY_PATHS } from '../../../../../../common/activity'
 import { ACTIVITY_BOARD, CONTRACT_PUBLISH } from '../../../../../../common/open/activity'
+import { activityTest, openOverBoard, top } from '../activity.fixture'
 import type ContractPublisher from './ActivityContract'
+import { formFields } from '../../../../../../common/comment.fixture'
 
-let sim: Sim
-beforeEach(() => {
-  vi.useFakeTimers()
-  sim = startSim()
-  signIn(sim, 'lin')
-  sim.server.reply(ACTIVITY_PATHS.findAll, ok([]))
-  sim.server.reply(ACTIVITY_PATHS.category, ok([]))
-})
-afterEach(() => vi.useRealTimers())
+const sim = activityTest()
 
-const top = () => getApp().router.stack.at(-1)!
-const sent = () =>
-  sim.server.requestsTo(ACTIVITY_PATHS.insertActivity).map((r) => {
-    const { token: _t, ...rest } = r.body
-    void _t
-    return rest
-  })
+const sent = () => sim().server.requestsTo(ACTIVITY_PATHS.insertActivity).map(formFields)
 
 async function open(): Promise<ContractPublisher> {
-  sim.app.open(ACTIVITY_BOARD)
-  await settle()
-  const page = sim.app.open<ContractPublisher>(CONTRACT_PUBLISH)
-  await settle()
-  return page
+  return (await openOverBoard<ContractPublisher>(sim(), CONTRACT_PUBLISH)).page
 }
 
 async function pickDate(page: ContractPublisher, which: number, y: string, m: string, d: string): Promise<void> {
   page.chooseDate(which)
-  const p = sim.phone.multiPicker()!
+  const p = sim().phone.multiPicker()!
   ;[y, m, d].forEach((t, i) => p.turn(i, p.texts(i).indexOf(t)))
   p.confirm()
   await settle()
@@ -43,7 +26,7 @@ async function pickDate(page: ContractPublisher, which: number, y: string, m: st
 
 async function pickSlot(page: ContractPublisher, from: string, to: string): Promise<void> {
   page.chooseSlot()
-  const p = sim.phone.multiPicker()!
+  const p = sim().phone.multiPicker()!
   expect(p.texts(0)).toHaveLength(26)
   p.turn(0, p.texts(0).indexOf(from))
   p.turn(1, p.texts(1).indexOf(to))
@@ -83,7 +66,7 @@ describe('the contract publisher', () => {
     spoil(page)
     page.publish()
     await settle()
-    expect(sim.phone.toasts.at(-1)?.title).toBe(toast)
+    expect(sim().phone.toasts.at(-1)?.title).toBe(toast)
     expect(sent()).toHaveLength(0)
   })
 
@@ -91,11 +74,11 @@ describe('the contract publisher', () => {
     const page = await open()
     page.publish()
     await settle()
-    expect([sim.phone.toasts.at(-1)?.title, sent().length]).toEqual(['请选择契约开始时间', 0])
+    expect([sim().phone.toasts.at(-1)?.title, sent().length]).toEqual(['请选择契约开始时间', 0])
   })
 
   it('sends every field in order: dates without leading zeros, the slot joined by a hyphen, the chip’s 50, the default cover', async () => {
-    sim.server.reply(ACTIVITY_PATHS.insertActivity, ok({ activityId: 1 }))
+    sim().server.reply(ACTIVITY_PATHS.insertActivity, ok({ activityId: 1 }))
     const page = await open()
     await fill(page)
     expect(page.slotText).toBe('08:00 —— 21:00')
@@ -115,7 +98,7 @@ describe('the contract publisher', () => {
   })
 
   it('a custom 12 empties on focus, becomes the price on blur and reads 12元/人', async () => {
-    sim.server.reply(ACTIVITY_PATHS.insertActivity, ok({ activityId: 1 }))
+    sim().server.reply(ACTIVITY_PATHS.insertActivity, ok({ activityId: 1 }))
     const page = await open()
     await fill(page)
     page.focusCustom()
@@ -128,20 +111,20 @@ describe('the contract publisher', () => {
   })
 
   it('a picked cover is uploaded and goes as its public address; 200 shows 发布成功 with the tick and goes back', async () => {
-    sim.server.reply(ACTIVITY_PATHS.insertActivity, ok({ activityId: 1 }))
+    sim().server.reply(ACTIVITY_PATHS.insertActivity, ok({ activityId: 1 }))
     const page = await open()
     await fill(page)
     page.pickCover()
-    sim.phone.media.picker()!.choose(['local/cover.jpg'])
+    sim().phone.media.picker()!.choose(['local/cover.jpg'])
     await settle()
     expect(page.imageUrl).toEqual(['local/cover.jpg'])
     page.publish()
     await settle()
-    expect(sim.phone.media.uploads.map((u) => u.filePath)).toEqual(['local/cover.jpg'])
+    expect(sim().phone.media.uploads.map((u) => u.filePath)).toEqual(['local/cover.jpg'])
     const images = String(sent()[0]!.images)
     expect(images).toMatch(/^http:\/\/.+\/media\/.+/)
     expect(images).not.toContain('local/')
-    expect(sim.phone.toasts.at(-1)).toMatchObject({ title: '发布成功', image: expect.stringContaining('dui.png') })
+    expect(sim().phone.toasts.at(-1)).toMatchObject({ title: '发布成功', image: expect.stringContaining('dui.png') })
     await vi.advanceTimersByTimeAsync(1000)
     expect(top().route).toBe(ACTIVITY_BOARD)
   })
@@ -150,13 +133,13 @@ describe('the contract publisher', () => {
     ['a refusal shows its words', refuse('请输入契约名称'), '请输入契约名称'],
     ['a lost reply shows the network failure', NO_REPLY, undefined],
   ])('%s; nothing stays busy and the form can send again', async (_name, reply, toast) => {
-    sim.server.reply(ACTIVITY_PATHS.insertActivity, () => reply)
+    sim().server.reply(ACTIVITY_PATHS.insertActivity, () => reply)
     const page = await open()
     await fill(page)
     page.publish()
     await settle()
-    if (toast) expect(sim.phone.toasts.at(-1)?.title).toBe(toast)
-    expect([sim.phone.loading.visible, page.flow.running, top().route]).toEqual([false, false, CONTRACT_PUBLISH])
+    if (toast) expect(sim().phone.toasts.at(-1)?.title).toBe(toast)
+    expect([sim().phone.loading.visible, page.flow.running, top().route]).toEqual([false, false, CONTRACT_PUBLISH])
     page.publish()
     await settle()
     expect(sent()).toHaveLength(2)

@@ -1,33 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, startSim, type Sim } from '../../../../../../kit/sim/start'
+import { describe, expect, it, vi } from 'vitest'
 import { NO_REPLY, ok, raw, refuse, type StandInRequest } from '../../../../../../../server/standin'
-import { heldUploads, signIn } from '../../../../../../common/upload.fixture'
+import { drain, heldUploads, publisherTest } from '../../../../../../common/upload.fixture'
 import { GOODS_BOARD_ROUTE, GOODS_PUBLISH_ROUTE } from '../../../../../../common/open/goods'
 import type GoodsBoard from '../Goods/index'
 import AddGoodsPage, { ADD_GOODS, CHECKS } from './AddGoods'
 
-let sim: Sim
-beforeEach(() => {
-  vi.useFakeTimers()
-  sim = startSim()
-  signIn(sim, 1)
-})
-afterEach(() => vi.useRealTimers())
+const sim = publisherTest()
 
-const drain = () => flush(400)
-const toasts = () => sim.phone.toasts.map((t) => t.title)
-const sent = () => sim.server.requestsTo(ADD_GOODS)
+const toasts = () => sim().phone.toasts.map((t) => t.title)
+const sent = () => sim().server.requestsTo(ADD_GOODS)
 
 async function open(): Promise<{ board: GoodsBoard; page: AddGoodsPage }> {
-  const board = sim.app.open<GoodsBoard>(GOODS_BOARD_ROUTE)
+  const board = sim().app.open<GoodsBoard>(GOODS_BOARD_ROUTE)
   await drain()
-  sim.app.router.navigateTo({ url: '/' + GOODS_PUBLISH_ROUTE })
+  sim().app.router.navigateTo({ url: '/' + GOODS_PUBLISH_ROUTE })
   await drain()
-  return { board, page: sim.app.top<AddGoodsPage>()! }
+  return { board, page: sim().app.top<AddGoodsPage>()! }
 }
 
 function fill(page: AddGoodsPage, pictures = ['a.jpg']): AddGoodsPage {
-  for (const p of pictures) sim.phone.media.addFile(p)
+  for (const p of pictures) sim().phone.media.addFile(p)
   Object.assign(page, { text: '台灯', imglist: [...pictures], price: '0' })
   page.getCategoryData(0)
   return page
@@ -39,8 +31,8 @@ describe('the item publisher', () => {
     fill(page)
     page.publish()
     await drain()
-    expect(sim.phone.lastToast()).toBe('发布成功')
-    expect(sim.server.world.goods.at(-1)).toMatchObject({ details: '台灯', price: '0', authorId: 1 })
+    expect(sim().phone.lastToast()).toBe('发布成功')
+    expect(sim().server.world.goods.at(-1)).toMatchObject({ details: '台灯', price: '0', authorId: 1 })
   })
 
   it('offers the categories without "全部"', async () => {
@@ -80,9 +72,9 @@ describe('the item publisher', () => {
     $filter(board)
     await drain()
     fill(page, ['a.jpg', 'b.jpg', 'c.jpg'])
-    const held = heldUploads(sim)
+    const held = heldUploads(sim())
     // the held uploads are not kept by the storage: the item is answered as the server would
-    sim.server.reply(ADD_GOODS, (req: StandInRequest) =>
+    sim().server.reply(ADD_GOODS, (req: StandInRequest) =>
       ok({
         id: 'n1',
         uid: 1,
@@ -104,20 +96,20 @@ describe('the item publisher', () => {
     expect(sent()).toHaveLength(1)
     const imgs = String(sent()[0]!.body.imgs).split(',')
     expect(imgs.map((u) => order.find((k) => u.endsWith(k)))).toEqual(order)
-    expect(sim.phone.toasts.at(-1)).toMatchObject({ title: '发布成功', image: expect.stringContaining('dui.png') })
+    expect(sim().phone.toasts.at(-1)).toMatchObject({ title: '发布成功', image: expect.stringContaining('dui.png') })
     expect(board.goods.items[0]).toMatchObject({ details: '台灯', price: '0' })
     expect(board.goods.items[0]!.imgs).toEqual(imgs)
-    expect(sim.app.currentRoute()).toBe(GOODS_PUBLISH_ROUTE)
+    expect(sim().app.currentRoute()).toBe(GOODS_PUBLISH_ROUTE)
     await vi.advanceTimersByTimeAsync(1000)
     await drain()
-    expect(sim.app.currentRoute()).toBe(GOODS_BOARD_ROUTE)
+    expect(sim().app.currentRoute()).toBe(GOODS_BOARD_ROUTE)
   })
 
   it.each([
-    ['a refusal with words', () => sim.server.reply(ADD_GOODS, refuse('今日发布已达上限')), '今日发布已达上限'],
-    ['a transport failure', () => sim.server.reply(ADD_GOODS, () => NO_REPLY), '请求失败，请检查网络'],
-    ['a refused upload', () => sim.server.reply('upload', raw(403, '{"error":"expired"}')), undefined],
-    ['no upload token', () => sim.server.reply('college/consumer/getVoucher', () => NO_REPLY), undefined],
+    ['a refusal with words', () => sim().server.reply(ADD_GOODS, refuse('今日发布已达上限')), '今日发布已达上限'],
+    ['a transport failure', () => sim().server.reply(ADD_GOODS, () => NO_REPLY), '请求失败，请检查网络'],
+    ['a refused upload', () => sim().server.reply('upload', raw(403, '{"error":"expired"}')), undefined],
+    ['no upload token', () => sim().server.reply('college/consumer/getVoucher', () => NO_REPLY), undefined],
   ])('mended: %s ends "发布中..." with a message and allows a new tap', async (_n, arrange, toast) => {
     const { page } = await open()
     fill(page)
@@ -126,12 +118,12 @@ describe('the item publisher', () => {
     await drain()
     await vi.advanceTimersByTimeAsync(20000)
     await drain()
-    expect(sim.phone.loading.visible).toBe(false)
+    expect(sim().phone.loading.visible).toBe(false)
     if (toast) expect(toasts()).toContain(toast)
     else expect(toasts().length).toBeGreaterThan(0)
     expect(page.isPublishing).toBe(false)
     expect(page).toMatchObject({ text: '台灯', imglist: ['a.jpg'] })
-    expect(sim.app.currentRoute()).toBe(GOODS_PUBLISH_ROUTE)
+    expect(sim().app.currentRoute()).toBe(GOODS_PUBLISH_ROUTE)
   })
 })
 

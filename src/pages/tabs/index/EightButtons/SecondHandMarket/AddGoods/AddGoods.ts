@@ -14,9 +14,7 @@ import { isArray } from '../../../../../../util/reply'
 import { CATEGORY_URL } from '../Goods/index'
 
 export const ADD_GOODS = 'fleamarket/add'
-export const PUBLISHING = '发布中...'
-export { PUBLISHED } from '../../../../../../common/centre'
-export const PUBLISH_FAILED = '发布失败，请检查网络'
+export { PUBLISHED, PUBLISHING, PUBLISH_NET_FAILED as PUBLISH_FAILED } from '../../../../../../common/centre'
 export const BACK_MS = 1000
 export const PICTURE_LIMIT = 9
 /** a WeChat id: letters, digits, "_" and "-" */
@@ -52,8 +50,7 @@ export default class AddGoodsPage extends Page {
   override onLoad(): void {
     this.grid = new PictureGrid(this, PICTURE_LIMIT, true)
     this.flow = this.own(
-      publishedFlow(PUBLISHING, {
-        failText: PUBLISH_FAILED,
+      publishedFlow({
         backDelay: BACK_MS,
         check: (data): data is Record<string, unknown> => goodsItemOf(data) !== undefined,
         onPublished: (_reply, data) => $emit('addGoods', JSON.stringify(data)),

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settle, signIn, startSim, type Sim } from '../../../../../../kit/sim/start'
+import { describe, expect, it, vi } from 'vitest'
+import { settle } from '../../../../../../kit/sim/start'
+import { openLaidOut, takeawayTest } from '../takeaway.fixture'
 import { HANG, NO_REPLY, raw } from '../../../../../../../server/standin'
 import { DEMO_ARTICLES_PATH } from '../../../../../../../server/demoArticles'
 import { settings } from '../../../../../../app/settings'
@@ -10,31 +11,10 @@ import type { CategoryShopList } from '../../../../../../components/categoryShop
 import type TakeawayCategories from './index'
 import { categoryTabs } from './index'
 
-let sim: Sim
 const tabs = categoryTabs()
-beforeEach(() => {
-  vi.useFakeTimers()
-  sim = startSim()
-  signIn(sim, 'lin')
-  Object.assign(sim.phone.screen, { windowHeight: 640 })
-  sim.phone.screen.boxes = {
-    'tab-bar': { width: 375, height: 75 },
-    'tab-bar-view': { width: 375, height: 560 },
-    ...Object.fromEntries(tabs.map((t, k) => [t.id, { left: k * 60, right: k * 60 + 50, width: 50 }])),
-  }
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+const sim = takeawayTest({ tabs, bar: 75, view: 560, step: 60, width: 50 })
 
-async function open(): Promise<TakeawayCategories> {
-  const page = sim.app.open<TakeawayCategories>(TAKEAWAY_CLASSIFICATION)
-  await settle()
-  page.frame.onReady()
-  await vi.advanceTimersByTimeAsync(0)
-  await settle()
-  return page
-}
+const open = () => openLaidOut<TakeawayCategories>(sim(), TAKEAWAY_CLASSIFICATION, 0)
 
 const names = (l: CategoryShopList) => l.dataList.map((r) => ('name' in r ? r.name : r.title))
 const grow = (l: CategoryShopList, times: number) => {
@@ -71,8 +51,8 @@ describe('the takeaway categories', () => {
     for (const l of page.frame.pageList) expect(names(l)).toEqual(storeInfo.map((s) => s.name))
     // measured with no wait: the underline stands under the first tab
     expect([page.frame.indicatorLineLeft, page.frame.indicatorLineWidth]).toEqual([0, 50])
-    expect(sim.server.requestsTo(DEMO_ARTICLES_PATH)).toEqual([])
-    expect(sim.app.router.top()!.titleBar.title).toBe(`${settings.campusName} >`)
+    expect(sim().server.requestsTo(DEMO_ARTICLES_PATH)).toEqual([])
+    expect(sim().app.router.top()!.titleBar.title).toBe(`${settings.campusName} >`)
   })
 
   it('load-more doubles one tab only; the catalogue stays as it is', async () => {
@@ -95,11 +75,11 @@ describe('the takeaway categories', () => {
     expect(page.frame.cacheTab).toEqual([1, 2, 3])
     expect(page.frame.pageList[0]!.dataList).toEqual([])
     expect(page.frame.pageList[1]!.dataList).toHaveLength(160)
-    expect(sim.server.requestsTo(DEMO_ARTICLES_PATH)).toEqual([])
+    expect(sim().server.requestsTo(DEMO_ARTICLES_PATH)).toEqual([])
 
     vi.setSystemTime(new Date('2027-01-01T10:00:00'))
     page.frame.ontabtap(0)
-    const sent = sim.server.requestsTo(DEMO_ARTICLES_PATH)
+    const sent = sim().server.requestsTo(DEMO_ARTICLES_PATH)
     expect(sent).toHaveLength(1)
     expect(sent[0]!.method).toBe('GET')
     expect(Object.keys(sent[0]!.query)).toEqual(['columnId', 'minId', 'pageSize', 'column', 'time'])
@@ -111,7 +91,7 @@ describe('the takeaway categories', () => {
       time: String(new Date('2027-01-01T10:00:00').getTime()),
     })
     expect(sent[0]!.body.token).toBeUndefined()
-    expect(sim.phone.loading.visible).toBe(false)
+    expect(sim().phone.loading.visible).toBe(false)
     await settle()
     const list = page.frame.pageList[0]!
     expect(list.dataList).toHaveLength(10)
@@ -132,23 +112,23 @@ describe('the takeaway categories', () => {
     const page = await open()
     const list = page.frame.pageList[2]!
     list.clear()
-    sim.server.reply(DEMO_ARTICLES_PATH, () => HANG)
+    sim().server.reply(DEMO_ARTICLES_PATH, () => HANG)
     list.loadData()
     list.loadData()
     list.refreshData()
-    expect(sim.server.requestsTo(DEMO_ARTICLES_PATH)).toHaveLength(1)
+    expect(sim().server.requestsTo(DEMO_ARTICLES_PATH)).toHaveLength(1)
     expect(list.status).toBe('loading')
 
     for (const reply of [() => NO_REPLY, () => raw(200, '<html>'), () => raw(502, '[]')]) {
       const fresh = await open()
       const l = fresh.frame.pageList[2]!
       l.clear()
-      sim.server.reply(DEMO_ARTICLES_PATH, reply)
+      sim().server.reply(DEMO_ARTICLES_PATH, reply)
       l.loadData()
       await settle()
       expect([l.isNoData, l.status, l.isLoading]).toEqual([true, 'failed', false])
       // the retry asks again and fills the list
-      sim.server.reply(DEMO_ARTICLES_PATH, () => raw(200, JSON.stringify([article(7), { title: '' }, 5])))
+      sim().server.reply(DEMO_ARTICLES_PATH, () => raw(200, JSON.stringify([article(7), { title: '' }, 5])))
       l.retry()
       await settle()
       expect(l.dataList.map((r) => (r as ArticleRow).title)).toEqual(['文章7'])
@@ -158,7 +138,7 @@ describe('the takeaway categories', () => {
     const empty = await open()
     const e = empty.frame.pageList[1]!
     e.clear()
-    sim.server.reply(DEMO_ARTICLES_PATH, () => raw(200, '[]'))
+    sim().server.reply(DEMO_ARTICLES_PATH, () => raw(200, '[]'))
     e.loadData()
     await settle()
     expect([e.isNoData, e.status, e.dataList]).toEqual([true, 'ended', []])
@@ -173,10 +153,10 @@ describe('the takeaway categories', () => {
     expect([list.refreshText, list.refreshFlag, list.pulling]).toEqual(['释放立即刷新', true, false])
 
     list.requestParams.minId = 99
-    sim.server.reply(DEMO_ARTICLES_PATH, () => raw(200, JSON.stringify([article(1), article(2)])))
+    sim().server.reply(DEMO_ARTICLES_PATH, () => raw(200, JSON.stringify([article(1), article(2)])))
     list.refreshData()
     expect([list.refreshText, list.pulling, list.refreshing]).toEqual(['正在刷新...', true, true])
-    expect(sim.server.requestsTo(DEMO_ARTICLES_PATH)[0]!.query.minId).toBe('0')
+    expect(sim().server.requestsTo(DEMO_ARTICLES_PATH)[0]!.query.minId).toBe('0')
     await settle()
     expect(list.dataList.map((r) => (r as ArticleRow).title)).toEqual(['文章1', '文章2'])
     expect(list.requestParams.minId).toBe(0)
@@ -187,12 +167,12 @@ describe('the takeaway categories', () => {
     expect(list.pulling).toBe(false)
 
     // a failed refresh keeps the rows and says so; its retry refreshes again
-    sim.server.reply(DEMO_ARTICLES_PATH, () => NO_REPLY)
+    sim().server.reply(DEMO_ARTICLES_PATH, () => NO_REPLY)
     list.refreshData()
     await settle()
     expect(list.dataList).toHaveLength(2)
     expect([list.status, list.isNoData, list.refreshText]).toEqual(['failed', false, '刷新失败'])
-    sim.server.reply(DEMO_ARTICLES_PATH, () => raw(200, JSON.stringify([article(3)])))
+    sim().server.reply(DEMO_ARTICLES_PATH, () => raw(200, JSON.stringify([article(3)])))
     list.retry()
     await settle()
     expect(list.dataList.map((r) => (r as ArticleRow).title)).toEqual(['文章3'])
