@@ -157,6 +157,10 @@ describe('pages fetched when first opened', () => {
       watch.observe(document, { childList: true, subtree: true })
     })
     const files = fetched(page)
+    const fonts: string[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith('.ttf')) fonts.push(new URL(r.url()).pathname)
+    })
     await page.goto(e.url)
     await page.locator('[data-splash]').waitFor({ state: 'detached' })
     expect(await currentRoute(page)).toBe(HOME)
@@ -178,12 +182,18 @@ describe('pages fetched when first opened', () => {
     const others = routes.flatMap((r) => filesOf(r.path)).filter((f) => !wanted.includes(f))
     expect(others.filter((f) => files.has(f))).toEqual([])
 
+    // the glyph font of the details' title bar comes in idle time too, so its first open starts no font load
+    await expect.poll(() => fonts, { timeout: 30000 }).toContain('/more/iconfont.ttf')
+    const fontsBefore = fonts.length
+
     // a first open of the details waits for no download
     const before = files.size
     await page.locator(`.home-pane[data-feed="0"] .zd-card .zd-card-text`).first().click()
     await expect.poll(() => currentRoute(page)).toBe('pages/public/Comment/Comment')
     expect(filesOf('pages/public/Comment/Comment').every((f) => files.has(f))).toBe(true)
     expect(files.size).toBe(before)
+    await page.locator('.zd-page[data-route="pages/public/Comment/Comment"] .pd-text').waitFor()
+    expect(fonts.length).toBe(fontsBefore)
   })
 
   it('a page whose code cannot be fetched leaves the user where they were', async () => {

@@ -393,6 +393,21 @@ describe('pages whose code is fetched when first opened', () => {
     expect(stackOf(r)).toEqual([HOME, VIDEO])
   })
 
+  it("prefetch then fetches the glyph font of each route's title-bar buttons, once per file", async () => {
+    const { phone } = startSim()
+    const r = new Router(routes, { model: () => Probe, loaded: () => true, load: async () => {} })
+    r.reLaunch({ url: HOME })
+    await r.prefetch([
+      'pages/public/Comment/Comment',
+      // a button with a text of its own draws with no font
+      'pages/public/Comment/TwoComment',
+      'pages/tabs/campus/FindNotice/Details/Details',
+      'pages/tabs/index/ThreeButtons/CampusStore/index',
+      LOGIN.slice(1),
+    ])
+    expect(phone.titleFonts).toEqual(['static/more/iconfont.ttf', 'static/iconfont.ttf'])
+  })
+
   it('navigations issued meanwhile run in the order they were issued, whichever page arrives first', async () => {
     const { r, gate, here } = lazyRouter()
     here.add(WELCOME.slice(1))

@@ -265,20 +265,30 @@ export class Router {
 
   /**
    * Fetches the code of these routes and their sub-windows before they are first opened, one file
-   * after another and each when the main thread is idle, so a first open waits for no download. A
-   * failed fetch is left alone: opening the route tries again.
+   * after another and each when the main thread is idle, so a first open waits for no download;
+   * then the glyph fonts of their title-bar buttons, so a first open starts no font load. A failed
+   * fetch is left alone: opening the route tries again.
    */
   async prefetch(paths: readonly string[]): Promise<void> {
     const reg = this.registry
     if (!reg.load || !reg.loaded) return
-    const files = paths.flatMap((path) => {
-      const entry = this.byPath.get(path)
-      return entry ? [entry.path, ...(entry.subWindows ?? []).map((s) => s.path)] : []
-    })
+    const entries = paths.flatMap((path) => this.byPath.get(path) ?? [])
+    const files = entries.flatMap((entry) => [entry.path, ...(entry.subWindows ?? []).map((s) => s.path)])
+    const idle = () => new Promise<void>((done) => kit.device.whenIdle(done))
     for (const file of files) {
       if (reg.loaded(file)) continue
-      await new Promise<void>((idle) => kit.device.whenIdle(idle))
+      await idle()
       await reg.load(file).catch(() => {})
+    }
+    // the buttons the title bar draws with a font of their own (a text of its own takes none)
+    const fonts = new Set(
+      entries.flatMap((e) =>
+        (e.window.buttons ?? []).flatMap((b) => (b.fontSrc && b.text === undefined ? [b.fontSrc] : [])),
+      ),
+    )
+    for (const src of fonts) {
+      await idle()
+      kit.ui.preloadTitleFont(src)
     }
   }
 

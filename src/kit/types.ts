@@ -88,6 +88,8 @@ export interface UiKit {
   previewImage(options: { urls: string[]; current: number; loop?: boolean }): void
   /** registers a font family from an address for the current page */
   loadFontFace(family: string, url: string): void
+  /** fetches the glyph font a title-bar button names (`fontSrc`) ahead of the first bar that draws it */
+  preloadTitleFont(fontSrc: string): void
   /** the system's multi-column picker, sliding up from the bottom */
   showMultiPicker(options: MultiPickerOptions): Promise<MultiPickerResult>
 }

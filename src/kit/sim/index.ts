@@ -131,6 +131,8 @@ export class SimPhone {
     return this.videoCommands.filter((c) => c.id === id).map((c) => c.command)
   }
   fonts: { family: string; url: string }[] = []
+  /** the title-bar glyph fonts fetched ahead */
+  titleFonts: string[] = []
   /** pickers, local files, uploads and the position */
   media = new SimMedia()
   /** kit calls under way, by id: requests the stand-in has not answered, storage and database calls */
@@ -280,6 +282,9 @@ export function createSimKit(server: StandIn, phone = new SimPhone()): { kit: Ki
       },
       loadFontFace: (family, url) => {
         phone.fonts.push({ family, url })
+      },
+      preloadTitleFont: (fontSrc) => {
+        phone.titleFonts.push(fontSrc)
       },
     },
     storage: {

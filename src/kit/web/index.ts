@@ -19,7 +19,7 @@ import type {
 } from './deps'
 import { screen } from './screen'
 import type { BackSync } from './backSync'
-import { loadFont } from './fonts'
+import { fontFamilyOf, loadFont } from './fonts'
 import { createWebLayout } from './layout'
 import { createWebPush } from './push'
 import { hideKeyboard, onKeyboardHeight } from './keyboard'
@@ -332,6 +332,8 @@ export function createWebKit(back: BackSync): Kit {
         )
       },
       loadFontFace: loadFont,
+      // the same family the title bar asks for, so its first draw finds the font loaded
+      preloadTitleFont: (fontSrc) => void fontFamilyOf(asset(fontSrc)),
       // the picker's code loads with the first picker, not with the app
       showMultiPicker: (o) => import('./multiPicker').then((m) => m.showMultiPicker(o, back)),
       showActionSheet: (options) =>
