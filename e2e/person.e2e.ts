@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startE2E, currentRoute, pageErrors, settled, type E2E } from './harness'
+import { startE2E, currentRoute, pageErrors, scrollToCard, settled, type E2E } from './harness'
 
 let e: E2E
 beforeAll(async () => {
@@ -24,9 +24,13 @@ it("an author on the home feed opens that student's page; following changes the 
   expect(await currentRoute(page)).toBe(HOME)
 
   // a card of someone 林小川 does not follow yet (not his own, not anonymous: it offers "关注")
-  const card = page
-    .locator('.home-pane[data-feed="0"] .zd-card', { has: page.locator('.zd-card-follow:not(.zd-card-follow--on)') })
-    .first()
+  // (whichever page the feed starts on: it may hold none in sight)
+  const card = await scrollToCard(
+    page,
+    page.locator('.home-pane[data-feed="0"] .zd-card', {
+      has: page.locator('.zd-card-follow:not(.zd-card-follow--on)'),
+    }),
+  )
   await card.waitFor({ timeout: 10000 })
   const name = (await card.locator('.zd-card-name').textContent())!.trim()
   await card.locator('.zd-card-avatar').click()
